@@ -1,0 +1,1 @@
+// Process start-up: filled in by the presence work.
