@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import Intro from './Intro';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+const mockTrack = jest.fn();
+jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+const mockFinish = jest.fn();
+jest.mock('@/shell/intro', () => ({ intro: { finish: () => mockFinish() } }));
+const mockSelection = jest.fn();
+jest.mock('@/core/platform/haptics', () => ({ haptics: { selection: () => mockSelection() } }));
+
+const WIDTH = 750; // jest-expo's window width
+const rest = (x: number) =>
+  act(async () => {
+    fireEvent(screen.getByTestId('intro-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: WIDTH * 4, height: 1 }, layoutMeasurement: { width: WIDTH, height: 1 } },
+    });
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Intro', () => {
+  test('"Skip" on page 1 finishes with the page, sets the flag and goes to sign-in', () => {
+    render(<Intro />);
+    fireEvent.press(screen.getByText('Skip'));
+    expect(mockTrack).toHaveBeenCalledWith('intro_finished', { skipped: true, page: 1 });
+    expect(mockFinish).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenCalledWith('/sign-in');
+  });
+
+  test('settling on the last page shows "Get started" without "Skip"; back brings them back', async () => {
+    render(<Intro />);
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+    await rest(WIDTH * 3);
+    expect(mockSelection).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Skip')).toBeNull();
+    fireEvent.press(screen.getByText('Get started'));
+    expect(mockTrack).toHaveBeenCalledWith('intro_finished', { skipped: false, page: 4 });
+    expect(mockReplace).toHaveBeenCalledWith('/sign-in');
+
+    await rest(WIDTH * 2);
+    expect(screen.getByText('Skip')).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  test('a swipe that snaps back gives no haptic and changes nothing', async () => {
+    render(<Intro />);
+    await rest(WIDTH * 0.2);
+    expect(mockSelection).not.toHaveBeenCalled();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/errors';
+
+import Onboarding from './Onboarding';
+
+const mockAuth = { profile: null as unknown, refresh: jest.fn(async () => {}) };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+
+const mockApi = {
+  uploadAvatar: jest.fn(async (_uri: string) => 'https://cdn/me.jpg'),
+  updateProfile: jest.fn(async (_patch: object) => {}),
+  completeOnboarding: jest.fn(async (_i: string[], _b: string) => {}),
+  popularTags: jest.fn(async () => []),
+};
+jest.mock('@/core/api', () => {
+  const errors = jest.requireActual('@/core/errors');
+  return {
+    get api() {
+      return mockApi;
+    },
+    DEMO: false,
+    friendly: errors.friendly,
+    ApiError: errors.ApiError,
+  };
+});
+
+const mockTrack = jest.fn();
+jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+
+const mockPermission = jest.fn(async () => ({ granted: true, canAskAgain: true }));
+jest.mock('@/core/platform/location', () => ({
+  location: { requestForegroundPermission: () => mockPermission() },
+}));
+
+const mockPhoto = {
+  requestCamera: jest.fn(async () => true),
+  openCamera: jest.fn(async () => 'file:///shot.jpg' as string | null),
+  openLibrary: jest.fn(async () => 'file:///pick.jpg' as string | null),
+  toJpeg: jest.fn(async () => 'file:///square.jpg'),
+  openSettings: jest.fn(async () => {}),
+};
+jest.mock('@/core/platform/photo', () => ({
+  get photo() {
+    return mockPhoto;
+  },
+}));
+
+const mockToast = { show: jest.fn(), error: jest.fn() };
+jest.mock('@/ui/toast', () => ({
+  get toast() {
+    return mockToast;
+  },
+}));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const profile = (over: object = {}) => ({
+  id: 'me',
+  first_name: 'Ada',
+  avatar_url: 'https://cdn/ada.jpg',
+  avatar_source: 'google',
+  tags: [],
+  ...over,
+});
+
+async function toProfileStep() {
+  fireEvent.press(screen.getByText('Got it'));
+  fireEvent.press(screen.getByLabelText("I'm 18 or older"));
+  fireEvent.press(screen.getByLabelText("I'll follow the house rules"));
+  fireEvent.press(screen.getByText('Continue'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.profile = profile();
+  mockPermission.mockResolvedValue({ granted: true, canAskAgain: true });
+});
+
+describe('Onboarding', () => {
+  test('"Continue" needs both ticks, and turns off again when one is undone', () => {
+    render(<Onboarding />);
+    fireEvent.press(screen.getByText('Got it'));
+    const proceed = () => screen.getByRole('button', { name: 'Continue' });
+    expect(proceed()).toBeDisabled();
+    fireEvent.press(screen.getByLabelText("I'm 18 or older"));
+    expect(proceed()).toBeDisabled();
+    fireEvent.press(screen.getByLabelText("I'll follow the house rules"));
+    expect(proceed()).toBeEnabled();
+    fireEvent.press(screen.getByLabelText("I'm 18 or older"));
+    expect(proceed()).toBeDisabled();
+  });
+
+  test('a provider photo shows at once and "Start" is enabled', async () => {
+    render(<Onboarding />);
+    await toProfileStep();
+    expect(screen.getByText('Name and photo come from your Google account.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeEnabled();
+  });
+
+  test('without a photo or a name, the block asks "you" and the start button waits', async () => {
+    mockAuth.profile = profile({ avatar_url: null, first_name: '' });
+    render(<Onboarding />);
+    await toProfileStep();
+    expect(screen.getByText('Add a photo, you')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add a photo to start' })).toBeDisabled();
+  });
+
+  test.each([
+    ['no handles', {}, null],
+    ['all invalid', { instagram: 'not a handle!!' }, null],
+    ['one valid, one invalid', { instagram: '@ada.l', x: 'way_too_long_for_x_handles' }, { instagram: 'ada.l', linkedin: null, x: null }],
+  ])('finish with %s', async (_name, typed, patch) => {
+    render(<Onboarding />);
+    await toProfileStep();
+    const fields: Record<string, string> = { instagram: 'Instagram', linkedin: 'LinkedIn', x: 'X' };
+    for (const [k, v] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByLabelText(fields[k]), v);
+    }
+    fireEvent.changeText(screen.getByPlaceholderText(/green tote/), '   ');
+    await act(async () => fireEvent.press(screen.getByText('Start')));
+    if (patch) expect(mockApi.updateProfile).toHaveBeenCalledWith(patch);
+    else expect(mockApi.updateProfile).not.toHaveBeenCalled();
+    expect(mockApi.completeOnboarding).toHaveBeenCalledWith(['chat'], '   ');
+    expect(mockTrack).toHaveBeenCalledWith('onboarding_completed', { intents: ['chat'], has_bio: false });
+    expect(mockAuth.refresh).toHaveBeenCalled();
+  });
+
+  test('a refused location permission still completes', async () => {
+    mockPermission.mockResolvedValue({ granted: false, canAskAgain: false });
+    render(<Onboarding />);
+    await toProfileStep();
+    await act(async () => fireEvent.press(screen.getByText('Start')));
+    expect(mockTrack).toHaveBeenCalledWith('location_permission', { granted: false });
+    expect(mockApi.completeOnboarding).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['must_be_18', 'You must be 18 or older to use this app.'],
+    ['photo_required', expect.any(String)],
+  ])('a %s refusal shows its text and keeps the typed bio', async (code) => {
+    mockApi.completeOnboarding.mockRejectedValueOnce(new ApiError(code));
+    const { friendly } = jest.requireActual('@/core/errors');
+    render(<Onboarding />);
+    await toProfileStep();
+    fireEvent.changeText(screen.getByPlaceholderText(/green tote/), 'Green tote');
+    await act(async () => fireEvent.press(screen.getByText('Start')));
+    expect(mockToast.error).toHaveBeenCalledWith(friendly(new ApiError(code)));
+    expect(mockAuth.refresh).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Green tote')).toBeOnTheScreen();
+  });
+
+  describe('the photo path', () => {
+    beforeEach(() => {
+      mockAuth.profile = profile({ avatar_url: '' });
+    });
+
+    test('a cancelled pick uploads nothing', async () => {
+      mockPhoto.openLibrary.mockResolvedValueOnce(null);
+      render(<Onboarding />);
+      await toProfileStep();
+      await act(async () => fireEvent.press(screen.getByText('Choose photo')));
+      expect(mockApi.uploadAvatar).not.toHaveBeenCalled();
+      expect(mockToast.error).not.toHaveBeenCalled();
+    });
+
+    test('a library pick is squared to 800 px JPEG, uploaded and reloaded', async () => {
+      render(<Onboarding />);
+      await toProfileStep();
+      await act(async () => fireEvent.press(screen.getByText('Choose photo')));
+      expect(mockPhoto.openLibrary).toHaveBeenCalledWith({ square: true, quality: 0.9 });
+      expect(mockPhoto.toJpeg).toHaveBeenCalledWith('file:///pick.jpg', 800, 0.8);
+      expect(mockApi.uploadAvatar).toHaveBeenCalledWith('file:///square.jpg');
+      expect(mockTrack).toHaveBeenCalledWith('photo_changed', { source: 'library', where: 'onboarding' });
+      expect(mockAuth.refresh).toHaveBeenCalled();
+    });
+
+    test('a failed upload shows the friendly text of "bad_photo"', async () => {
+      mockApi.uploadAvatar.mockRejectedValueOnce(new ApiError('bad_photo'));
+      render(<Onboarding />);
+      await toProfileStep();
+      await act(async () => fireEvent.press(screen.getByText('Choose photo')));
+      expect(mockToast.error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Take selfie' })).toBeEnabled());
+    });
+
+    test('a refused camera shows "Camera is off" with a Settings action, and opens nothing', async () => {
+      mockPhoto.requestCamera.mockResolvedValueOnce(false);
+      render(<Onboarding />);
+      await toProfileStep();
+      await act(async () => fireEvent.press(screen.getByText('Take selfie')));
+      expect(mockPhoto.openCamera).not.toHaveBeenCalled();
+      expect(mockApi.uploadAvatar).not.toHaveBeenCalled();
+      const shown = mockToast.show.mock.calls[0][0];
+      expect(shown).toMatchObject({
+        title: 'Camera is off',
+        body: 'Allow camera access in Settings, or choose a photo instead.',
+        tone: 'error',
+        action: { label: 'Settings' },
+      });
+      shown.action.onPress();
+      expect(mockPhoto.openSettings).toHaveBeenCalled();
+    });
+  });
+});

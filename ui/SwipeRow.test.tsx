@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { getAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { track } from '@/core/analytics';
+import { haptics } from '@/core/platform/haptics';
+import { openRow } from './openRow';
+import { SwipeRow, type SwipeAction } from './SwipeRow';
+
+jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
+jest.mock('@/core/platform/haptics', () => ({
+  haptics: { success: jest.fn(), error: jest.fn(), medium: jest.fn(), selection: jest.fn(), light: jest.fn() },
+}));
+
+type Spied = {
+  props: Record<string, (...a: unknown[]) => void>;
+  close: jest.Mock;
+  translation: SharedValue<number> | null;
+};
+
+// The real swipeable row, with its close operation spied on and its row offset exposed, so a
+// test can move the row the way a finger would and deliver the row's notices.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable');
+  const Real = actual.default;
+  const rows: Spied[] = [];
+  function Spy({ ref, renderLeftActions, renderRightActions, ...props }: any) {
+    const inner = React.useRef(null);
+    const [row] = React.useState(() => {
+      const r: Spied = { props, close: jest.fn(() => inner.current?.close()), translation: null };
+      rows.push(r);
+      return r;
+    });
+    row.props = props;
+    React.useImperativeHandle(ref, () => ({ ...inner.current, close: row.close }));
+    const expose = (draw: any) =>
+      draw &&
+      ((p: unknown, t: SharedValue<number>, m: unknown) => {
+        row.translation = t;
+        return draw(p, t, m);
+      });
+    return (
+      <Real
+        ref={inner}
+        {...props}
+        renderLeftActions={expose(renderLeftActions)}
+        renderRightActions={expose(renderRightActions)}
+      />
+    );
+  }
+  return { ...actual, __esModule: true, default: Spy, rows };
+});
+
+const rows: Spied[] = jest.requireMock('react-native-gesture-handler/ReanimatedSwipeable').rows;
+const LIMIT = Dimensions.get('window').width / 2;
+const advance = (ms = 50) => act(() => jest.advanceTimersByTime(ms));
+
+/** Renders and lets the first frame run, as a phone does long before any finger arrives. */
+function show(ui: ReactElement) {
+  const result = render(ui);
+  advance();
+  return result;
+}
+
+const action = (label: string, icon?: SwipeAction['icon']): SwipeAction => ({
+  label,
+  icon,
+  color: '#FF6B2C',
+  onPress: jest.fn(),
+});
+
+function drag(row: Spied, x: number) {
+  act(() => row.translation!.set(x));
+  advance();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  rows.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SwipeRow', () => {
+  test.each([
+    { side: 'left', dir: SwipeDirection.RIGHT, x: LIMIT + 20, outer: 'Ping back', reported: 'ping back' },
+    { side: 'right', dir: SwipeDirection.LEFT, x: -(LIMIT + 20), outer: 'Delete', reported: 'delete' },
+  ])('a full swipe on the $side runs the outermost action once', ({ dir, x, outer, reported }) => {
+    const left = [action('Ping back', 'ping'), action('Hide', 'hide')];
+    const right = [action('Remove', 'remove'), action('Delete', 'delete')];
+    show(
+      <SwipeRow left={left} right={right} screen="chats">
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
+    const [row] = rows;
+    act(() => row.props.onSwipeableOpenStartDrag(dir));
+    drag(row, x);
+    act(() => row.props.onSwipeableWillOpen(dir));
+
+    const all = [...left, ...right];
+    const ran = all.filter((a) => (a.onPress as jest.Mock).mock.calls.length > 0);
+    expect(ran.map((a) => a.label)).toEqual([outer]);
+    expect(track).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledWith('swipe_action', { screen: 'chats', action: reported, full: true });
+    expect(row.close).toHaveBeenCalledTimes(1);
+
+    // The row springs back on its own; a second settle is an ordinary open, not another run.
+    act(() => row.props.onSwipeableWillOpen(dir));
+    expect(track).toHaveBeenCalledTimes(1);
+  });
+
+  test('past the limit the other actions vanish and the outermost fills the gap', () => {
+    const right = [action('Remove'), action('Delete')];
+    show(<SwipeRow right={right}><Text>Row</Text></SwipeRow>);
+    const [row] = rows;
+    const width = (label: string) => {
+      let node = screen.getByRole('button', { name: label });
+      while (!node.props.jestAnimatedStyle) node = node.parent!;
+      return getAnimatedStyle(node).width;
+    };
+    drag(row, -100);
+    expect([width('Remove'), width('Delete')]).toEqual([78, 78]);
+    drag(row, -(LIMIT + 30));
+    expect([width('Remove'), width('Delete')]).toEqual([0, LIMIT + 30]);
+  });
+
+  test('a tap closes the row, reports the tap, then runs the action', () => {
+    const ping = action('Ping', 'ping');
+    show(<SwipeRow left={[ping]} screen="around"><Text>Row</Text></SwipeRow>);
+    const [row] = rows;
+    drag(row, 60);
+    act(() => row.props.onSwipeableWillOpen(SwipeDirection.RIGHT));
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
+    expect(ping.onPress).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ping' }));
+    expect(track).toHaveBeenCalledWith('swipe_action', { screen: 'around', action: 'ping', full: false });
+    const order = [row.close, track as jest.Mock, ping.onPress as jest.Mock].map((f) => f.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  test('opening one row closes the open one', () => {
+    show(
+      <>
+        <SwipeRow right={[action('Hide')]}><Text>A</Text></SwipeRow>
+        <SwipeRow right={[action('Hide')]}><Text>B</Text></SwipeRow>
+      </>,
+    );
+    const [a, b] = rows;
+    act(() => a.props.onSwipeableWillOpen(SwipeDirection.LEFT));
+    expect(b.close).not.toHaveBeenCalled();
+
+    act(() => b.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    expect(a.close).toHaveBeenCalledTimes(1);
+    expect(openRow()).toBeNull();
+
+    act(() => b.props.onSwipeableWillOpen(SwipeDirection.LEFT));
+    act(() => a.props.onSwipeableClose(SwipeDirection.LEFT));
+    expect(b.close).not.toHaveBeenCalled();
+    expect(openRow()).not.toBeNull();
+
+    // B, now the open row, is the one a later drag on A closes.
+    act(() => a.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    expect(b.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('arming gives one medium haptic, disarming none, and a release after disarming only opens', () => {
+    const del = action('Delete');
+    show(<SwipeRow right={[del]}><Text>Row</Text></SwipeRow>);
+    const [row] = rows;
+    drag(row, -100);
+    expect(haptics.medium).not.toHaveBeenCalled();
+    drag(row, -(LIMIT + 10));
+    drag(row, -(LIMIT + 60));
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
+    drag(row, -(LIMIT - 40));
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
+
+    act(() => row.props.onSwipeableWillOpen(SwipeDirection.LEFT));
+    expect(del.onPress).not.toHaveBeenCalled();
+    expect(track).not.toHaveBeenCalled();
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row that closes is disarmed: its next settle does not run the action', () => {
+    const del = action('Delete');
+    show(<SwipeRow right={[del]}><Text>Row</Text></SwipeRow>);
+    const [row] = rows;
+    drag(row, -(LIMIT + 10));
+    act(() => row.props.onSwipeableClose(SwipeDirection.RIGHT));
+    act(() => row.props.onSwipeableWillOpen(SwipeDirection.LEFT));
+    expect(del.onPress).not.toHaveBeenCalled();
+  });
+
+  test('the row closes when its screen loses focus', () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: jest.fn((event: string, fn: () => void) => {
+        listeners[event] = fn;
+        return () => delete listeners[event];
+      }),
+    };
+    const Screen = ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+    );
+    const { unmount } = show(
+      <Screen>
+        <SwipeRow left={[action('Chat', 'chat')]}><Text>Row</Text></SwipeRow>
+      </Screen>,
+    );
+    const [row] = rows;
+    act(() => row.props.onSwipeableWillOpen(SwipeDirection.RIGHT));
+    act(() => listeners.blur());
+    expect(row.close).toHaveBeenCalledTimes(1);
+    expect(openRow()).toBeNull();
+    unmount();
+    expect(listeners.blur).toBeUndefined();
+  });
+
+  test('a row that goes away while open is no longer the open row', () => {
+    const { unmount } = show(<SwipeRow left={[action('Chat')]}><Text>Row</Text></SwipeRow>);
+    act(() => rows[0].props.onSwipeableWillOpen(SwipeDirection.RIGHT));
+    expect(openRow()).not.toBeNull();
+    unmount();
+    expect(openRow()).toBeNull();
+  });
+});

@@ -1,0 +1,257 @@
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useDerivedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { track } from '@/core/analytics';
+import { haptics } from '@/core/platform/haptics';
+import { Icon, type SwipeIcon } from './icons';
+import { rowClosed, rowOpened, rowStartsOpening, type RowHandle } from './openRow';
+import {
+  ACTION_WIDTH,
+  FULL_SWIPE_SHARE,
+  OPEN_THRESHOLD,
+  outermostIndex,
+  panelLayout,
+  pulledFor,
+  type SwipeSide,
+} from './swipeRules';
+import { T } from './T';
+import { C } from './tokens';
+
+export type SwipeAction = {
+  /** Unique within its side; lower-cased it names the action in analytics. */
+  label: string;
+  icon?: SwipeIcon;
+  color: string;
+  /** Colour of icon and label. */
+  ink?: string;
+  onPress: () => void;
+};
+
+type Props = {
+  /** The first is the outermost, at the far left. */
+  left?: SwipeAction[];
+  /** The last is the outermost, at the far right. */
+  right?: SwipeAction[];
+  screen?: string;
+  children?: ReactNode;
+};
+
+const NONE: SwipeAction[] = [];
+
+export function SwipeRow({ left = NONE, right = NONE, screen = 'list', children }: Props) {
+  const ref = useRef<SwipeableMethods>(null);
+  const armed = useRef<SwipeSide | null>(null);
+  const [handle] = useState<RowHandle>(() => ({ close: () => ref.current?.close() }));
+  const limit = useWindowDimensions().width * FULL_SWIPE_SHARE;
+  const navigation = useContext(NavigationContext);
+
+  // Read at event time, so the gesture callbacks keep one identity across re-renders.
+  const latest = useRef({ left, right, screen });
+  useEffect(() => {
+    latest.current = { left, right, screen };
+  }, [left, right, screen]);
+
+  const run = useCallback(
+    (action: SwipeAction, full: boolean) => {
+      handle.close();
+      track('swipe_action', { screen: latest.current.screen, action: action.label.toLowerCase(), full });
+      action.onPress();
+    },
+    [handle],
+  );
+
+  const onArm = useCallback((side: SwipeSide | null) => {
+    if (armed.current === side) return;
+    armed.current = side;
+    if (side) haptics.medium();
+  }, []);
+
+  const onStartDrag = useCallback(() => rowStartsOpening(handle), [handle]);
+
+  const onWillOpen = useCallback(
+    (direction: SwipeDirection) => {
+      // The row moving right uncovers the left side.
+      const side: SwipeSide = direction === SwipeDirection.RIGHT ? 'left' : 'right';
+      rowOpened(handle);
+      if (armed.current === side) {
+        armed.current = null;
+        const actions = latest.current[side];
+        const outer = actions[outermostIndex(side, actions.length)];
+        if (outer) run(outer, true);
+      } else {
+        haptics.selection();
+      }
+    },
+    [handle, run],
+  );
+
+  const onClose = useCallback(() => {
+    armed.current = null;
+    rowClosed(handle);
+  }, [handle]);
+
+  useEffect(() => {
+    const offBlur = navigation?.addListener('blur', () => {
+      handle.close();
+      rowClosed(handle);
+    });
+    return () => {
+      offBlur?.();
+      rowClosed(handle);
+    };
+  }, [navigation, handle]);
+
+  const renderLeft = useMemo(
+    () =>
+      left.length
+        ? (_p: SharedValue<number>, translation: SharedValue<number>) => (
+            <Panel side="left" actions={left} translation={translation} limit={limit} onArm={onArm} onRun={run} />
+          )
+        : undefined,
+    [left, limit, onArm, run],
+  );
+  const renderRight = useMemo(
+    () =>
+      right.length
+        ? (_p: SharedValue<number>, translation: SharedValue<number>) => (
+            <Panel side="right" actions={right} translation={translation} limit={limit} onArm={onArm} onRun={run} />
+          )
+        : undefined,
+    [right, limit, onArm, run],
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={ref}
+      friction={1}
+      overshootFriction={1}
+      leftThreshold={OPEN_THRESHOLD}
+      rightThreshold={OPEN_THRESHOLD}
+      overshootLeft={left.length > 0}
+      overshootRight={right.length > 0}
+      renderLeftActions={renderLeft}
+      renderRightActions={renderRight}
+      onSwipeableOpenStartDrag={onStartDrag}
+      onSwipeableWillOpen={onWillOpen}
+      onSwipeableClose={onClose}
+      containerStyle={styles.bg}
+      childrenContainerStyle={styles.bg}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}
+
+type PanelProps = {
+  side: SwipeSide;
+  actions: SwipeAction[];
+  translation: SharedValue<number>;
+  limit: number;
+  onArm: (side: SwipeSide | null) => void;
+  onRun: (action: SwipeAction, full: boolean) => void;
+};
+
+function Panel({ side, actions, translation, limit, onArm, onRun }: PanelProps) {
+  const count = actions.length;
+  const pulled = useDerivedValue(() => pulledFor(side, translation.get()));
+
+  // Only the crossing of the limit reaches the JS thread, never the frames in between.
+  useAnimatedReaction(
+    () => pulled.get() > limit,
+    (now, before) => {
+      if (before !== null && now !== before) scheduleOnRN(onArm, now ? side : null);
+    },
+    [limit, side, onArm],
+  );
+
+  const panelStyle = useAnimatedStyle(() => {
+    const l = panelLayout(pulled.get(), count, limit);
+    return { width: l.width, opacity: l.visible ? 1 : 0 };
+  });
+
+  const outer = outermostIndex(side, count);
+  return (
+    <Animated.View style={[styles.panel, side === 'right' && styles.packRight, panelStyle]}>
+      {actions.map((action, i) => (
+        <ActionButton
+          key={action.label}
+          action={action}
+          side={side}
+          outermost={i === outer}
+          pulled={pulled}
+          count={count}
+          limit={limit}
+          onRun={onRun}
+        />
+      ))}
+    </Animated.View>
+  );
+}
+
+type ButtonProps = {
+  action: SwipeAction;
+  side: SwipeSide;
+  outermost: boolean;
+  pulled: SharedValue<number>;
+  count: number;
+  limit: number;
+  onRun: (action: SwipeAction, full: boolean) => void;
+};
+
+function ActionButton({ action, side, outermost, pulled, count, limit, onRun }: ButtonProps) {
+  const sized = useAnimatedStyle(() => {
+    const l = panelLayout(pulled.get(), count, limit);
+    return outermost ? { width: l.outerWidth } : { width: l.otherWidth, opacity: l.otherOpacity };
+  });
+  const ink = action.ink ?? '#fff';
+  // The outermost block stays against the row's edge while the action widens.
+  const align = !outermost ? styles.center : side === 'left' ? styles.end : styles.start;
+  return (
+    <Animated.View style={[styles.action, sized]}>
+      <Pressable
+        onPress={() => onRun(action, false)}
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        style={({ pressed }) => [
+          styles.fill,
+          align,
+          { backgroundColor: action.color, opacity: pressed ? 0.85 : 1 },
+        ]}
+      >
+        <View style={styles.block}>
+          {action.icon ? <Icon name={action.icon} size={22} color={ink} /> : null}
+          <T
+            numberOfLines={1}
+            style={[styles.label, { color: ink, fontSize: action.icon ? 12 : 14 }]}
+          >
+            {action.label}
+          </T>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bg: { backgroundColor: C.bg },
+  panel: { flexDirection: 'row', height: '100%' },
+  packRight: { justifyContent: 'flex-end' },
+  action: { height: '100%', overflow: 'hidden' },
+  fill: { flex: 1, justifyContent: 'center' },
+  center: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  start: { alignItems: 'flex-start' },
+  block: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { fontWeight: '600' },
+});
