@@ -17,7 +17,7 @@ export type Config = {
   /** Host of sign-in provider avatars, whose addresses can be raised to a larger size. */
   googleImageHost: string;
   /** Profile hosts of the social networks that links open. */
-  socialHosts: { instagram: string; linkedin: string; x: string };
+  socialHosts: { instagram: string; linkedin: string; x: string; xFormer: string };
   /** The app's link scheme. */
   scheme: string;
 };
@@ -32,6 +32,7 @@ const DEFAULTS = {
   instagram: 'instagram.com',
   linkedin: 'linkedin.com',
   x: 'x.com',
+  xFormer: 'twitter.com',
 };
 
 const text = (v: string | undefined) => (v ?? '').trim();
@@ -64,6 +65,8 @@ export function readConfig(env: Env): Config {
       instagram: text(env.EXPO_PUBLIC_INSTAGRAM_HOST) || DEFAULTS.instagram,
       linkedin: text(env.EXPO_PUBLIC_LINKEDIN_HOST) || DEFAULTS.linkedin,
       x: text(env.EXPO_PUBLIC_X_HOST) || DEFAULTS.x,
+      // Profile addresses pasted from before the network's rename still name a handle.
+      xFormer: text(env.EXPO_PUBLIC_X_FORMER_HOST) || DEFAULTS.xFormer,
     },
     scheme: 'quon',
   };
@@ -81,4 +84,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_INSTAGRAM_HOST: process.env.EXPO_PUBLIC_INSTAGRAM_HOST,
   EXPO_PUBLIC_LINKEDIN_HOST: process.env.EXPO_PUBLIC_LINKEDIN_HOST,
   EXPO_PUBLIC_X_HOST: process.env.EXPO_PUBLIC_X_HOST,
+  EXPO_PUBLIC_X_FORMER_HOST: process.env.EXPO_PUBLIC_X_FORMER_HOST,
 });

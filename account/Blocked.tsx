@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function Blocked() {
+  return <HoldingScreen title="Blocked people" sheet />;
+}

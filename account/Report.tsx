@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function Report() {
+  return <HoldingScreen title="Report" sheet />;
+}

@@ -1,0 +1,14 @@
+/** The Around tab, until its screen is built. */
+import { router } from 'expo-router';
+
+import { Button } from '@/ui';
+
+import { HoldingScreen } from './HoldingScreen';
+
+export default function Around() {
+  return (
+    <HoldingScreen title="Around" back={false}>
+      <Button kind="secondary" title="You" onPress={() => router.push('/you')} />
+    </HoldingScreen>
+  );
+}

@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function Discover() {
+  return <HoldingScreen title="Discover" back={false} />;
+}

@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function PersonScreen() {
+  return <HoldingScreen title="Person" sheet />;
+}

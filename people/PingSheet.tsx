@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function PingSheet() {
+  return <HoldingScreen title="Ping" sheet />;
+}

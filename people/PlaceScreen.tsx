@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function PlaceScreen() {
+  return <HoldingScreen title="Place" sheet />;
+}
