@@ -1,0 +1,271 @@
+/**
+ * The Around model: visibility and presence, event mode and its event, the nearby people with
+ * their feed, the displayed range, the one people filter, and the event suggested at this spot.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { api } from './api';
+import { useAuth } from './auth';
+import { EMPTY_FILTER, toggleFilterTag, type PersonFilter } from './filter';
+import { useHiddenPeople } from './hiddenPeople';
+import { sameValue, useNearby } from './nearby';
+import type { BackgroundMode } from './background';
+import { usePresenceBeacon, type PresenceBeacon, type PresenceStatus } from './presence';
+import type {
+  EventInfo,
+  EventSuggestion,
+  FeedItem,
+  NearbyPerson,
+  PrivacySettings,
+} from './records';
+
+export const CLOCK_MS = 15_000;
+export const EVENT_RELOAD_MS = 60_000;
+export const EVENTS_HERE_FIRST_MS = 1500;
+export const EVENTS_HERE_EVERY_MS = 120_000;
+export const DEFAULT_SEE_RADIUS = 50;
+export const MAX_RANGE = 6000;
+
+export type AroundState = {
+  status: PresenceStatus;
+  background: BackgroundMode;
+  accuracy: number | null;
+  lastCoords: PresenceBeacon['lastCoords'];
+  live: boolean;
+  hidden: boolean;
+  eventOn: boolean;
+  event: EventInfo | null;
+  people: readonly NearbyPerson[];
+  feed: readonly FeedItem[];
+  loaded: boolean;
+  count: number;
+  range: number;
+  now: number;
+  refresh: () => Promise<void>;
+  reloadEvent: () => void;
+  filter: PersonFilter;
+  setQuery: (query: string) => void;
+  toggleTag: (tag: string) => void;
+  clearFilter: () => void;
+  eventHere: EventSuggestion | null;
+  dismissEventHere: (code: string) => void;
+};
+
+/** A backend time that is set and later than `now`; an unreadable time counts as passed. */
+const after = (time: string | null | undefined, now: number) =>
+  !!time && Date.parse(time) > now;
+
+export function isHidden(settings: PrivacySettings | null | undefined, now: number): boolean {
+  return !settings || settings.visible === false || after(settings.hidden_until, now);
+}
+
+export function isEventOn(settings: PrivacySettings | null | undefined, now: number): boolean {
+  return !!settings?.event_code && after(settings.event_until, now);
+}
+
+/**
+ * The distance the radar's edge stands for: the see radius, unless event mode is on or someone
+ * is farther, and then the next 50 m step that covers the farthest person, at most 6 km.
+ */
+export function range(
+  seeRadius: number | null | undefined,
+  people: readonly Pick<NearbyPerson, 'distance_m'>[],
+  eventOn: boolean,
+): number {
+  const see =
+    typeof seeRadius === 'number' && Number.isFinite(seeRadius) ? seeRadius : DEFAULT_SEE_RADIUS;
+  let farthest = see;
+  for (const p of people) {
+    if (Number.isFinite(p.distance_m) && p.distance_m > farthest) farthest = p.distance_m;
+  }
+  if (!eventOn && farthest <= see) return see;
+  return Math.min(MAX_RANGE, Math.ceil(farthest / 50) * 50);
+}
+
+/** The number around: leaving and device-hidden people left out. */
+export function countAround(people: readonly NearbyPerson[], hidden: ReadonlySet<string>): number {
+  let n = 0;
+  for (const p of people) if (!p.leaving && !hidden.has(p.user_id)) n++;
+  return n;
+}
+
+const AroundContext = createContext<AroundState | null>(null);
+
+export function AroundProvider({ children }: { children: ReactNode }) {
+  const { profile, settings } = useAuth();
+
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(clock);
+  }, []);
+
+  const hidden = isHidden(settings, now);
+  const eventOn = isEventOn(settings, now);
+  const eventCode = eventOn ? (settings?.event_code ?? null) : null;
+
+  const beacon = usePresenceBeacon(!hidden && !!profile?.onboarded_at);
+  const live = beacon.status === 'live';
+  const nearby = useNearby(live);
+  const hiddenSet = useHiddenPeople();
+
+  // The filter goes back to empty whenever the event code changes; adjusting it during render
+  // spares readers one frame with the old event's filter.
+  const [filter, setFilter] = useState<PersonFilter>(EMPTY_FILTER);
+  const [filterCode, setFilterCode] = useState(eventCode);
+  if (filterCode !== eventCode) {
+    setFilterCode(eventCode);
+    setFilter(EMPTY_FILTER);
+  }
+  const setQuery = useCallback(
+    (query: string) => setFilter((f) => (f.query === query ? f : { ...f, query })),
+    [],
+  );
+  const toggleTag = useCallback((tag: string) => setFilter((f) => toggleFilterTag(f, tag)), []);
+  const clearFilter = useCallback(
+    () => setFilter((f) => (f.query === '' && f.tags.length === 0 ? f : EMPTY_FILTER)),
+    [],
+  );
+
+  // Event loading: at once and every minute while in event mode; `reloadEvent` restarts it.
+  const [kept, setKept] = useState<EventInfo | null>(null);
+  const [eventRun, setEventRun] = useState(0);
+  const codeRef = useRef(eventCode);
+  useEffect(() => {
+    codeRef.current = eventCode;
+  }, [eventCode]);
+  const reloadEvent = useCallback(() => {
+    if (codeRef.current) setEventRun((n) => n + 1);
+  }, []);
+  useEffect(() => {
+    if (!eventCode) return;
+    let stopped = false;
+    const load = async () => {
+      try {
+        const row = await api.myEvent();
+        if (!stopped) setKept((old) => (sameValue(old, row) ? old : row));
+      } catch {
+        // The kept event stays; the next load tries again.
+      }
+    };
+    void load();
+    const every = setInterval(load, EVENT_RELOAD_MS);
+    return () => {
+      stopped = true;
+      clearInterval(every);
+    };
+  }, [eventCode, eventRun]);
+  const event = kept && eventCode && kept.code === eventCode ? kept : null;
+
+  // Events-here lookups: while live and outside event mode.
+  const lookups = live && !eventOn;
+  const [here, setHere] = useState<readonly EventSuggestion[]>([]);
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+  const coordsRef = useRef(beacon.lastCoords);
+  useEffect(() => {
+    coordsRef.current = beacon.lastCoords;
+  }, [beacon.lastCoords]);
+  useEffect(() => {
+    if (!lookups) return;
+    let stopped = false;
+    const check = async () => {
+      const fix = coordsRef.current();
+      if (!fix) return;
+      try {
+        const list = await api.eventsHere(fix.latitude, fix.longitude);
+        if (!stopped && Array.isArray(list)) {
+          setHere((old) => (sameValue(old, list) ? old : list));
+        }
+      } catch {
+        // The kept list stays.
+      }
+    };
+    const first = setTimeout(check, EVENTS_HERE_FIRST_MS);
+    const every = setInterval(check, EVENTS_HERE_EVERY_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(first);
+      clearInterval(every);
+    };
+  }, [lookups]);
+  const dismissEventHere = useCallback(
+    (code: string) => setDismissed((set) => (set.has(code) ? set : new Set(set).add(code))),
+    [],
+  );
+  const eventHere = lookups ? (here.find((e) => e && !dismissed.has(e.code)) ?? null) : null;
+
+  const { people, feed, loaded, refresh } = nearby;
+  const count = useMemo(() => countAround(people, hiddenSet), [people, hiddenSet]);
+  const shownRange = useMemo(
+    () => range(settings?.see_radius, people, eventOn),
+    [settings?.see_radius, people, eventOn],
+  );
+
+  const value = useMemo<AroundState>(
+    () => ({
+      status: beacon.status,
+      background: beacon.background,
+      accuracy: beacon.accuracy,
+      lastCoords: beacon.lastCoords,
+      live,
+      hidden,
+      eventOn,
+      event,
+      people,
+      feed,
+      loaded,
+      count,
+      range: shownRange,
+      now,
+      refresh,
+      reloadEvent,
+      filter,
+      setQuery,
+      toggleTag,
+      clearFilter,
+      eventHere,
+      dismissEventHere,
+    }),
+    [
+      beacon.status,
+      beacon.background,
+      beacon.accuracy,
+      beacon.lastCoords,
+      live,
+      hidden,
+      eventOn,
+      event,
+      people,
+      feed,
+      loaded,
+      count,
+      shownRange,
+      now,
+      refresh,
+      reloadEvent,
+      filter,
+      setQuery,
+      toggleTag,
+      clearFilter,
+      eventHere,
+      dismissEventHere,
+    ],
+  );
+
+  return <AroundContext.Provider value={value}>{children}</AroundContext.Provider>;
+}
+
+export function useAround(): AroundState {
+  const value = useContext(AroundContext);
+  if (!value) throw new Error('useAround outside AroundProvider');
+  return value;
+}

@@ -1,0 +1,101 @@
+/**
+ * People the user hid from their own Around screen for a day. Device-local only: the hidden
+ * person still sees the user and can still ping them.
+ */
+import { useSyncExternalStore } from 'react';
+
+import { storage } from './platform/storage';
+
+export const HIDDEN_PEOPLE_KEY = 'quon.hidden_people';
+export const HIDE_FOR_MS = 86_400_000;
+
+/** User id -> the time (ms since the epoch) at which the user hid that person. */
+type HiddenList = Record<string, number>;
+
+let list: HiddenList = {};
+let hiddenSet: ReadonlySet<string> = new Set();
+const listeners = new Set<() => void>();
+
+// What the user did before the stored list arrived, so the late read cannot undo it.
+let loaded = false;
+let hidBeforeLoad = false;
+let clearedBeforeLoad = false;
+
+/** Keeps only entries with a finite time; anything else in the stored value is ignored. */
+function parseList(raw: string): HiddenList | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const out: HiddenList = {};
+  for (const [id, at] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof at === 'number' && Number.isFinite(at)) out[id] = at;
+  }
+  return out;
+}
+
+// The set is recomputed only on load, hide and show-all, never on a timer: someone hidden
+// 23 hours ago stays hidden until one of those happens.
+function recompute() {
+  const now = Date.now();
+  const next = new Set<string>();
+  for (const [id, at] of Object.entries(list)) {
+    if (now - at < HIDE_FOR_MS) next.add(id);
+  }
+  hiddenSet = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function store() {
+  storage.set(HIDDEN_PEOPLE_KEY, JSON.stringify(list)).catch(() => {});
+}
+
+async function load() {
+  let stored: HiddenList | null = null;
+  try {
+    const raw = await storage.get(HIDDEN_PEOPLE_KEY);
+    if (raw != null) stored = parseList(raw);
+  } catch {
+    stored = null;
+  }
+  loaded = true;
+  if (stored && !clearedBeforeLoad) {
+    // Entries hidden in this run are newer than anything stored, so they win.
+    list = { ...stored, ...list };
+    // A hide before the read already wrote a list without the stored entries; write the union.
+    if (hidBeforeLoad) store();
+    recompute();
+  }
+}
+
+export const hiddenPeople = {
+  hide(userId: string) {
+    list = { ...list, [userId]: Date.now() };
+    if (!loaded) hidBeforeLoad = true;
+    store();
+    recompute();
+  },
+  showAll() {
+    list = {};
+    if (!loaded) clearedBeforeLoad = true;
+    store();
+    recompute();
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  /** The user ids hidden now; a new set object only when it was recomputed. */
+  getSnapshot: (): ReadonlySet<string> => hiddenSet,
+};
+
+export function useHiddenPeople(): ReadonlySet<string> {
+  return useSyncExternalStore(hiddenPeople.subscribe, hiddenPeople.getSnapshot);
+}
+
+void load();

@@ -1,0 +1,217 @@
+/**
+ * The nearby poll: the people around the user while live, and the arrivals feed made from the
+ * differences between two polls. A person who is no longer returned lingers, marked `leaving`,
+ * so screens can fade them out instead of dropping them.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from './api';
+import { haptics } from './platform/haptics';
+import type { FeedItem, NearbyPerson } from './records';
+
+export const POLL_MS = 4000;
+export const LEAVE_GRACE_MS = 1600;
+export const FEED_MAX = 6;
+
+export type NearbyState = {
+  /** user id -> last published row, present people in the backend's order, then leaving ones. */
+  known: ReadonlyMap<string, NearbyPerson>;
+  /** Ascending `distance_m`, ties in the order of `known`. */
+  people: readonly NearbyPerson[];
+  feed: readonly FeedItem[];
+  loaded: boolean;
+};
+
+export const EMPTY_NEARBY: NearbyState = {
+  known: new Map(),
+  people: [],
+  feed: [],
+  loaded: false,
+};
+
+export type PollResult = {
+  state: NearbyState;
+  /** At least one "in" line: the poll's one light haptic. */
+  arrived: boolean;
+  /** The rows that started their leave grace in this poll. */
+  departed: NearbyPerson[];
+};
+
+/** Structural equality of JSON-like values: rows arrive as fresh objects on every poll. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ak = Object.keys(a);
+  if (ak.length !== Object.keys(b).length) return false;
+  for (const k of ak) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    const x = (a as Record<string, unknown>)[k];
+    if (!sameValue(x, (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+// A row without a usable distance sorts last instead of scrambling the order.
+const dist = (p: NearbyPerson) => (Number.isFinite(p.distance_m) ? p.distance_m : Infinity);
+
+function isSorted(rows: readonly NearbyPerson[]): boolean {
+  for (let i = 1; i < rows.length; i++) if (dist(rows[i - 1]) > dist(rows[i])) return false;
+  return true;
+}
+
+/**
+ * Present rows (in the backend's order) before leaving rows, sorted by distance with ties kept
+ * in that order. The backend already answers in ascending distance, so the usual case is one
+ * linear merge with the few leaving rows; anything else falls back to a stable sort.
+ */
+function byDistance(present: NearbyPerson[], leaving: NearbyPerson[]): NearbyPerson[] {
+  if (leaving.length > 1) leaving.sort((a, b) => dist(a) - dist(b));
+  if (!isSorted(present)) return [...present, ...leaving].sort((a, b) => dist(a) - dist(b));
+  if (leaving.length === 0) return present;
+  const out: NearbyPerson[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < present.length && j < leaving.length) {
+    out.push(dist(leaving[j]) < dist(present[i]) ? leaving[j++] : present[i++]);
+  }
+  while (i < present.length) out.push(present[i++]);
+  while (j < leaving.length) out.push(leaving[j++]);
+  return out;
+}
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Applies one successful poll. `first` is the model's first successful poll, which announces
+ * nobody. Unchanged rows keep their object, and `people` and `feed` keep their identity when
+ * nothing changed, so readers do not re-render every few seconds.
+ */
+export function applyPoll(
+  prev: NearbyState,
+  rows: readonly NearbyPerson[],
+  at: number,
+  first: boolean,
+): PollResult {
+  const known = new Map<string, NearbyPerson>();
+  const present: NearbyPerson[] = [];
+  const ins: FeedItem[] = [];
+  const outs: FeedItem[] = [];
+  for (const raw of rows) {
+    // A row without an id cannot be tracked; a repeated id keeps its first (nearest) row.
+    if (!raw || typeof raw.user_id !== 'string' || known.has(raw.user_id)) continue;
+    const id = raw.user_id;
+    const before = prev.known.get(id);
+    let row: NearbyPerson = raw.leaving ? { ...raw, leaving: false } : raw;
+    if (before && !before.leaving && sameValue(before, row)) row = before;
+    known.set(id, row);
+    present.push(row);
+    if ((!before || before.leaving) && !first) {
+      ins.push({ key: `${id}-in-${at}`, name: row.first_name ?? '', kind: 'in', at });
+    }
+  }
+  const leaving: NearbyPerson[] = [];
+  for (const [id, before] of prev.known) {
+    if (known.has(id) || before.leaving) continue;
+    const gone = { ...before, leaving: true };
+    known.set(id, gone);
+    leaving.push(gone);
+    outs.push({ key: `${id}-out-${at}`, name: before.first_name ?? '', kind: 'out', at });
+  }
+  const sorted = byDistance(present, leaving);
+  const people = sameList(sorted, prev.people) ? prev.people : sorted;
+  const feed =
+    ins.length + outs.length > 0 ? [...ins, ...outs, ...prev.feed].slice(0, FEED_MAX) : prev.feed;
+  return {
+    state: { known, people, feed, loaded: true },
+    arrived: ins.length > 0,
+    departed: leaving,
+  };
+}
+
+/** Ends one leave grace; a person who came back (or left again since) is left alone. */
+export function dropLeaving(prev: NearbyState, gone: NearbyPerson): NearbyState {
+  if (prev.known.get(gone.user_id) !== gone) return prev;
+  const known = new Map(prev.known);
+  known.delete(gone.user_id);
+  return { ...prev, known, people: prev.people.filter((p) => p !== gone) };
+}
+
+export type Nearby = {
+  people: readonly NearbyPerson[];
+  feed: readonly FeedItem[];
+  loaded: boolean;
+  /** Polls at once, also while not live; settles once the result is applied or the call failed. */
+  refresh: () => Promise<void>;
+};
+
+export function useNearby(live: boolean): Nearby {
+  const [state, setState] = useState<NearbyState>(EMPTY_NEARBY);
+  // The held state lives in a ref too, so results are applied one after another in arrival
+  // order, each against the one before, whatever React batches.
+  const held = useRef<NearbyState>(EMPTY_NEARBY);
+  const first = useRef(true);
+  const graces = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+
+  const publish = useCallback((next: NearbyState) => {
+    held.current = next;
+    // Same people, feed and flag: no render at all, though the inner map is a new one.
+    setState((shown) =>
+      shown.people === next.people && shown.feed === next.feed && shown.loaded === next.loaded
+        ? shown
+        : next,
+    );
+  }, []);
+
+  const refresh = useCallback(async () => {
+    let rows: NearbyPerson[];
+    try {
+      rows = await api.nearby();
+    } catch {
+      return;
+    }
+    if (!alive.current || !Array.isArray(rows)) return;
+    const at = Date.now();
+    const { state: next, arrived, departed } = applyPoll(held.current, rows, at, first.current);
+    first.current = false;
+    if (arrived) haptics.light();
+    publish(next);
+    for (const gone of departed) {
+      const timer = setTimeout(() => {
+        graces.current.delete(timer);
+        const after = dropLeaving(held.current, gone);
+        if (after !== held.current) publish(after);
+      }, LEAVE_GRACE_MS);
+      graces.current.add(timer);
+    }
+  }, [publish]);
+
+  useEffect(() => {
+    if (!live) return;
+    const soon = setTimeout(refresh, 0);
+    const every = setInterval(refresh, POLL_MS);
+    return () => {
+      clearTimeout(soon);
+      clearInterval(every);
+    };
+  }, [live, refresh]);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = graces.current;
+    return () => {
+      alive.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return { people: state.people, feed: state.feed, loaded: state.loaded, refresh };
+}

@@ -1,0 +1,125 @@
+#!/usr/bin/env node
+// Times the two pieces of Around work that grow with the crowd: merging one nearby poll into the
+// held people and feed, and applying the people filter. Prints medians; it asserts nothing.
+const fs = require('fs');
+const Module = require('module');
+const path = require('path');
+const ts = require('typescript');
+
+const root = path.resolve(__dirname, '..');
+
+// TypeScript sources load through `typescript` itself, with the '@/' alias of the app.
+for (const ext of ['.ts', '.tsx']) {
+  require.extensions[ext] = (module, filename) => {
+    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+      fileName: filename,
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2020,
+        jsx: ts.JsxEmit.ReactJSX,
+        esModuleInterop: true,
+      },
+    });
+    module._compile(outputText, filename);
+  };
+}
+
+// The poll's collaborators talk to the backend and the phone; only the pure functions are timed.
+const stubs = {
+  [path.join(root, 'core/api')]: { api: {}, DEMO: false },
+  [path.join(root, 'core/platform/haptics')]: { haptics: { light() {} } },
+};
+const aliased = (request) => (request.startsWith('@/') ? path.join(root, request.slice(2)) : request);
+const originalLoad = Module._load;
+Module._load = function load(request, parent, isMain) {
+  const target = aliased(request);
+  const full = target.startsWith('.') && parent ? path.resolve(path.dirname(parent.filename), target) : target;
+  if (stubs[full]) return stubs[full];
+  return originalLoad.call(this, target, parent, isMain);
+};
+
+const { applyPoll, EMPTY_NEARBY } = require(path.join(root, 'core/nearby.ts'));
+const { matchesFilter } = require(path.join(root, 'core/filter.ts'));
+
+// A seeded generator, so every run measures the same crowd.
+let seed = 42;
+const random = () => {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+};
+const pick = (list) => list[Math.floor(random() * list.length)];
+
+const TAGS = ['ai', 'design', 'music', 'coffee', 'hiking', 'founder', 'climbing', 'film', 'chess', 'yoga'];
+const NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Juno'];
+const WORDS = ['builds', 'cafe', 'design', 'tools', 'founder', 'loves', 'maps', 'studio', 'coffee', 'runs'];
+
+let nextId = 0;
+function person() {
+  const id = `00000000-0000-4000-8000-${String(nextId++).padStart(12, '0')}`;
+  return {
+    user_id: id,
+    first_name: pick(NAMES),
+    avatar_url: `avatars/${id}.jpg`,
+    bio: Array.from({ length: 6 }, () => pick(WORDS)).join(' '),
+    open_to: ['chat'],
+    tags: Array.from(new Set(Array.from({ length: 4 }, () => pick(TAGS)))),
+    distance_m: 5 + Math.round(random() * 60) * 5,
+    in_event: false,
+    allow_pings: true,
+    ping_state: 'none',
+    conversation_id: null,
+    here_for: [pick(TAGS)],
+    shared_places: [],
+    place_picks: {},
+    shared_communities: [],
+  };
+}
+const byDistance = (a, b) => a.distance_m - b.distance_m;
+// Every poll brings fresh objects, as a parsed backend answer does.
+const fresh = (rows) => JSON.parse(JSON.stringify(rows));
+
+function median(run, repeats) {
+  for (let i = 0; i < 5; i++) run();
+  const times = [];
+  for (let i = 0; i < repeats; i++) {
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / 1000);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const show = (us) => (us < 1000 ? `${us.toFixed(0)} µs` : `${(us / 1000).toFixed(2)} ms`);
+
+const filter = { query: 'founder  cafe', tags: ['AI', 'Design'] };
+const table = [];
+for (const n of [200, 1000, 5000]) {
+  const crowd = Array.from({ length: n }, person).sort(byDistance);
+  const held = applyPoll(EMPTY_NEARBY, fresh(crowd), 0, true).state;
+  const churn = Math.round(n * 0.05);
+  const stayed = crowd.filter((_, i) => i % Math.round(n / churn) !== 0).slice(0, n - churn);
+  const next = fresh([...stayed, ...Array.from({ length: n - stayed.length }, person)].sort(byDistance));
+  const repeats = n >= 5000 ? 60 : 200;
+
+  const merge = median(() => applyPoll(held, next, 4000, false), repeats);
+  const people = held.people;
+  const filtered = median(() => people.filter((p) => matchesFilter(p, filter)), repeats);
+  table.push({ n, merge, filtered });
+}
+
+const rows = [
+  ['rows', 'merge one poll', 'per row', 'two-word, two-tag filter'],
+  ...table.map(({ n, merge, filtered }) => [
+    n.toLocaleString('en'),
+    show(merge),
+    `${((merge * 1000) / n).toFixed(0)} ns`,
+    show(filtered),
+  ]),
+];
+const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+console.log('Around model: median of repeated runs (5% arrivals and departures per poll)\n');
+for (const [i, r] of rows.entries()) {
+  console.log(r.map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('   ').trimEnd());
+  if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
+}
