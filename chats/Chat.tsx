@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function Chat() {
+  return <HoldingScreen title="Chat" />;
+}

@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function Chats() {
+  return <HoldingScreen title="Chats" back={false} />;
+}

@@ -1,0 +1,5 @@
+import { HoldingScreen } from './HoldingScreen';
+
+export default function GroupScreen() {
+  return <HoldingScreen title="Group chat" />;
+}

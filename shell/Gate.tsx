@@ -1,0 +1,163 @@
+/**
+ * The one place that moves the user between the intro, sign-in, onboarding and the app. It also
+ * owns the root stack and its presentations, the screen views, token registration and the
+ * hand-over of notification taps.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  router,
+  Stack,
+  useGlobalSearchParams,
+  useNavigationContainerRef,
+  usePathname,
+  useSegments,
+  type Href,
+} from 'expo-router';
+
+import { trackScreen } from '@/core/analytics';
+import { useAuth } from '@/core/auth';
+import { listenForTaps, registerToken, setTapNavigator } from '@/core/push';
+import { SheetGrabber } from '@/ui';
+
+import { inviteHref, pendingInvite, takeClipboardInvite, type PendingInvite } from './invite';
+import { useIntroSeen } from './intro';
+import { gateStep, type GateTarget } from './rules';
+import { splash } from './splash';
+import { ROOT_SCREENS, SCREEN_OPTIONS } from './stackOptions';
+
+type Navigation = ReturnType<typeof useNavigationContainerRef>;
+
+/** The app's own root stack, inside the stack the router wraps around it; none until mounted. */
+function appStack(navigation: Navigation) {
+  if (!navigation.isReady()) return undefined;
+  return navigation.getRootState()?.routes?.find((route) => route.state?.key)?.state;
+}
+
+const stackMounted = (navigation: Navigation) => appStack(navigation) !== undefined;
+
+function useNavigatorReady(navigation: Navigation): boolean {
+  const [ready, setReady] = useState(() => stackMounted(navigation));
+  useEffect(() => {
+    const read = () => setReady(stackMounted(navigation));
+    read();
+    const offReady = navigation.addListener('ready', read);
+    const offState = navigation.addListener('state', read);
+    return () => {
+      offReady();
+      offState();
+    };
+  }, [navigation]);
+  return ready;
+}
+
+const PATHS: Record<GateTarget | 'home', Href> = {
+  intro: '/intro',
+  'sign-in': '/sign-in',
+  onboarding: '/onboarding',
+  home: '/',
+};
+
+/**
+ * Leaves the one route alone on the root stack, so Android's back never leads to screens of
+ * another state (the tabs of a signed-out account, a sign-in under the tabs).
+ */
+function resetTo(navigation: Navigation, path: Href): void {
+  // The tab stacks hold one screen each, so popping to the top always lands on the root stack.
+  if ((appStack(navigation)?.routes.length ?? 0) > 1) router.dismissAll();
+  router.replace(path);
+}
+
+const openInvite = (invite: PendingInvite) => router.push(inviteHref(invite));
+
+type SheetLayoutProps = {
+  options: { presentation?: string; sheetAllowedDetents?: unknown };
+  children: ReactElement;
+};
+
+/** Android draws no native grabber, so every form sheet gets the kit's one above its content. */
+function SheetLayout({ options, children }: SheetLayoutProps) {
+  if (options.presentation !== 'formSheet') return children;
+  return (
+    <View style={options.sheetAllowedDetents === 'fitToContents' ? undefined : styles.fill}>
+      <SheetGrabber style={styles.grabber} />
+      {children}
+    </View>
+  );
+}
+
+export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
+  const { ready, session, profile } = useAuth();
+  const introSeen = useIntroSeen();
+  const segments = useSegments();
+  const pathname = usePathname();
+  const { code, k } = useGlobalSearchParams<{ code?: string | string[]; k?: string | string[] }>();
+  const navigation = useNavigationContainerRef();
+  const navReady = useNavigatorReady(navigation);
+
+  const signedIn = session != null;
+  const onboardedAt = profile?.onboarded_at;
+  const onboarded = profile ? !!onboardedAt : undefined;
+  const word: string | undefined = segments[0];
+
+  useEffect(() => listenForTaps(), []);
+
+  // Taps that come before the stack can take a route wait inside the push module.
+  useEffect(() => (navReady ? setTapNavigator((url) => router.push(url as Href)) : undefined), [navReady]);
+
+  useEffect(() => {
+    if (signedIn && onboardedAt) void registerToken();
+  }, [session, signedIn, onboardedAt]);
+
+  // The path only: query values (an invite's `k` among them) never become a screen name.
+  useEffect(() => {
+    trackScreen(pathname);
+  }, [pathname]);
+
+  const step = gateStep({ ready, fontsSettled, introSeen, signedIn, onboarded, word, code, k });
+
+  useEffect(() => {
+    if (step.kind !== 'wait') splash.hide();
+  }, [step.kind]);
+
+  // The redirect last sent from this route word: the segments follow a moment later, and a run in
+  // between must not send it (or take the invite) a second time.
+  const sent = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (step.kind === 'stay') sent.current = null;
+    if (!navReady || step.kind === 'wait' || step.kind === 'stay') return;
+    const target = step.kind === 'home' ? 'home' : step.to;
+    const key = `${word}>${target}`;
+    if (sent.current === key) return;
+    sent.current = key;
+
+    if (step.kind === 'redirect') {
+      if (step.park) pendingInvite.set(step.park);
+      resetTo(navigation, PATHS[target]);
+      return;
+    }
+    resetTo(navigation, PATHS.home);
+    const parked = pendingInvite.take();
+    if (parked) openInvite(parked);
+    else {
+      takeClipboardInvite()
+        .then((invite) => invite && openInvite(invite))
+        .catch(() => {});
+    }
+  }, [navReady, navigation, step, word]);
+
+  if (!fontsSettled) return null;
+  return (
+    <Stack screenOptions={SCREEN_OPTIONS} screenLayout={SheetLayout}>
+      {ROOT_SCREENS.map(({ name, options }) => (
+        <Stack.Screen key={name} name={name} options={options} />
+      ))}
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grabber: { marginTop: 10 },
+});

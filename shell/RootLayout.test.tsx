@@ -1,0 +1,49 @@
+import { act, screen } from 'expo-router/testing-library';
+
+import * as mockFakes from './testFakes';
+import { auth, fonts, ONBOARDED, resetFakes, SESSION } from './testFakes';
+import { splash } from './splash';
+import { renderApp } from './testApp';
+
+jest.mock('expo-font', () => mockFakes.fontModule);
+jest.mock('./splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn() } }));
+
+// The intro flag is read once, when the root layout's imports load; the test decides when it lands.
+let introRead: ((value: string | null) => void) | undefined;
+jest.mock('@/core/platform/storage', () => ({
+  storage: {
+    get: () => new Promise((resolve) => (introRead = resolve)),
+    set: async () => {},
+    remove: async () => {},
+  },
+}));
+
+beforeEach(resetFakes);
+
+describe('RootLayout start-up', () => {
+  test('holds the splash until the session, the fonts and the intro flag are all settled', async () => {
+    auth.set({ ready: false });
+    fonts.set({ loaded: false });
+    const app = await renderApp('/');
+    expect(splash.hold).toHaveBeenCalled();
+    expect(screen.queryByText('Around')).toBeNull();
+
+    await act(async () => fonts.set({ loaded: true }));
+    expect(screen.getAllByText('Around').length).toBeGreaterThan(0);
+    await act(async () => auth.set({ ready: true, session: SESSION, profile: ONBOARDED }));
+    expect(splash.hide).not.toHaveBeenCalled();
+
+    await act(async () => introRead?.('1'));
+    expect(splash.hide).toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('fonts that fail to load still start the app', async () => {
+    fonts.set({ loaded: false, error: new Error('font file missing') });
+    auth.set({ session: SESSION, profile: ONBOARDED });
+    await renderApp('/');
+    await act(async () => introRead?.('1'));
+    expect(splash.hide).toHaveBeenCalled();
+    expect(screen.getAllByText('Around').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import type { Conversation, Ping } from '@/core/records';
+
+import { renderApp } from './testApp';
+import { around, auth, live, ONBOARDED, resetFakes, SESSION } from './testFakes';
+
+jest.mock('@/core/platform/storage', () => ({
+  storage: { get: async () => '1', set: async () => {}, remove: async () => {} },
+}));
+
+const ping = (id: string) => ({ ping_id: id }) as Ping;
+const conv = (unread: number, closed_at: string | null = null) => ({ unread, closed_at }) as Conversation;
+
+async function openTabs() {
+  auth.set({ session: SESSION, profile: ONBOARDED });
+  return renderApp('/');
+}
+
+beforeEach(resetFakes);
+
+describe('TabsLayout', () => {
+  test('shows the four tabs and the badges above zero', async () => {
+    live.set({ pings: [ping('a'), ping('b'), ping('c')], convs: [conv(2), conv(5), conv(9, '2024-05-01T10:00:00Z')] });
+    await openTabs();
+    for (const label of ['Around', 'Chats', 'Discover', 'Search']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+
+    await act(async () => live.set({ pings: [], convs: [conv(0)] }));
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.queryByText('7')).toBeNull();
+  });
+
+  test.each(['/chats', '/discover', '/search'])('the pill on %s shows the headcount and goes to Around', async (path) => {
+    live.set({ pings: [ping('a')] });
+    const app = await openTabs();
+    act(() => router.navigate(path));
+    expect(app.getPathname()).toBe(path);
+    fireEvent.press(screen.getByRole('button', { name: '4 around you. Go to Around.' }));
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('the live dot pulses only while live', async () => {
+    await openTabs();
+    expect(screen.getByTestId('live-ring')).toBeTruthy();
+    await act(async () => around.set({ hidden: true, live: false, status: 'hidden' }));
+    expect(screen.getByText('Nobody can see you')).toBeTruthy();
+    expect(screen.queryByTestId('live-ring')).toBeNull();
+  });
+
+  test('"/discover" and "/search" open their tabs', async () => {
+    const app = await openTabs();
+    act(() => router.navigate('/search'));
+    expect(app.getSegments()).toEqual(['(tabs)', 'search']);
+    act(() => router.navigate('/discover'));
+    expect(app.getSegments()).toEqual(['(tabs)', 'discover']);
+  });
+});

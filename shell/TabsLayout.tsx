@@ -1,0 +1,77 @@
+/** The four tabs of the signed-in app, with their badges and the Around pill above the bar. */
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+
+import { useLive } from '@/core/live';
+import { C, Icon, type IconName } from '@/ui';
+
+import { AroundPill, FloatingAroundPill } from './AroundPill';
+import { aroundBadge, chatsBadge } from './badges';
+import { FLOATING_PILL } from './layout';
+
+type TabIconProps = { focused: boolean; color: ColorValue; size: number };
+
+function icon(name: IconName, selected: IconName) {
+  return function TabIcon({ focused, color, size }: TabIconProps) {
+    return <Icon name={focused ? selected : name} color={typeof color === 'string' ? color : C.muted} size={size} />;
+  };
+}
+
+const TAB_ICONS = {
+  index: icon('around', 'around-fill'),
+  chats: icon('chats', 'chats-fill'),
+  discover: icon('discover', 'discover-fill'),
+  search: icon('search', 'search'),
+};
+
+// The pill rides in the bar itself, so it shows on every tab and the screens end above it.
+function TabBarWithPill(props: BottomTabBarProps) {
+  return (
+    <View>
+      <AroundPill />
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) =>
+  FLOATING_PILL ? <BottomTabBar {...props} /> : <TabBarWithPill {...props} />;
+
+export default function TabsLayout() {
+  const { pings, convs } = useLive();
+  const tabs = (
+    <Tabs
+      tabBar={renderTabBar}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: C.signal,
+        tabBarStyle: styles.bar,
+        sceneStyle: styles.scene,
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Around', tabBarIcon: TAB_ICONS.index, tabBarBadge: aroundBadge(pings) }}
+      />
+      <Tabs.Screen
+        name="chats"
+        options={{ title: 'Chats', tabBarIcon: TAB_ICONS.chats, tabBarBadge: chatsBadge(convs) }}
+      />
+      <Tabs.Screen name="discover" options={{ title: 'Discover', tabBarIcon: TAB_ICONS.discover }} />
+      <Tabs.Screen name="search" options={{ title: 'Search', tabBarIcon: TAB_ICONS.search }} />
+    </Tabs>
+  );
+  if (!FLOATING_PILL) return tabs;
+  return (
+    <View style={styles.fill}>
+      {tabs}
+      <FloatingAroundPill />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: C.surface, borderTopColor: C.line },
+  scene: { backgroundColor: C.bg },
+});

@@ -1,0 +1,21 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+// The whole app as it ships, on the demo backend: real owners of state, real screens.
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual('@/core/config');
+  return { ...actual, config: actual.readConfig({ EXPO_PUBLIC_DEMO: '1' }) };
+});
+
+// Loading every screen of the app for the first render takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
+describe('the app', () => {
+  test('a fresh install opens the intro, and skipping it leads to sign-in', async () => {
+    const app = renderRouter('./app', { initialUrl: '/' });
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/intro');
+
+    await act(async () => fireEvent.press(screen.getByText('Skip')));
+    expect(app.getPathname()).toBe('/sign-in');
+  });
+});

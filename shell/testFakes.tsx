@@ -1,0 +1,111 @@
+/* global jest */
+/**
+ * Stand-ins for the owners of state and the core services the shell talks to, shaped like the
+ * real modules so tests swap them with `jest.mock(path, () => require('./testFakes').x)`.
+ */
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AroundState } from '@/core/around';
+import type { AuthSession, AuthState } from '@/core/auth';
+import type { LiveState } from '@/core/live';
+import type { Conversation, Ping, Profile } from '@/core/records';
+
+function store<T extends object>(initial: () => T) {
+  let value = initial();
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const get = () => value;
+  return {
+    get,
+    set(patch: Partial<T>) {
+      value = { ...value, ...patch };
+      for (const listener of [...listeners]) listener();
+    },
+    reset() {
+      value = initial();
+    },
+    use: () => useSyncExternalStore(subscribe, get),
+  };
+}
+
+const Pass = ({ children }: { children?: ReactNode }) => <>{children}</>;
+
+export const SESSION: AuthSession = { user: { id: 'u-1', app_metadata: { provider: 'google' } } };
+export const ONBOARDED = { id: 'u-1', first_name: 'Ada', onboarded_at: '2024-05-01T10:00:00Z' } as Profile;
+export const NEW_USER = { id: 'u-1', first_name: 'Ada', onboarded_at: null } as Profile;
+
+type Store<T extends object> = ReturnType<typeof store<T>>;
+
+export const auth: Store<AuthState> = store<AuthState>(() => ({
+  ready: true,
+  session: null,
+  profile: null,
+  settings: null,
+  signIn: jest.fn(async () => {}),
+  signOut: jest.fn(async () => auth.set({ session: null, profile: null, settings: null })),
+  refresh: jest.fn(async () => {}),
+  setSettings: jest.fn(),
+}));
+
+export const live = store<LiveState>(() => ({
+  pings: [] as Ping[],
+  convs: [] as Conversation[],
+  convsLoaded: true,
+  reloadPings: jest.fn(async () => {}),
+  reloadConvs: jest.fn(async () => {}),
+}));
+
+export const around = store<AroundState>(
+  () =>
+    ({
+      status: 'live',
+      live: true,
+      hidden: false,
+      eventOn: false,
+      count: 4,
+      feed: [],
+      people: [],
+      now: 0,
+      range: 50,
+    }) as unknown as AroundState,
+);
+
+/** What the font loader reports: `useFonts` gives [loaded, error]. */
+export const fonts = store<{ loaded: boolean; error: Error | null }>(() => ({ loaded: true, error: null }));
+
+export const fontModule = {
+  useFonts: () => {
+    const { loaded, error } = fonts.use();
+    return [loaded, error];
+  },
+};
+
+export const authModule = { AuthProvider: Pass, useAuth: () => auth.use() };
+export const liveModule = { LiveProvider: Pass, useLive: () => live.use() };
+export const aroundModule = { AroundProvider: Pass, useAround: () => around.use() };
+
+export const analyticsModule = {
+  AnalyticsProvider: Pass,
+  track: jest.fn(),
+  trackScreen: jest.fn(),
+};
+
+export const pushModule = {
+  listenForTaps: jest.fn(() => () => {}),
+  registerToken: jest.fn(async () => {}),
+  setTapNavigator: jest.fn((_push: (url: string) => void) => () => {}),
+};
+
+/** Back to signed out, nothing waiting, presence live with 4 around. */
+export function resetFakes(): void {
+  auth.reset();
+  live.reset();
+  around.reset();
+  fonts.reset();
+  jest.clearAllMocks();
+}
