@@ -12,9 +12,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/.expo/', '/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
-    // Real AES-GCM on Node's WebCrypto instead of the no-op auto-mock.
-    '^expo-crypto/build/aes/ExpoCryptoAES$':
-      '<rootDir>/node_modules/expo-crypto/build/aes/ExpoCryptoAES.web.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|posthog-react-native|react-native-svg|react-native-reanimated|react-native-worklets|standard-navigation)',

@@ -21,7 +21,7 @@ describe('readConfig', () => {
 
   test('a demo build needs no backend settings', () => {
     const c = readConfig({ EXPO_PUBLIC_DEMO: '1' });
-    expect(c.supabaseUrl).toBe('');
+    expect(c.supabaseUrl).toMatch(/\.invalid$/);
     expect(c.scheme).toBe('quon');
   });
 });

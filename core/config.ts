@@ -54,8 +54,10 @@ export function readConfig(env: Env): Config {
   }
   return {
     demo,
-    supabaseUrl,
-    supabaseKey,
+    // A demo build may carry no backend settings; its client is never called but must still be
+    // constructible. ".invalid" is a reserved name that can never resolve.
+    supabaseUrl: supabaseUrl || 'https://backend.invalid',
+    supabaseKey: supabaseKey || 'demo',
     posthogKey: text(env.EXPO_PUBLIC_POSTHOG_KEY),
     posthogHost: text(env.EXPO_PUBLIC_POSTHOG_HOST) || DEFAULTS.posthogHost,
     pushProjectId: text(env.EXPO_PUBLIC_PUSH_PROJECT_ID),

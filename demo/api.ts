@@ -2,18 +2,28 @@
 import type { Api } from '@/core/api';
 
 import type { DemoCore } from './engine';
+import { accountOps } from './ops/account';
 import { chatOps } from './ops/chats';
+import { communityOps } from './ops/communities';
+import { emailOps } from './ops/email';
+import { eventOps } from './ops/events';
+import { groupChatOps } from './ops/groupChats';
 import { peopleOps } from './ops/people';
-import { pendingOps } from './ops/pending';
 import { profileOps } from './ops/profile';
 import { safetyOps } from './ops/safety';
+import { tagOps } from './ops/tags';
 
 export function buildDemoApi(d: DemoCore): Api {
   return {
-    ...pendingOps(),
     ...profileOps(d),
     ...peopleOps(d),
     ...chatOps(d),
     ...safetyOps(d),
+    ...eventOps(d),
+    ...tagOps(),
+    ...communityOps(d),
+    ...emailOps(d),
+    ...groupChatOps(d),
+    ...accountOps(d),
   };
 }

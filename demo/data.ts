@@ -121,8 +121,9 @@ export const EVENTS: Record<string, DemoEvent> = {
 
 /** The event of a code: its table entry, or a default event that is on site. */
 export function eventOf(code: string): DemoEvent {
+  // Own entries only: a well-formed code such as "constructor" must not find Object's.
   return (
-    EVENTS[code] ?? {
+    (Object.prototype.hasOwnProperty.call(EVENTS, code) ? EVENTS[code] : undefined) ?? {
       name: code,
       venue: null,
       org: null,
@@ -531,4 +532,18 @@ export const SEEDED_LINES = {
   first: 'That set was amazing! Thanks for the tip 🎶',
   reply: 'Right? Best gig in ages.',
   later: 'Let me know next time they play nearby!',
+};
+
+/** What a group chat opens with the first time it is listed: the regulars' lines and a notice. */
+export const GROUP_SEEDS = {
+  event: {
+    first: 'Anyone else by the main stage? I’m saving two seats 👋',
+    second: 'The coffee queue is short right now, go go go ☕',
+    announcement: 'Welcome in! The afternoon talks start in 20 minutes in the main hall.',
+  },
+  community: {
+    welcome: (name: string) => `Welcome to ${name}! Say hi here and see who’s around.`,
+    first: 'Anyone up for lunch at one?',
+    second: 'Count me in, see you at the usual spot.',
+  },
 };

@@ -1,0 +1,182 @@
+import type { PrivacySettings, Profile } from './records';
+import {
+  createAnalyticsClient,
+  distanceBucket,
+  EVENT_CATALOGUE,
+  maskIds,
+  personProperties,
+  secondsSince,
+  track,
+} from './analytics';
+import { startFakeBackend, type FakeBackend } from './testing/fakeBackend';
+
+describe('event catalogue', () => {
+  const events = Object.entries(EVENT_CATALOGUE) as [string, Record<string, string>][];
+
+  test('has the 73 events, all names in snake case', () => {
+    expect(events).toHaveLength(73);
+    for (const [event, props] of events) {
+      expect(event).toMatch(/^[a-z]+(_[a-z0-9]+)*$/);
+      for (const prop of Object.keys(props)) expect(prop).toMatch(/^[a-z]+(_[a-z0-9]+)*$/);
+    }
+  });
+
+  // A property whose name speaks of a position, a text, an address or a secret may only be a
+  // yes/no or a count about it, never the thing itself.
+  const SENSITIVE =
+    /(^|_)(lat|lng|latitude|longitude|location|position|coords?|accuracy|body|text|note|message|content|email|mail|addr|address|k|secret|token|invite|link|url|query)($|_)/;
+
+  test('no property carries a position, a message or note text, an e-mail or an invite secret', () => {
+    const leaks = events.flatMap(([event, props]) =>
+      Object.entries(props)
+        .filter(([prop, kind]) => SENSITIVE.test(prop) && kind !== 'flag' && kind !== 'count')
+        .map(([prop]) => `${event}.${prop}`),
+    );
+    expect(leaks).toEqual([]);
+  });
+});
+
+describe('formatting helpers', () => {
+  const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+  test.each([
+    [`/chat/${ID}`, '/chat/[id]'],
+    [`/group/${ID}/details`, '/group/[id]/details'],
+    [`/person/${ID}abcd`, '/person/[id]abcd'],
+    [`/ping/${ID.toUpperCase()}`, `/ping/${ID.toUpperCase()}`],
+    ['/report/short-id', '/report/short-id'],
+    ['/', '/'],
+  ])('maskIds(%s) = %s', (path, masked) => {
+    expect(maskIds(path)).toBe(masked);
+  });
+
+  const NOW = Date.UTC(2025, 0, 1, 12, 0, 0);
+  test.each<[string, string | null | undefined, number]>([
+    ['1.4 s ago', new Date(NOW - 1400).toISOString(), 1],
+    ['1.6 s ago', new Date(NOW - 1600).toISOString(), 2],
+    ['in the future', new Date(NOW + 5000).toISOString(), 0],
+    ['nothing', undefined, 0],
+    ['an empty text', '', 0],
+    ['an unreadable text', 'soon', 0],
+  ])('secondsSince a time %s', (_name, time, seconds) => {
+    expect(secondsSince(time, NOW)).toBe(seconds);
+  });
+
+  test.each([
+    [0, '0-10'],
+    [10, '0-10'],
+    [10.5, '10-20'],
+    [20, '10-20'],
+    [50, '20-50'],
+    [51, '50+'],
+  ])('distanceBucket(%d) = %s', (metres, bucket) => {
+    expect(distanceBucket(metres)).toBe(bucket);
+  });
+});
+
+describe('person properties', () => {
+  const profile: Profile = {
+    id: 'u1',
+    first_name: 'Ana',
+    avatar_url: 'https://cdn/a.jpg',
+    avatar_source: 'upload',
+    bio: '  ',
+    tags: ['jazz', 'chess'],
+    open_to: ['chat'],
+    onboarded_at: '2025-01-01T00:00:00Z',
+    is_suspended: false,
+    instagram: null,
+    linkedin: '',
+    x: 'ana',
+  };
+
+  test('derive from the profile; a blank bio is no bio, one handle is enough for links', () => {
+    expect(personProperties(profile)).toEqual({
+      onboarded: true,
+      has_photo: true,
+      photo_uploaded: true,
+      has_bio: false,
+      tag_count: 2,
+      open_to_count: 1,
+      has_links: true,
+      suspended: false,
+    });
+  });
+
+  test('settings add visibility and pings; a row with missing fields does not throw', () => {
+    const settings = { visible: false, allow_pings: true } as PrivacySettings;
+    expect(personProperties(profile, settings)).toMatchObject({ visible: false, allow_pings: true });
+    const bare = { id: 'u2' } as Profile;
+    expect(personProperties(bare)).toEqual({
+      onboarded: false,
+      has_photo: false,
+      photo_uploaded: false,
+      has_bio: false,
+      tag_count: 0,
+      open_to_count: 0,
+      has_links: false,
+      suspended: false,
+    });
+  });
+});
+
+describe('sending', () => {
+  test('without an analytics key there is no client, and sending does nothing', () => {
+    expect(createAnalyticsClient('', 'https://eu.example')).toBeNull();
+    expect(() => track('signed_out')).not.toThrow();
+  });
+
+  describe('with a key', () => {
+    let server: FakeBackend;
+    let analytics: typeof import('./analytics');
+
+    beforeAll(async () => {
+      server = await startFakeBackend();
+      jest.isolateModules(() => {
+        jest.doMock('./config', () => ({
+          config: { ...jest.requireActual('./config').config, posthogKey: 'phc_test', posthogHost: server.url },
+        }));
+        analytics = require('./analytics');
+      });
+    });
+
+    afterAll(async () => {
+      // Identifying reloads feature flags in the background; let that settle before closing.
+      await analytics.posthog?.reloadFeatureFlagsAsync();
+      await analytics.posthog?.shutdown();
+      await server.close();
+    });
+
+    const batch = () =>
+      server
+        .to('/batch/')
+        .flatMap((r) => (r.body as { batch: { event: string; properties: Record<string, unknown> }[] }).batch);
+
+    test('events, masked screen views and the identity reach the service', async () => {
+      analytics.track('ping_sent', { icebreaker: 'wave', result: 'sent', has_note: false, source: 'around' });
+      analytics.trackScreen('/chat/0f8fad5b-d9cb-469f-a165-70867728950e');
+      analytics.identify('u1', { provider: 'google' });
+      analytics.identify('u2');
+      await analytics.posthog!.flush();
+
+      const sent = batch();
+      expect(sent.find((e) => e.event === 'ping_sent')?.properties).toMatchObject({
+        icebreaker: 'wave',
+        result: 'sent',
+        has_note: false,
+        source: 'around',
+      });
+      expect(sent.find((e) => e.event === '$screen')?.properties.$screen_name).toBe('/chat/[id]');
+      const identities = sent.filter((e) => e.event === '$identify').map((e) => e.properties.$set);
+      expect(identities).toEqual([{ provider: 'google' }, { provider: 'unknown' }]);
+    });
+
+    test('a failing client never reaches the caller', () => {
+      const capture = jest.spyOn(analytics.posthog!, 'capture').mockImplementation(() => {
+        throw new Error('queue full');
+      });
+      expect(() => analytics.track('hide_for_hour')).not.toThrow();
+      capture.mockRestore();
+    });
+  });
+});

@@ -1,0 +1,372 @@
+/**
+ * Product analytics: the one client, `track` with its typed event map, identity, person
+ * properties and screen views. Sending is fire-and-forget; analytics never fails an action.
+ *
+ * No event property carries a position, a message or note text, an e-mail address or an invite
+ * secret. The catalogue below lists every property with its kind, and a test holds it to that.
+ */
+import { PostHog, PostHogProvider } from 'posthog-react-native';
+import type { ReactNode } from 'react';
+
+import { config } from './config';
+import type { PrivacySettings, Profile, SocialNetwork } from './records';
+
+type None = Record<never, never>;
+export type DistanceBucket = '0-10' | '10-20' | '20-50' | '50+';
+
+/** Every event with its properties. A misspelt event or property fails the typecheck. */
+export type EventProps = {
+  // Sign-in and account
+  sign_in_started: { provider: string };
+  sign_in_completed: { provider: string };
+  signed_out: None;
+  intro_finished: { skipped: boolean; page: number };
+  onboarding_completed: { intents: string[]; has_bio: boolean };
+  location_permission: { granted: boolean };
+  photo_changed: { source: string; where: 'onboarding' | 'onboarding_replace' | 'settings' };
+  account_deleted: None;
+  // Profile and settings
+  bio_changed: { has_bio: boolean };
+  tags_changed: { count: number; created: boolean };
+  social_link_opened: { network: SocialNetwork };
+  social_link_saved: { network: SocialNetwork; removed: boolean };
+  visibility_changed: { visible: boolean };
+  hide_for_hour: None;
+  radius_changed: { which: 'both'; meters: number };
+  pings_toggled: { allow: boolean };
+  arrival_notify_toggled: { on: boolean };
+  // Notices
+  push_prompt_answered: { reason: string; answer: 'not_now' | 'turn_on' };
+  push_permission: { granted: boolean; source: 'prompt' | 'settings' | 'settings_blocked' };
+  /** `target` is the route with its ids masked. */
+  notification_opened: { target: string };
+  arrival_notified: { communities: number };
+  review_requested: None;
+  // Around and search
+  radar_viewed: { nearby_count: number; see_radius: number; event_mode: boolean };
+  event_chats_reminder: { chats: number };
+  hidden_people_shown: { count: number };
+  person_hidden: { source: 'around_swipe' };
+  invite_shared: { source: 'empty_around'; shared: boolean };
+  filter_changed: { source: 'around' | 'search'; has_query: boolean };
+  filter_cleared: { source: 'around' | 'discover' };
+  search_opened: { scope: 'around' | 'event'; people: number };
+  swipe_action: { screen: string; action: string; full: boolean };
+  // Pings and people
+  ping_sent: {
+    icebreaker: string;
+    result: 'sent' | 'matched' | 'error';
+    /** After a success. */
+    has_note?: boolean;
+    /** After a failure: the code, cut short. */
+    error?: string;
+    source: string;
+  };
+  ping_responded: {
+    accepted: boolean;
+    seconds_to_respond: number;
+    source: 'around' | 'around_row' | 'chats' | 'discover' | 'person';
+  };
+  person_opened: { distance_bucket: DistanceBucket; state: string };
+  discover_empty: {
+    around: number;
+    sent: number;
+    chatting: number;
+    browsing: number;
+    passed: number;
+    filtered: boolean;
+  };
+  swipe_confirmed: { direction: 'right' | 'left' };
+  // Events and places
+  event_joined: { source: 'suggestion' | 'link' | 'code' | 'demo' };
+  event_join_failed: { error: string; source: string };
+  event_suggestion: { action: 'join' | 'dismiss' };
+  join_code_community: None;
+  here_for_set: { count: number };
+  event_only_set: { on: boolean };
+  event_left: None;
+  place_suggestion: { action: 'open' | 'dismiss'; needs_email: boolean };
+  place_joined: { access: string; source: string };
+  place_join_failed: { error: string; source: string };
+  place_left: None;
+  community_range_set: { on: boolean };
+  place_looking_for_set: { count: number };
+  email_code_sent: { ok: boolean; error?: string };
+  email_verified: { result: string };
+  email_removed: None;
+  // Chats
+  chat_opened: { kind: string };
+  chats_section_toggled: { section: string; collapsed: boolean };
+  message_sent: { kind: string; is_reply: boolean; reply_to?: string; media?: string };
+  message_reacted: {
+    kind: string;
+    action: 'added' | 'changed' | 'removed';
+    reaction: string;
+    source: string;
+    target: string;
+    own_message: boolean;
+  };
+  message_react_failed: { error: string; target: string };
+  message_reply_started: { kind: string; source: 'swipe' | 'menu'; target: string; own_message: boolean };
+  message_reply_cancelled: { target: string };
+  message_reply_jumped: { found: boolean };
+  message_menu_opened: { kind: string; target: string; own_message: boolean };
+  message_report_started: { kind: string; target: string };
+  media_locked_tapped: { media: 'image' | 'voice' };
+  connection_kept: { became_connection: boolean; keeping_back: boolean; source: 'chat' };
+  conversation_left: { kind: string };
+  conversation_deleted: { kind: string };
+  group_chat_opened: { kind: string; muted: boolean };
+  group_details_opened: { kind: string };
+  group_muted: { muted: boolean };
+  group_sender_tapped: { nearby: boolean };
+  group_message_sent: { kind: string; media: 'text' | 'image' | 'voice' };
+  // Safety
+  user_blocked: { source: string };
+  user_reported: { reason: string; source: string; specific_message: boolean; target?: string };
+};
+
+export type AnalyticsEvent = keyof EventProps;
+
+/** The kind of value a property carries: a yes/no, a number, a short word, or a list of words. */
+export type PropertyKind = 'flag' | 'count' | 'word' | 'words';
+
+type KindOf<T> = T extends boolean
+  ? 'flag'
+  : T extends number
+    ? 'count'
+    : T extends string
+      ? 'word'
+      : T extends readonly string[]
+        ? 'words'
+        : never;
+
+/** Every property of every event, optional ones included, with the kind its type demands. */
+type Catalogue = {
+  [E in AnalyticsEvent]: { [P in keyof EventProps[E]]-?: KindOf<NonNullable<EventProps[E][P]>> };
+};
+
+export const EVENT_CATALOGUE: Catalogue = {
+  sign_in_started: { provider: 'word' },
+  sign_in_completed: { provider: 'word' },
+  signed_out: {},
+  intro_finished: { skipped: 'flag', page: 'count' },
+  onboarding_completed: { intents: 'words', has_bio: 'flag' },
+  location_permission: { granted: 'flag' },
+  photo_changed: { source: 'word', where: 'word' },
+  account_deleted: {},
+  bio_changed: { has_bio: 'flag' },
+  tags_changed: { count: 'count', created: 'flag' },
+  social_link_opened: { network: 'word' },
+  social_link_saved: { network: 'word', removed: 'flag' },
+  visibility_changed: { visible: 'flag' },
+  hide_for_hour: {},
+  radius_changed: { which: 'word', meters: 'count' },
+  pings_toggled: { allow: 'flag' },
+  arrival_notify_toggled: { on: 'flag' },
+  push_prompt_answered: { reason: 'word', answer: 'word' },
+  push_permission: { granted: 'flag', source: 'word' },
+  notification_opened: { target: 'word' },
+  arrival_notified: { communities: 'count' },
+  review_requested: {},
+  radar_viewed: { nearby_count: 'count', see_radius: 'count', event_mode: 'flag' },
+  event_chats_reminder: { chats: 'count' },
+  hidden_people_shown: { count: 'count' },
+  person_hidden: { source: 'word' },
+  invite_shared: { source: 'word', shared: 'flag' },
+  filter_changed: { source: 'word', has_query: 'flag' },
+  filter_cleared: { source: 'word' },
+  search_opened: { scope: 'word', people: 'count' },
+  swipe_action: { screen: 'word', action: 'word', full: 'flag' },
+  ping_sent: { icebreaker: 'word', result: 'word', has_note: 'flag', error: 'word', source: 'word' },
+  ping_responded: { accepted: 'flag', seconds_to_respond: 'count', source: 'word' },
+  person_opened: { distance_bucket: 'word', state: 'word' },
+  discover_empty: {
+    around: 'count',
+    sent: 'count',
+    chatting: 'count',
+    browsing: 'count',
+    passed: 'count',
+    filtered: 'flag',
+  },
+  swipe_confirmed: { direction: 'word' },
+  event_joined: { source: 'word' },
+  event_join_failed: { error: 'word', source: 'word' },
+  event_suggestion: { action: 'word' },
+  join_code_community: {},
+  here_for_set: { count: 'count' },
+  event_only_set: { on: 'flag' },
+  event_left: {},
+  place_suggestion: { action: 'word', needs_email: 'flag' },
+  place_joined: { access: 'word', source: 'word' },
+  place_join_failed: { error: 'word', source: 'word' },
+  place_left: {},
+  community_range_set: { on: 'flag' },
+  place_looking_for_set: { count: 'count' },
+  email_code_sent: { ok: 'flag', error: 'word' },
+  email_verified: { result: 'word' },
+  email_removed: {},
+  chat_opened: { kind: 'word' },
+  chats_section_toggled: { section: 'word', collapsed: 'flag' },
+  message_sent: { kind: 'word', is_reply: 'flag', reply_to: 'word', media: 'word' },
+  message_reacted: {
+    kind: 'word',
+    action: 'word',
+    reaction: 'word',
+    source: 'word',
+    target: 'word',
+    own_message: 'flag',
+  },
+  message_react_failed: { error: 'word', target: 'word' },
+  message_reply_started: { kind: 'word', source: 'word', target: 'word', own_message: 'flag' },
+  message_reply_cancelled: { target: 'word' },
+  message_reply_jumped: { found: 'flag' },
+  message_menu_opened: { kind: 'word', target: 'word', own_message: 'flag' },
+  message_report_started: { kind: 'word', target: 'word' },
+  media_locked_tapped: { media: 'word' },
+  connection_kept: { became_connection: 'flag', keeping_back: 'flag', source: 'word' },
+  conversation_left: { kind: 'word' },
+  conversation_deleted: { kind: 'word' },
+  group_chat_opened: { kind: 'word', muted: 'flag' },
+  group_details_opened: { kind: 'word' },
+  group_muted: { muted: 'flag' },
+  group_sender_tapped: { nearby: 'flag' },
+  group_message_sent: { kind: 'word', media: 'word' },
+  user_blocked: { source: 'word' },
+  user_reported: { reason: 'word', source: 'word', specific_message: 'flag', target: 'word' },
+};
+
+/** The client, or null when the build has no analytics key (analytics is then off). */
+export function createAnalyticsClient(key: string, host: string): PostHog | null {
+  if (!key) return null;
+  try {
+    return new PostHog(key, {
+      host,
+      disabled: false,
+      captureAppLifecycleEvents: true,
+      personProfiles: 'identified_only',
+      enableSessionReplay: false,
+      errorTracking: {
+        autocapture: { uncaughtExceptions: true, unhandledRejections: true, console: false },
+      },
+    });
+  } catch {
+    return null;
+  }
+}
+
+export const posthog = createAnalyticsClient(config.posthogKey, config.posthogHost);
+
+const quietly = (send: () => unknown) => {
+  try {
+    const result = send();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // analytics never fails the caller
+  }
+};
+
+type PropsArg<E extends AnalyticsEvent> = keyof EventProps[E] extends never
+  ? [props?: EventProps[E]]
+  : [props: EventProps[E]];
+
+/** Sends one event. Returns at once and never throws. */
+export function track<E extends AnalyticsEvent>(event: E, ...[props]: PropsArg<E>): void {
+  const client = posthog;
+  if (!client) return;
+  quietly(() => client.capture(event, props as Record<string, string | number | boolean | string[]>));
+}
+
+/** Ties later events to the signed-in user, with the session's sign-in provider. */
+export function identify(userId: string, person: { provider?: string | null } = {}): void {
+  const client = posthog;
+  if (!client) return;
+  quietly(() => client.identify(userId, { provider: person.provider || 'unknown' }));
+}
+
+/** Forgets the identity after sign-out. */
+export function resetAnalytics(): void {
+  const client = posthog;
+  if (!client) return;
+  quietly(() => client.reset());
+}
+
+export type PersonProperties = {
+  onboarded: boolean;
+  has_photo: boolean;
+  photo_uploaded: boolean;
+  has_bio: boolean;
+  tag_count: number;
+  open_to_count: number;
+  has_links: boolean;
+  suspended: boolean;
+  visible?: boolean;
+  allow_pings?: boolean;
+};
+
+const filled = (v: unknown) => typeof v === 'string' && v !== '';
+
+/** The person properties of a profile and, when given, its settings. */
+export function personProperties(profile: Profile, settings?: PrivacySettings | null): PersonProperties {
+  const props: PersonProperties = {
+    onboarded: Boolean(profile.onboarded_at),
+    has_photo: filled(profile.avatar_url),
+    photo_uploaded: profile.avatar_source === 'upload',
+    has_bio: typeof profile.bio === 'string' && profile.bio.trim() !== '',
+    tag_count: Array.isArray(profile.tags) ? profile.tags.length : 0,
+    open_to_count: Array.isArray(profile.open_to) ? profile.open_to.length : 0,
+    has_links: filled(profile.instagram) || filled(profile.linkedin) || filled(profile.x),
+    suspended: profile.is_suspended === true,
+  };
+  if (settings) {
+    props.visible = settings.visible;
+    props.allow_pings = settings.allow_pings;
+  }
+  return props;
+}
+
+export function setPersonFromProfile(profile: Profile, settings?: PrivacySettings | null): void {
+  const client = posthog;
+  if (!client) return;
+  quietly(() => client.setPersonProperties(personProperties(profile, settings)));
+}
+
+/** A route path with every id ("/" and 36 characters of hex digits or "-") shown as "/[id]". */
+export function maskIds(path: string): string {
+  return path.replace(/\/[0-9a-f-]{36}/g, '/[id]');
+}
+
+/** Reports a screen view; ids never reach the service. */
+export function trackScreen(path: string): void {
+  const client = posthog;
+  if (!client) return;
+  quietly(() => client.screen(maskIds(path)));
+}
+
+/** Whole seconds from a backend time to now, never below 0; 0 without a (readable) time. */
+export function secondsSince(time?: string | null, now: number = Date.now()): number {
+  if (!time) return 0;
+  const then = Date.parse(time);
+  if (Number.isNaN(then)) return 0;
+  return Math.max(0, Math.round((now - then) / 1000));
+}
+
+export function distanceBucket(metres: number): DistanceBucket {
+  if (metres <= 10) return '0-10';
+  if (metres <= 20) return '10-20';
+  if (metres <= 50) return '20-50';
+  return '50+';
+}
+
+/**
+ * Mounted by the root layout. Screens are reported by the routing gate (`trackScreen`) and
+ * touches are not captured, so both automatic captures are off.
+ */
+export function AnalyticsProvider({ children }: { children: ReactNode }) {
+  if (!posthog) return <>{children}</>;
+  return (
+    <PostHogProvider client={posthog} autocapture={{ captureScreens: false, captureTouches: false }}>
+      {children}
+    </PostHogProvider>
+  );
+}
