@@ -1,8 +1,7 @@
 /** The You modal, until its screen is built: enough to leave the account. */
 import { useAuth } from '@/core/auth';
-import { Button } from '@/ui';
+import { Button , HoldingScreen } from '@/ui';
 
-import { HoldingScreen } from './HoldingScreen';
 
 export default function You() {
   const { signOut } = useAuth();

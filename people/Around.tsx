@@ -1,9 +1,8 @@
 /** The Around tab, until its screen is built. */
 import { router } from 'expo-router';
 
-import { Button } from '@/ui';
+import { Button , HoldingScreen } from '@/ui';
 
-import { HoldingScreen } from './HoldingScreen';
 
 export default function Around() {
   return (

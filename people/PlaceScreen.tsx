@@ -1,4 +1,4 @@
-import { HoldingScreen } from './HoldingScreen';
+import { HoldingScreen } from '@/ui';
 
 export default function PlaceScreen() {
   return <HoldingScreen title="Place" sheet />;

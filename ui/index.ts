@@ -20,3 +20,4 @@ export { SwipeRow } from './SwipeRow';
 export type { SwipeAction } from './SwipeRow';
 export { Icon, SearchIcon, ICONS, SWIPE_ICONS } from './icons';
 export type { IconName, SwipeIcon } from './icons';
+export { HoldingScreen } from './HoldingScreen';

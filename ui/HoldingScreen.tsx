@@ -1,5 +1,5 @@
 /**
- * Stand-in for a screen of this folder that is not built yet: its title and a way back, so every
+ * Stand-in for a screen that is not built yet: its title and a way back, so every
  * route of the app opens something.
  */
 import type { ReactNode } from 'react';
@@ -7,7 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, C, T } from '@/ui';
+import { Button } from './Button';
+import { T } from './T';
+import { C } from './tokens';
 
 type Props = {
   title: string;
