@@ -1,0 +1,189 @@
+/**
+ * The presence beacon: while enabled and in front it reports each position fix and re-sends the
+ * last one every 20 s; on leaving the front it hands over to background reporting or withdraws
+ * the user's presence. It also decides the presence status the whole app reads.
+ */
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { api } from './api';
+import { noteLocation } from './arrival';
+import { startBackgroundPresence, stopBackgroundPresence, type BackgroundMode } from './background';
+import { appState } from './platform/appState';
+import { location, type Fix } from './platform/location';
+
+export type PresenceStatus = 'starting' | 'hidden' | 'no_permission' | 'live' | 'error';
+
+export type BeaconState = {
+  status: PresenceStatus;
+  accuracy: number | null;
+  background: BackgroundMode;
+};
+
+export type PresenceBeacon = BeaconState & { lastCoords: () => Fix | null };
+
+export const WATCH_INTERVAL_MS = 4000;
+export const WATCH_DISTANCE_M = 2;
+export const HEARTBEAT_MS = 20000;
+
+export type Beacon = {
+  /** Runs the set-up for this flag and follows the app in and out of the front. */
+  start(enabled: boolean): void;
+  /** Releases the watch, the heartbeat and the foreground listener; clears nothing. */
+  stop(): void;
+  lastCoords(): Fix | null;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): BeaconState;
+};
+
+export function createBeacon(): Beacon {
+  let state: BeaconState = { status: 'starting', accuracy: null, background: 'off' };
+  const listeners = new Set<() => void>();
+  let lastFix: Fix | null = null;
+  // Read synchronously when the app leaves the front.
+  let recordedMode: BackgroundMode = 'off';
+  let enabled = false;
+  let inFront = true;
+  let removeWatch: (() => void) | null = null;
+  let heartbeat: ReturnType<typeof setInterval> | null = null;
+  let stopListening: (() => void) | null = null;
+  // `run` changes on every stop: a report that finishes later leaves the status alone.
+  // `setupId` changes whenever the running set-up is overtaken (stop, a newer set-up, leaving the
+  // front): after each wait a set-up checks it and drops what it has just acquired.
+  let run = 0;
+  let setupId = 0;
+
+  const set = (patch: Partial<BeaconState>) => {
+    const next = { ...state, ...patch };
+    const same =
+      next.status === state.status &&
+      next.accuracy === state.accuracy &&
+      next.background === state.background;
+    if (same) return;
+    state = next;
+    listeners.forEach((l) => l());
+  };
+
+  const report = (fix: Fix) => {
+    lastFix = fix;
+    set({ accuracy: fix.accuracy });
+    const myRun = run;
+    api.updatePresence(fix.latitude, fix.longitude, fix.accuracy ?? 0, true).then(
+      () => {
+        if (myRun === run) set({ status: 'live' });
+        void noteLocation(fix.latitude, fix.longitude);
+      },
+      () => {
+        if (myRun === run) set({ status: 'error' });
+      },
+    );
+  };
+
+  /** Ends the running set-up and releases the watch and the heartbeat. */
+  const release = () => {
+    setupId++;
+    removeWatch?.();
+    removeWatch = null;
+    if (heartbeat !== null) clearInterval(heartbeat);
+    heartbeat = null;
+  };
+
+  const setup = async () => {
+    release();
+    const id = setupId;
+    const overtaken = () => id !== setupId;
+    if (!enabled) {
+      // Only a stop cancels this branch: leaving the front must not keep a hidden user on the map,
+      // and any newer set-up without a stop would do the same again.
+      const myRun = run;
+      set({ status: 'hidden' });
+      await stopBackgroundPresence();
+      if (myRun !== run) return;
+      recordedMode = 'off';
+      set({ background: 'off' });
+      api.clearPresence().catch(() => {});
+      return;
+    }
+    try {
+      let permission = await location.foregroundPermission();
+      if (overtaken()) return;
+      if (!permission.granted && permission.canAskAgain) {
+        permission = await location.requestForegroundPermission();
+        if (overtaken()) return;
+      }
+      if (!permission.granted) {
+        set({ status: 'no_permission' });
+        return;
+      }
+      const remove = await location.watch(
+        { timeInterval: WATCH_INTERVAL_MS, distanceInterval: WATCH_DISTANCE_M },
+        report,
+      );
+      if (overtaken()) {
+        remove();
+        return;
+      }
+      removeWatch = remove;
+      heartbeat = setInterval(() => {
+        if (lastFix) report(lastFix);
+      }, HEARTBEAT_MS);
+    } catch {
+      // The next return to the front tries again; the status keeps its value.
+      return;
+    }
+    const mode = await startBackgroundPresence(true);
+    if (overtaken()) return;
+    recordedMode = mode;
+    set({ background: mode });
+  };
+
+  const leaveFront = () => {
+    release();
+    if (!enabled || recordedMode === 'on') return;
+    // One silent try; the answer is not recorded, the next set-up asks again.
+    void startBackgroundPresence(false).then((mode) => {
+      // Back in front by now, the fresh set-up is reporting again: clearing would hide the user.
+      if (mode !== 'on' && !inFront) api.clearPresence().catch(() => {});
+    });
+  };
+
+  const onForeground = (s: string) => {
+    const front = s === 'active';
+    if (front === inFront) return;
+    inFront = front;
+    if (front) void setup();
+    else leaveFront();
+  };
+
+  return {
+    start(flag) {
+      enabled = flag;
+      inFront = appState.isActive();
+      stopListening?.();
+      stopListening = appState.subscribe(onForeground);
+      void setup();
+    },
+    stop() {
+      run++;
+      release();
+      stopListening?.();
+      stopListening = null;
+    },
+    lastCoords: () => lastFix,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => state,
+  };
+}
+
+/** Runs the one presence beacon of the app; `enabled` is discoverable and onboarded. */
+export function usePresenceBeacon(enabled: boolean): PresenceBeacon {
+  const [beacon] = useState(createBeacon);
+  const state = useSyncExternalStore(beacon.subscribe, beacon.getSnapshot);
+  useEffect(() => {
+    beacon.start(enabled);
+    return () => beacon.stop();
+  }, [beacon, enabled]);
+  return useMemo(() => ({ ...state, lastCoords: beacon.lastCoords }), [state, beacon]);
+}
