@@ -10,7 +10,7 @@ import { track } from '@/core/analytics';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { haptics } from '@/core/platform/haptics';
-import { tagLimitHit, usePopularTags, useShake } from '@/people/tags';
+import { ChosenTag, tagLimitHit, usePopularTags, useShake } from '@/people/tags';
 import { cleanTag, MAX_TAGS } from '@/people/tagRules';
 import { C, F, Mono, R, SearchIcon, T, useSheetBottomPad } from '@/ui';
 
@@ -101,16 +101,7 @@ export default function TagEditor() {
       {list.length > 0 ? (
         <Animated.View style={[styles.row, shakeStyle]}>
           {list.map((tag) => (
-            <Pressable
-              key={tag}
-              onPress={() => remove(tag)}
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${tag}`}
-              style={styles.mine}
-            >
-              <T style={styles.mineText}>{tag}</T>
-              <T style={styles.mineCross}>×</T>
-            </Pressable>
+            <ChosenTag key={tag} tag={tag} onRemove={remove} />
           ))}
         </Animated.View>
       ) : null}
@@ -154,17 +145,6 @@ const styles = StyleSheet.create({
   fieldFull: { opacity: 0.5 },
   input: { flex: 1, fontFamily: F.body, fontSize: 16, color: C.text, paddingVertical: 0 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: C.text,
-    borderRadius: R.pill,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  mineText: { color: C.bg, fontSize: 14, fontWeight: '500' },
-  mineCross: { color: C.bg, fontSize: 14, opacity: 0.7 },
   create: {
     backgroundColor: C.signalSoft,
     borderColor: C.signal,

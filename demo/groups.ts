@@ -15,7 +15,10 @@ export type GroupPost = Partial<
 const REGULARS = PERSONAS.slice(0, 4);
 
 /** A plain text line of a group, not an announcement; the given fields go over it. */
-function groupLine(fields: Pick<GroupMessage, 'id' | 'conversation_id' | 'sender_id' | 'body' | 'created_at' | 'first_name' | 'avatar_url'>): GroupMessage {
+export function groupLine(
+  fields: Pick<GroupMessage, 'id' | 'conversation_id' | 'sender_id' | 'body' | 'created_at' | 'first_name' | 'avatar_url'> &
+    Partial<GroupMessage>,
+): GroupMessage {
   return {
     kind: 'text',
     reply_to_id: null,

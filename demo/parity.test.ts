@@ -2,14 +2,13 @@ import { ApiError } from '@/core/errors';
 import { createApi, type Api } from '@/core/api';
 import type { BackendClient } from '@/core/supabase';
 
-import { makeDemo, setEvent, settle } from './testDemo';
+import { makeDemo, setEvent, settle, type TestDemo } from './testDemo';
 
 // The real client would start its session machinery on import; these tests only build the facade.
 jest.mock('@/core/supabase', () => ({ supabase: {} }));
 
 afterEach(() => jest.useRealTimers());
 
-type TestDemo = ReturnType<typeof makeDemo>;
 
 /** A client whose every procedure answers `data`, as the hosted backend would. */
 function answering(data: unknown): BackendClient {

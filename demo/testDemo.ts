@@ -1,4 +1,6 @@
 /** A demo on a fake clock with a seeded random, for the demo's own tests. */
+import { ApiError } from '@/core/errors';
+
 import { createBus } from './bus';
 import { createDemo, type DemoOptions } from './demo';
 
@@ -84,3 +86,12 @@ export function setEvent(demo: ReturnType<typeof makeDemo>, code: string | null,
     event_until: code === null ? null : new Date(Date.now() + ms).toISOString(),
   };
 }
+
+export type TestDemo = ReturnType<typeof makeDemo>;
+
+/** How an operation ended: "resolved", or the code of its ApiError. */
+export const outcome = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
+  );

@@ -92,6 +92,21 @@ function Cross() {
   );
 }
 
+/** One of the user's own tags as a dark pill; a tap removes it. */
+export function ChosenTag({ tag, onRemove }: { tag: string; onRemove: (tag: string) => void }) {
+  return (
+    <Pressable
+      onPress={() => onRemove(tag)}
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${tag}`}
+      style={styles.chosen}
+    >
+      <Text style={styles.chosenText}>{tag}</Text>
+      <Cross />
+    </Pressable>
+  );
+}
+
 function Plus() {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14">
@@ -153,16 +168,7 @@ export function TagInput({ value, onChange, suggest }: TagInputProps) {
     <View style={styles.column}>
       <Animated.View style={[styles.row, shakeStyle]}>
         {list.map((tag) => (
-          <Pressable
-            key={tag}
-            onPress={() => remove(tag)}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${tag}`}
-            style={styles.chosen}
-          >
-            <Text style={styles.chosenText}>{tag}</Text>
-            <Cross />
-          </Pressable>
+          <ChosenTag key={tag} tag={tag} onRemove={remove} />
         ))}
         <Pressable
           onPress={openEditor}

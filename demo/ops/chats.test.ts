@@ -1,17 +1,11 @@
-import { ApiError } from '@/core/errors';
 
 import { DAY } from '../engine';
-import { jump, makeDemo, settle } from '../testDemo';
+import { jump, makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
 
-type TestDemo = ReturnType<typeof makeDemo>;
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
-  );
+const code = outcome;
 
 /** A fresh ephemeral chat with someone who never writes. */
 const quietChat = (demo: TestDemo) => demo.core.startConversation('p-ravi');

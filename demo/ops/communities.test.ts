@@ -1,16 +1,10 @@
-import { ApiError } from '@/core/errors';
 
-import { makeDemo, settle } from '../testDemo';
+import { makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
 
-type TestDemo = ReturnType<typeof makeDemo>;
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
-  );
+const code = outcome;
 
 async function verify(demo: TestDemo, email: string) {
   await settle(demo.api.sendEmailCode(email));

@@ -1,17 +1,11 @@
-import { ApiError } from '@/core/errors';
 
-import { makeDemo, settle } from '../testDemo';
+import { makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 import { emailMatches } from './membership';
 
 afterEach(() => jest.useRealTimers());
 
-type TestDemo = ReturnType<typeof makeDemo>;
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
-  );
+const code = outcome;
 
 async function verify(demo: TestDemo, email: string) {
   await settle(demo.api.sendEmailCode(email));

@@ -1,18 +1,13 @@
-import { ApiError } from '@/core/errors';
 
 import { HOUR } from '../engine';
-import { makeDemo, setEvent, settle, T0 } from '../testDemo';
+import { makeDemo, setEvent, settle, T0, outcome } from '../testDemo';
 
 /** When a join made at the clock's origin ends: after its 250 ms pause, 12 hours on. */
 const JOINED_UNTIL = T0 + 250 + 12 * HOUR;
 
 afterEach(() => jest.useRealTimers());
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
-  );
+const code = outcome;
 
 describe('demo joinEvent', () => {
   test.each<[string, string, string | undefined, string, string | null]>([

@@ -1,20 +1,14 @@
-import { ApiError } from '@/core/errors';
 
 import { HOUR } from '../engine';
-import { makeDemo, setEvent, settle } from '../testDemo';
+import { makeDemo, setEvent, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
 
-type TestDemo = ReturnType<typeof makeDemo>;
 
 const EVENT_GROUP = 'g-ev-kestrix-tinkerfest';
 const HIVE_GROUP = 'g-pl-hive';
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
-  );
+const code = outcome;
 
 /** In the main event and the coworking community, both groups listed once. */
 async function inBothGroups(demo: TestDemo) {

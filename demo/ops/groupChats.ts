@@ -10,41 +10,20 @@ import { isAfter } from '../clock';
 import { DEMO_USER_ID } from '../crowd';
 import { GROUP_SEEDS, PERSONAS, type DemoPersona } from '../data';
 import { DAY, HOUR, MINUTE, type DemoCore, type DemoGroup } from '../engine';
+import { groupLine } from '../groups';
 
 type Ops = Pick<Api, 'groupChats' | 'groupChat' | 'groupMessages' | 'setGroupMute' | 'setGroupAnnouncements'>;
 
 /** The sender id of organisers' announcements. */
 export const ORG_SENDER = 'org';
 
-/** A whole group message: a plain text line unless the given fields say otherwise. */
-function groupMessage(
-  fields: Pick<GroupMessage, 'id' | 'conversation_id' | 'sender_id' | 'body' | 'created_at' | 'first_name' | 'avatar_url'> &
-    Partial<GroupMessage>,
-): GroupMessage {
-  return {
-    kind: 'text',
-    reply_to_id: null,
-    media_path: null,
-    media_width: null,
-    media_height: null,
-    duration_ms: null,
-    hidden: false,
-    announcement: false,
-    audience: null,
-    audience_place: null,
-    org_name: null,
-    org_logo: null,
-    event: null,
-    ...fields,
-  };
-}
 
 /** The first messages of a new group, oldest first, numbered from the message counter. */
 function seedMessages(d: DemoCore, g: DemoGroup): GroupMessage[] {
   const t = d.now();
   const [first, second, third] = PERSONAS;
   const line = (p: DemoPersona, body: string, ago: number) =>
-    groupMessage({
+    groupLine({
       id: d.nextMessageId(),
       conversation_id: g.id,
       sender_id: p.id,
@@ -54,7 +33,7 @@ function seedMessages(d: DemoCore, g: DemoGroup): GroupMessage[] {
       avatar_url: p.avatar_url,
     });
   const notice = (body: string, audience: string, ago: number) =>
-    groupMessage({
+    groupLine({
       id: d.nextMessageId(),
       conversation_id: g.id,
       sender_id: ORG_SENDER,

@@ -1,17 +1,11 @@
-import { ApiError } from '@/core/errors';
 
 import { DAY, HOUR, MINUTE } from '../engine';
-import { jump, makeDemo, settle } from '../testDemo';
+import { jump, makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
 
-type TestDemo = ReturnType<typeof makeDemo>;
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => 'resolved',
-    (e: unknown) => (e instanceof ApiError ? e.code : `not an ApiError: ${String(e)}`),
-  );
+const code = outcome;
 
 /** The early pinger's scripted ping, 9 s after the first presence report. */
 async function leaPings(demo: TestDemo) {
