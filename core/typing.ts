@@ -1,0 +1,164 @@
+/**
+ * Typing signals between the two people of a one-to-one chat: one broadcast channel per open
+ * conversation, our own start signals throttled, and the set of conversations in which the
+ * other person is typing. A plain store; React reads it through `useTyping`.
+ */
+import { useSyncExternalStore } from 'react';
+import type { RealtimeChannel } from '@supabase/supabase-js';
+
+import { supabase } from '@/core/supabase';
+
+/** Shortest gap between two start signals we send in one conversation. */
+export const TYPING_THROTTLE_MS = 2500;
+/** How long a remote mark lasts after its last start signal. */
+export const TYPING_HOLD_MS = 6000;
+
+/** The payload of the broadcast event "typing". */
+export type TypingSignal = { user_id: string; on: boolean };
+
+/** An open conversation and the one member whose signals count in it. */
+export type TypingPeer = { conversation_id: string; other_id: string };
+
+let currentUser: string | null = null;
+const channels = new Map<string, RealtimeChannel>();
+const others = new Map<string, string>();
+const lastBeats = new Map<string, number>();
+const holds = new Map<string, ReturnType<typeof setTimeout>>();
+let typingSet: ReadonlySet<string> = new Set();
+const listeners = new Set<() => void>();
+
+function publish(next: Set<string>) {
+  typingSet = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function mark(id: string, on: boolean, hold = TYPING_HOLD_MS) {
+  const running = holds.get(id);
+  if (running !== undefined) {
+    clearTimeout(running);
+    holds.delete(id);
+  }
+  if (on) {
+    holds.set(
+      id,
+      setTimeout(() => {
+        holds.delete(id);
+        const next = new Set(typingSet);
+        next.delete(id);
+        publish(next);
+      }, hold),
+    );
+    if (typingSet.has(id)) return;
+    publish(new Set(typingSet).add(id));
+    return;
+  }
+  if (!typingSet.has(id)) return;
+  const next = new Set(typingSet);
+  next.delete(id);
+  publish(next);
+}
+
+function send(id: string, on: boolean) {
+  const channel = channels.get(id);
+  if (!channel || !currentUser) return;
+  const payload: TypingSignal = { user_id: currentUser, on };
+  try {
+    channel.send({ type: 'broadcast', event: 'typing', payload }).catch(() => {});
+  } catch {
+    // A lost signal heals itself: the other side's mark lapses after its hold.
+  }
+}
+
+function close(channel: RealtimeChannel) {
+  try {
+    supabase.removeChannel(channel).catch(() => {});
+  } catch {
+    // Already gone.
+  }
+}
+
+function openChannel(id: string) {
+  const channel = supabase.channel(`typing:${id}`, { config: { broadcast: { self: false } } });
+  channel.on('broadcast', { event: 'typing' }, (message: { payload?: unknown }) => {
+    if (channels.get(id) !== channel) return;
+    const signal = message?.payload as Partial<TypingSignal> | null | undefined;
+    const sender = signal?.user_id;
+    if (typeof sender !== 'string' || !sender || sender === currentUser) return;
+    // Only the other member of this chat may say they are typing in it.
+    if (sender !== others.get(id)) return;
+    mark(id, signal?.on === true);
+  });
+  channel.subscribe();
+  channels.set(id, channel);
+}
+
+export const typing = {
+  /** Keeps exactly the given conversations' channels open for that user. */
+  sync(peers: readonly TypingPeer[], userId: string | null | undefined): void {
+    const user = userId || null;
+    if (user !== currentUser) {
+      for (const channel of channels.values()) close(channel);
+      channels.clear();
+      others.clear();
+      currentUser = user;
+      // Nothing of the previous account's chats may linger on screen.
+      for (const running of holds.values()) clearTimeout(running);
+      holds.clear();
+      if (typingSet.size) publish(new Set());
+    }
+    const wanted = new Map<string, string>();
+    if (user) for (const peer of peers) wanted.set(peer.conversation_id, peer.other_id);
+    for (const [id, channel] of [...channels]) {
+      if (wanted.has(id)) continue;
+      close(channel);
+      channels.delete(id);
+      others.delete(id);
+      mark(id, false);
+    }
+    for (const [id, other] of wanted) {
+      others.set(id, other);
+      if (!channels.has(id)) openChannel(id);
+    }
+  },
+  /** The user typed: a start signal, at most one per throttle window. */
+  beat(id: string): void {
+    const now = Date.now();
+    const last = lastBeats.get(id);
+    if (last !== undefined && now - last < TYPING_THROTTLE_MS) return;
+    lastBeats.set(id, now);
+    send(id, true);
+  },
+  /** The user stopped: a stop signal, only if a start was announced. */
+  stop(id: string): void {
+    if (!lastBeats.has(id)) return;
+    lastBeats.delete(id);
+    send(id, false);
+  },
+  /** Drops the other person's mark at once. */
+  clear(id: string): void {
+    mark(id, false);
+  },
+  /** Sets or drops a mark on this device alone. */
+  simulate(id: string, on: boolean, hold: number = TYPING_HOLD_MS): void {
+    mark(id, on, hold);
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  getSnapshot(): ReadonlySet<string> {
+    return typingSet;
+  },
+};
+
+/** Whether the other person is typing in that conversation. */
+export function useTyping(id?: string | null): boolean {
+  return useSyncExternalStore(typing.subscribe, () => !!id && typingSet.has(id));
+}
+
+/** The conversations in which the other person is typing. */
+export function useTypingSet(): ReadonlySet<string> {
+  return useSyncExternalStore(typing.subscribe, typing.getSnapshot);
+}
