@@ -14,8 +14,8 @@ const light = haptics.light as jest.Mock;
 const T0 = Date.UTC(2025, 5, 1, 12);
 
 /** "a5" is the person a, 5 m away, named A. */
-function row(spec: string): NearbyPerson {
-  const id = spec[0];
+function row(code: string): NearbyPerson {
+  const id = code[0];
   return {
     user_id: id,
     first_name: id.toUpperCase(),
@@ -23,7 +23,7 @@ function row(spec: string): NearbyPerson {
     bio: null,
     open_to: [],
     tags: ['t'],
-    distance_m: Number(spec.slice(1) || 10),
+    distance_m: Number(code.slice(1) || 10),
     in_event: false,
     allow_pings: true,
     ping_state: 'none',
@@ -34,7 +34,7 @@ function row(spec: string): NearbyPerson {
     shared_communities: [],
   } as NearbyPerson;
 }
-const rows = (specs: string) => (specs ? specs.split(' ').map(row) : []);
+const rows = (codes: string) => (codes ? codes.split(' ').map(row) : []);
 
 type Step = string | 'grace';
 
