@@ -1,8 +1,9 @@
 /** Social handles: the network icons, a person's link row and the three-field editor. */
 import { Fragment } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { browser } from '@/core/platform/browser';
 import { track } from '@/core/analytics';
 import type { SocialHandles } from '@/core/records';
 import { C, F, R } from '@/ui';
@@ -86,8 +87,7 @@ export function SocialLinks({ socials, center }: { socials?: Socials | null; cen
           style={({ pressed }) => pressed && styles.pressed}
           onPress={() => {
             track('social_link_opened', { network: key });
-            // Nothing to tell the user when no browser takes it.
-            Linking.openURL(url).catch(() => {});
+            browser.openUrl(url);
           }}
         >
           <SocialIcon k={key} size={19} color={C.muted} />

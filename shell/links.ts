@@ -5,6 +5,7 @@
  * parameters of its own choosing; it opens the Around tab instead.
  */
 import { config } from '@/core/config';
+import { decodeQueryPart } from '@/core/query';
 
 const KEPT: Record<string, readonly string[]> = {
   event: ['code', 'k'],
@@ -12,21 +13,13 @@ const KEPT: Record<string, readonly string[]> = {
   'auth/callback': ['code'],
 };
 
-function decode(text: string): string | null {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return null;
-  }
-}
-
 /** The first non-empty value of each key in a query string. */
 function queryOf(query: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const pair of query.split('&')) {
     const at = pair.indexOf('=');
-    const key = decode(at < 0 ? pair : pair.slice(0, at));
-    const value = at < 0 ? '' : decode(pair.slice(at + 1));
+    const key = decodeQueryPart(at < 0 ? pair : pair.slice(0, at));
+    const value = at < 0 ? '' : decodeQueryPart(pair.slice(at + 1));
     if (key && value && !values.has(key)) values.set(key, value);
   }
   return values;

@@ -1,19 +1,16 @@
 /** The in-app browser's auth session and the app's own links. */
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Linking as RNLinking } from 'react-native';
 
 import { config } from '@/core/config';
+import { decodeQueryPart } from '@/core/query';
 
 /** How an auth session ended: with the address it was sent back to, or closed by the user. */
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'closed' };
 
-const decode = (text: string) => {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-};
+// A return link is read as it came: a part whose escapes are malformed stays as written.
+const decode = (text: string) => decodeQueryPart(text) ?? text;
 
 /**
  * Reads the query of a return address by hand: expo-linking's parser also works out the dev
@@ -50,6 +47,10 @@ export const browser = {
   },
   /** The query of an address, first value of each key. */
   queryOf,
+  /** Opens a web address in the phone's browser; nothing to tell the user when none takes it. */
+  openUrl(url: string): void {
+    RNLinking.openURL(url).catch(() => {});
+  },
 };
 
 export type Browser = typeof browser;
