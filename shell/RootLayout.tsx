@@ -7,6 +7,7 @@ import '@/core/startup';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AnalyticsProvider } from '@/core/analytics';
 import { AroundProvider } from '@/core/around';
@@ -29,17 +30,19 @@ export default function RootLayout() {
   const fontsSettled = useFontsSettled();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <AnalyticsProvider>
-        <AuthProvider>
-          <LiveProvider>
-            <AroundProvider>
-              <StatusBar style="dark" />
-              <Gate fontsSettled={fontsSettled} />
-              <Toaster />
-            </AroundProvider>
-          </LiveProvider>
-        </AuthProvider>
-      </AnalyticsProvider>
+      <KeyboardProvider>
+        <AnalyticsProvider>
+          <AuthProvider>
+            <LiveProvider>
+              <AroundProvider>
+                <StatusBar style="dark" />
+                <Gate fontsSettled={fontsSettled} />
+                <Toaster />
+              </AroundProvider>
+            </LiveProvider>
+          </AuthProvider>
+        </AnalyticsProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

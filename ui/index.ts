@@ -21,3 +21,4 @@ export type { SwipeAction } from './SwipeRow';
 export { Icon, SearchIcon, ICONS, SWIPE_ICONS } from './icons';
 export type { IconName, SwipeIcon } from './icons';
 export { HoldingScreen } from './HoldingScreen';
+export { Screen } from './Screen';
