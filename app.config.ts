@@ -43,8 +43,14 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', { color: '#FF6B2C' }],
-    ['expo-audio', { microphonePermission: 'Corvel records voice notes only while you hold the mic.' }],
-    ['expo-image-picker', { cameraPermission: 'Corvel uses the camera for your profile photo and chat photos.' }],
+    [
+      'expo-audio',
+      { microphonePermission: 'Corvel records voice notes only while you hold the mic.' },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: 'Corvel uses the camera for your profile photo and chat photos.' },
+    ],
     'expo-secure-store',
     'expo-font',
     'expo-web-browser',

@@ -50,7 +50,11 @@ describe('AuthCallback', () => {
 
   // Each case has its own code: an exchange is shared per code for the whole run.
   test.each([
-    ['an answer that reports an error', 'used', () => Promise.resolve({ data: {}, error: new Error('bad code') })],
+    [
+      'an answer that reports an error',
+      'used',
+      () => Promise.resolve({ data: {}, error: new Error('bad code') }),
+    ],
     ['a call that fails', 'offline', () => Promise.reject(new Error('offline'))],
   ])('%s still ends on "/" with no message', async (_, code, reply) => {
     exchange.mockImplementation(reply);

@@ -15,7 +15,11 @@ const WIDTH = 750; // jest-expo's window width
 const rest = (x: number) =>
   act(async () => {
     fireEvent(screen.getByTestId('intro-pager'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: WIDTH * 4, height: 1 }, layoutMeasurement: { width: WIDTH, height: 1 } },
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: WIDTH * 4, height: 1 },
+        layoutMeasurement: { width: WIDTH, height: 1 },
+      },
     });
   });
 

@@ -20,7 +20,14 @@ import { intro } from '@/shell/intro';
 import { Button, C, Mark, T } from '@/ui';
 
 import { ChatArt, ControlArt, PingArt, RadarArt } from './IntroArt';
-import { artMotion, artSize, dotMotion, pageDistance, settledPage, textMotion } from './introMotion';
+import {
+  artMotion,
+  artSize,
+  dotMotion,
+  pageDistance,
+  settledPage,
+  textMotion,
+} from './introMotion';
 
 type Art = ComponentType<{ size: number; active: boolean }>;
 
@@ -105,11 +112,7 @@ export default function Intro() {
       <View style={styles.top}>
         <Mark size={30} />
         {!last ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => finishIntro(true)}
-            hitSlop={12}
-          >
+          <Pressable accessibilityRole="button" onPress={() => finishIntro(true)} hitSlop={12}>
             <T style={styles.skip}>Skip</T>
           </Pressable>
         ) : null}
@@ -168,7 +171,9 @@ export function Page({ i, x, width, art, title, body, children }: PageProps) {
   });
   return (
     <View style={[styles.page, { width }]}>
-      <Animated.View style={[styles.art, { width: art, height: art }, artStyle]}>{children}</Animated.View>
+      <Animated.View style={[styles.art, { width: art, height: art }, artStyle]}>
+        {children}
+      </Animated.View>
       <Animated.View style={textStyle}>
         <T style={styles.title}>{title}</T>
         <T style={styles.body}>{body}</T>

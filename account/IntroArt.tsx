@@ -35,7 +35,11 @@ import { stockAvatar } from './stockAvatar';
 type ArtProps = { size: number; active: boolean };
 
 /** Progress 0..1 repeating every `duration` ms after `delay`, while active; 0 otherwise. */
-export function useLoopClock(active: boolean, duration: number, delay: number): SharedValue<number> {
+export function useLoopClock(
+  active: boolean,
+  duration: number,
+  delay: number,
+): SharedValue<number> {
   const t = useSharedValue(0);
   useEffect(() => {
     if (active) {
@@ -65,7 +69,15 @@ const PINGED = { img: 26, name: 'Maya' };
 
 const photo = (img: number) => stockAvatar('/300', img);
 
-export function Face({ uri, size, ring = C.surface }: { uri?: string; size: number; ring?: string }) {
+export function Face({
+  uri,
+  size,
+  ring = C.surface,
+}: {
+  uri?: string;
+  size: number;
+  ring?: string;
+}) {
   return (
     <View
       style={[
@@ -74,7 +86,12 @@ export function Face({ uri, size, ring = C.surface }: { uri?: string; size: numb
       ]}
     >
       {uri ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={200}
+        />
       ) : null}
     </View>
   );
@@ -116,7 +133,12 @@ export function Popper({
   const p = useSharedValue(0);
   useEffect(() => {
     if (active) {
-      p.set(withDelay(delay, withSpring(1, { damping: 12, stiffness: 140, mass: 1, overshootClamping: false })));
+      p.set(
+        withDelay(
+          delay,
+          withSpring(1, { damping: 12, stiffness: 140, mass: 1, overshootClamping: false }),
+        ),
+      );
     } else {
       p.set(withTiming(0, { duration: 150, easing: Easing.inOut(Easing.quad) }));
     }
@@ -138,7 +160,13 @@ export function RadarArt({ size, active }: ArtProps) {
       <View
         style={[
           styles.innerRing,
-          { width: inner, height: inner, borderRadius: inner / 2, left: (size - inner) / 2, top: (size - inner) / 2 },
+          {
+            width: inner,
+            height: inner,
+            borderRadius: inner / 2,
+            left: (size - inner) / 2,
+            top: (size - inner) / 2,
+          },
         ]}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -208,7 +236,11 @@ export function PingArt({ size, active }: ArtProps) {
         <YouDot size={w} fontSize={0.26 * w} />
       </View>
       <Animated.View
-        style={[styles.flashRing, { left: B.x - w / 2, top: B.y - w / 2, width: w, height: w, borderRadius: w / 2 }, flash]}
+        style={[
+          styles.flashRing,
+          { left: B.x - w / 2, top: B.y - w / 2, width: w, height: w, borderRadius: w / 2 },
+          flash,
+        ]}
       />
       <Animated.View style={[styles.center, { left: B.x - w / 2, top: B.y - w / 2 }, face]}>
         <Face uri={photo(PINGED.img)} size={w} />
@@ -231,7 +263,17 @@ const BUBBLES = [
   { at: 0.68, mine: false, text: 'Coming over ☕' },
 ] as const;
 
-export function Bubble({ t, at, text, mine }: { t: SharedValue<number>; at: number; text: string; mine: boolean }) {
+export function Bubble({
+  t,
+  at,
+  text,
+  mine,
+}: {
+  t: SharedValue<number>;
+  at: number;
+  text: string;
+  mine: boolean;
+}) {
   const style = useAnimatedStyle(() => {
     const v = bubble(t.get(), at);
     return { opacity: v, transform: [{ translateY: (1 - v) * 14 }, { scale: 0.92 + 0.08 * v }] };
@@ -246,8 +288,12 @@ export function Bubble({ t, at, text, mine }: { t: SharedValue<number>; at: numb
 export function ChatArt({ size, active }: ArtProps) {
   const t = useLoopClock(active, 4200, 150);
   const w = 0.22 * size;
-  const you = useAnimatedStyle(() => ({ transform: [{ translateX: -chatRow(t.get()).apart * size }] }));
-  const face = useAnimatedStyle(() => ({ transform: [{ translateX: chatRow(t.get()).apart * size }] }));
+  const you = useAnimatedStyle(() => ({
+    transform: [{ translateX: -chatRow(t.get()).apart * size }],
+  }));
+  const face = useAnimatedStyle(() => ({
+    transform: [{ translateX: chatRow(t.get()).apart * size }],
+  }));
   const pill = useAnimatedStyle(() => {
     const r = chatRow(t.get());
     return { opacity: r.pillOpacity, transform: [{ scale: r.pillScale }] };
@@ -280,7 +326,9 @@ export function ControlArt({ size, active }: ArtProps) {
   useEffect(() => {
     if (active) {
       pulse.set(0);
-      pulse.set(withRepeat(withTiming(1, { duration: 900, easing: Easing.inOut(Easing.quad) }), -1, true));
+      pulse.set(
+        withRepeat(withTiming(1, { duration: 900, easing: Easing.inOut(Easing.quad) }), -1, true),
+      );
     } else {
       cancelAnimation(pulse);
       pulse.set(0);
@@ -291,7 +339,9 @@ export function ControlArt({ size, active }: ArtProps) {
   const track = useAnimatedStyle(() => ({
     backgroundColor: controlSwitch(t.get()).trackOn ? C.signal : C.line,
   }));
-  const knob = useAnimatedStyle(() => ({ transform: [{ translateX: 22 * controlSwitch(t.get()).knob }] }));
+  const knob = useAnimatedStyle(() => ({
+    transform: [{ translateX: 22 * controlSwitch(t.get()).knob }],
+  }));
   const you = useAnimatedStyle(() => ({ opacity: controlSwitch(t.get()).you }));
   const distance = useAnimatedStyle(() => ({ opacity: 0.35 + 0.65 * pulse.get() }));
 
@@ -338,7 +388,12 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute', borderWidth: 1.5, borderColor: C.signal },
   popper: { position: 'absolute', alignItems: 'center' },
   caption: { marginTop: 3, fontFamily: F.mono, fontSize: 10, color: C.muted },
-  disc: { position: 'absolute', backgroundColor: C.signalSoft, borderWidth: StyleSheet.hairlineWidth, borderColor: C.line },
+  disc: {
+    position: 'absolute',
+    backgroundColor: C.signalSoft,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.line,
+  },
   innerRing: { position: 'absolute', borderWidth: StyleSheet.hairlineWidth, borderColor: C.line },
   center: { position: 'absolute' },
   flashRing: { position: 'absolute', borderWidth: 3, borderColor: C.signal },
@@ -365,7 +420,12 @@ const styles = StyleSheet.create({
   noticeTitle: { fontFamily: F.semibold, fontSize: 13, color: C.text },
   noticeSub: { fontFamily: F.mono, fontSize: 11, color: C.muted, marginTop: 2 },
   chatRow: { flexDirection: 'row', alignItems: 'center' },
-  openPill: { backgroundColor: C.kept, borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 5 },
+  openPill: {
+    backgroundColor: C.kept,
+    borderRadius: R.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   openPillText: { color: '#FFFFFF', fontFamily: F.semibold, fontSize: 12 },
   bubbles: { gap: 8 },
   bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 9, borderRadius: 18 },
@@ -387,8 +447,27 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: F.semibold, fontSize: 16, color: C.text },
   cardBody: { fontFamily: F.body, fontSize: 13, color: C.muted, marginTop: 2 },
   track: { width: 50, height: 28, borderRadius: R.pill },
-  knob: { position: 'absolute', left: 3, top: 3, width: 22, height: 22, borderRadius: 11, backgroundColor: '#FFFFFF' },
-  distance: { backgroundColor: C.signalSoft, borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  knob: {
+    position: 'absolute',
+    left: 3,
+    top: 3,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#FFFFFF',
+  },
+  distance: {
+    backgroundColor: C.signalSoft,
+    borderRadius: R.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   distanceText: { fontFamily: F.mono, fontSize: 13, color: C.signalInk },
-  never: { fontFamily: F.mono, fontSize: 11, color: C.muted, textAlign: 'center', letterSpacing: 1 },
+  never: {
+    fontFamily: F.mono,
+    fontSize: 11,
+    color: C.muted,
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
 });

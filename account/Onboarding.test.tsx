@@ -52,7 +52,10 @@ jest.mock('@/ui/toast', () => ({
     return mockToast;
   },
 }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
@@ -110,7 +113,11 @@ describe('Onboarding', () => {
   test.each([
     ['no handles', {}, null],
     ['all invalid', { instagram: 'not a handle!!' }, null],
-    ['one valid, one invalid', { instagram: '@ada.l', x: 'way_too_long_for_x_handles' }, { instagram: 'ada.l', linkedin: null, x: null }],
+    [
+      'one valid, one invalid',
+      { instagram: '@ada.l', x: 'way_too_long_for_x_handles' },
+      { instagram: 'ada.l', linkedin: null, x: null },
+    ],
   ])('finish with %s', async (_name, typed, patch) => {
     render(<Onboarding />);
     await toProfileStep();
@@ -123,7 +130,10 @@ describe('Onboarding', () => {
     if (patch) expect(mockApi.updateProfile).toHaveBeenCalledWith(patch);
     else expect(mockApi.updateProfile).not.toHaveBeenCalled();
     expect(mockApi.completeOnboarding).toHaveBeenCalledWith(['chat'], '   ');
-    expect(mockTrack).toHaveBeenCalledWith('onboarding_completed', { intents: ['chat'], has_bio: false });
+    expect(mockTrack).toHaveBeenCalledWith('onboarding_completed', {
+      intents: ['chat'],
+      has_bio: false,
+    });
     expect(mockAuth.refresh).toHaveBeenCalled();
   });
 
@@ -172,7 +182,10 @@ describe('Onboarding', () => {
       expect(mockPhoto.openLibrary).toHaveBeenCalledWith({ square: true, quality: 0.9 });
       expect(mockPhoto.toJpeg).toHaveBeenCalledWith('file:///pick.jpg', 800, 0.8);
       expect(mockApi.uploadAvatar).toHaveBeenCalledWith('file:///square.jpg');
-      expect(mockTrack).toHaveBeenCalledWith('photo_changed', { source: 'library', where: 'onboarding' });
+      expect(mockTrack).toHaveBeenCalledWith('photo_changed', {
+        source: 'library',
+        where: 'onboarding',
+      });
       expect(mockAuth.refresh).toHaveBeenCalled();
     });
 
@@ -182,7 +195,9 @@ describe('Onboarding', () => {
       await toProfileStep();
       await act(async () => fireEvent.press(screen.getByText('Choose photo')));
       expect(mockToast.error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Take selfie' })).toBeEnabled());
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Take selfie' })).toBeEnabled(),
+      );
     });
 
     test('a refused camera shows "Camera is off" with a Settings action, and opens nothing', async () => {

@@ -20,9 +20,18 @@ import { Avatar, Button, C, F, R, T, toast } from '@/ui';
 import { pickSquarePhoto, type PhotoSource } from './squarePhoto';
 
 const SAFETY = [
-  ['You decide when you’re seen', 'While you’re discoverable, people right around you can see and ping you, even with the app closed. Hide in one tap.'],
-  ['Nobody sees where you are', 'People see a rough distance like "~15m" — never a map pin or direction.'],
-  ['Rejection is invisible', "If someone doesn't ping back, the ping quietly expires. Nobody's told no."],
+  [
+    'You decide when you’re seen',
+    'While you’re discoverable, people right around you can see and ping you, even with the app closed. Hide in one tap.',
+  ],
+  [
+    'Nobody sees where you are',
+    'People see a rough distance like "~15m" — never a map pin or direction.',
+  ],
+  [
+    'Rejection is invisible',
+    "If someone doesn't ping back, the ping quietly expires. Nobody's told no.",
+  ],
   ['You hold the off switch', 'Go invisible, hide for an hour, block or report in one tap.'],
 ] as const;
 
@@ -40,11 +49,12 @@ const EMPTY_HANDLES: SocialHandles = { instagram: '', linkedin: '', x: '' };
 const NO_TAGS: string[] = [];
 
 /** The profile update of the typed handles, or null when none of them is a valid handle. */
-export function handlesPatch(handles: SocialHandles): Record<(typeof NETWORKS)[number], string | null> | null {
-  const clean = Object.fromEntries(NETWORKS.map((n) => [n, cleanHandle(n, handles[n] ?? '')])) as Record<
-    (typeof NETWORKS)[number],
-    string | null
-  >;
+export function handlesPatch(
+  handles: SocialHandles,
+): Record<(typeof NETWORKS)[number], string | null> | null {
+  const clean = Object.fromEntries(
+    NETWORKS.map((n) => [n, cleanHandle(n, handles[n] ?? '')]),
+  ) as Record<(typeof NETWORKS)[number], string | null>;
   return NETWORKS.some((n) => clean[n] !== null) ? clean : null;
 }
 
@@ -104,7 +114,10 @@ export default function Onboarding() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.progress}>
         {[0, 1, 2].map((i) => (
-          <View key={i} style={[styles.segment, { backgroundColor: i <= step ? C.signal : C.line }]} />
+          <View
+            key={i}
+            style={[styles.segment, { backgroundColor: i <= step ? C.signal : C.line }]}
+          />
         ))}
       </View>
       <ScrollView
@@ -130,7 +143,11 @@ export default function Onboarding() {
               <T key={rule} style={styles.rule}>{`${i + 1}. ${rule}`}</T>
             ))}
             <Check on={adult} onPress={() => setAdult((v) => !v)} label="I'm 18 or older" />
-            <Check on={rules} onPress={() => setRules((v) => !v)} label="I'll follow the house rules" />
+            <Check
+              on={rules}
+              onPress={() => setRules((v) => !v)}
+              label="I'll follow the house rules"
+            />
             <Button title="Continue" disabled={!(adult && rules)} onPress={() => setStep(2)} />
           </>
         ) : (
@@ -157,7 +174,9 @@ export default function Onboarding() {
                 </Pressable>
                 <T v="title">{`Add a photo, ${name || 'you'}`}</T>
                 <T v="small" style={styles.center}>
-                  {"Your account doesn't have one. People need to recognise you across the room, so use a clear photo of your face."}
+                  {
+                    "Your account doesn't have one. People need to recognise you across the room, so use a clear photo of your face."
+                  }
                 </T>
                 <View style={styles.photoButtons}>
                   <Button
@@ -197,7 +216,9 @@ export default function Onboarding() {
             <SocialFields value={handles} onChange={setHandles} />
 
             <T v="small">
-              {"Next we'll ask for location so you can see who's around, and so people nearby can find you while you're discoverable. Nobody ever sees where you are."}
+              {
+                "Next we'll ask for location so you can see who's around, and so people nearby can find you while you're discoverable. Nobody ever sees where you are."
+              }
             </T>
             <Button
               title={hasPhoto ? 'Start' : 'Add a photo to start'}
@@ -267,7 +288,14 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOff: { borderColor: C.line },
   boxOn: { borderColor: C.signal, backgroundColor: C.signal },
   tick: { color: '#FFFFFF', fontSize: 14, lineHeight: 18, fontWeight: '600' },

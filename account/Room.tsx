@@ -20,7 +20,13 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { C, F, R } from '@/ui';
 import { roomReducer, ROOM_CROWD } from './roomCrowd';
 import { DOT_SPRING, FACE_SPRING, NOTICE_SPRING } from './roomMotion';
-import { INITIAL_ROOM, ROOM_SLOTS, ROOM_TICK_MS, type RoomFace, type RoomNotice } from './roomReducer';
+import {
+  INITIAL_ROOM,
+  ROOM_SLOTS,
+  ROOM_TICK_MS,
+  type RoomFace,
+  type RoomNotice,
+} from './roomReducer';
 
 const SONAR_MS = 2600;
 const SONAR_HOLD_MS = 800;
@@ -48,9 +54,13 @@ const sonarLoop: Loop = (v) =>
     ),
   );
 const floatLoop: Loop = (v) =>
-  v.set(withRepeat(withTiming(1, { duration: FLOAT_MS, easing: Easing.inOut(Easing.sin) }), -1, true));
+  v.set(
+    withRepeat(withTiming(1, { duration: FLOAT_MS, easing: Easing.inOut(Easing.sin) }), -1, true),
+  );
 const ringLoop: Loop = (v) =>
-  v.set(withRepeat(withTiming(1, { duration: RING_MS, easing: Easing.out(Easing.cubic) }), -1, false));
+  v.set(
+    withRepeat(withTiming(1, { duration: RING_MS, easing: Easing.out(Easing.cubic) }), -1, false),
+  );
 
 /** Starts an endless animation on mount and stops it on unmount. */
 function useLoop(start: Loop): SharedValue<number> {
@@ -124,7 +134,12 @@ export function Bubble({ face, size, float }: BubbleProps) {
       <View
         style={[
           styles.frame,
-          { width: s, height: s, borderRadius: s / 2, borderColor: face.pinged ? C.signal : C.surface },
+          {
+            width: s,
+            height: s,
+            borderRadius: s / 2,
+            borderColor: face.pinged ? C.signal : C.surface,
+          },
         ]}
       >
         <Photo uri={member?.uri ?? ''} size={s - 6} />
@@ -191,7 +206,14 @@ export default function Room({ size }: { size: number }) {
             <Stop offset={1} stopColor={C.signal} stopOpacity={0.02} />
           </RadialGradient>
         </Defs>
-        <Circle cx={half} cy={half} r={half - 2} fill="url(#floor)" stroke={C.line} strokeWidth={1} />
+        <Circle
+          cx={half}
+          cy={half}
+          r={half - 2}
+          fill="url(#floor)"
+          stroke={C.line}
+          strokeWidth={1}
+        />
       </Svg>
       <Animated.View style={[styles.sonar, { borderRadius: half }, sonarStyle]} />
       {room.faces.map((face) => (
@@ -214,7 +236,15 @@ const shadow = {
 const styles = StyleSheet.create({
   // Decoration only: touches pass through the whole room.
   room: { pointerEvents: 'none' },
-  sonar: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 1.5, borderColor: C.signal },
+  sonar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 1.5,
+    borderColor: C.signal,
+  },
   face: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 3, overflow: 'hidden', backgroundColor: C.surface2, ...shadow },
   photo: { backgroundColor: C.surface2 },

@@ -90,7 +90,13 @@ export default function SignIn() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16 },
+  screen: {
+    flex: 1,
+    backgroundColor: C.bg,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
   room: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 44, letterSpacing: -2 },
   hi: { color: C.signal },

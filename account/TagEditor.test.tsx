@@ -18,7 +18,10 @@ jest.mock('@/ui/toast', () => ({
     return mockToast;
   },
 }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
 const field = () => screen.getByPlaceholderText(/Search or create a tag|Remove one to add another/);
@@ -68,7 +71,10 @@ describe('TagEditor', () => {
     expect(screen.getByText("That's the max. Tap one below to remove it.")).toBeOnTheScreen();
     expect(field().props.editable).toBe(false);
     fireEvent.press(screen.getByRole('search'));
-    expect(mockToast.error).toHaveBeenCalledWith('Tap one to remove it, then add another.', 'Up to 5 tags');
+    expect(mockToast.error).toHaveBeenCalledWith(
+      'Tap one to remove it, then add another.',
+      'Up to 5 tags',
+    );
   });
 
   test('a failed save keeps the changed list', async () => {

@@ -14,7 +14,13 @@ import { ChosenTag, tagLimitHit, usePopularTags, useShake } from '@/people/tags'
 import { cleanTag, MAX_TAGS } from '@/people/tagRules';
 import { C, F, Mono, R, SearchIcon, T, useSheetBottomPad } from '@/ui';
 
-import { atTagLimit, canCreateTag, hasCreatedTag, serialSaver, tagSuggestions } from './tagEditorRules';
+import {
+  atTagLimit,
+  canCreateTag,
+  hasCreatedTag,
+  serialSaver,
+  tagSuggestions,
+} from './tagEditorRules';
 
 export default function TagEditor() {
   const { profile, refresh } = useAuth();
@@ -26,7 +32,10 @@ export default function TagEditor() {
   const cleaned = cleanTag(query);
   const full = atTagLimit(list);
   const popular = usePopularTags(cleaned, cleaned.length > 0 && !full);
-  const suggestions = useMemo(() => tagSuggestions(popular, list, cleaned), [popular, list, cleaned]);
+  const suggestions = useMemo(
+    () => tagSuggestions(popular, list, cleaned),
+    [popular, list, cleaned],
+  );
   const create = canCreateTag(cleaned, list, suggestions);
 
   const save = useMemo(
@@ -70,7 +79,9 @@ export default function TagEditor() {
         </Mono>
       </View>
       <T v="small" style={styles.hint}>
-        {full ? "That's the max. Tap one below to remove it." : `Pick up to ${MAX_TAGS}. People nearby can find you by them.`}
+        {full
+          ? "That's the max. Tap one below to remove it."
+          : `Pick up to ${MAX_TAGS}. People nearby can find you by them.`}
       </T>
 
       <Pressable
@@ -109,7 +120,11 @@ export default function TagEditor() {
       {!full && (create || suggestions.length > 0) ? (
         <View style={styles.row}>
           {create ? (
-            <Pressable onPress={() => add(cleaned)} accessibilityRole="button" style={styles.create}>
+            <Pressable
+              onPress={() => add(cleaned)}
+              accessibilityRole="button"
+              style={styles.create}
+            >
               <T style={styles.createText}>{`+ Create “${cleaned}”`}</T>
             </Pressable>
           ) : null}
@@ -154,7 +169,13 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   createText: { color: C.signalInk, fontSize: 14, fontWeight: '500' },
-  chip: { borderColor: C.line, borderWidth: 1, borderRadius: R.pill, paddingHorizontal: 12, paddingVertical: 7 },
+  chip: {
+    borderColor: C.line,
+    borderWidth: 1,
+    borderRadius: R.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
   chipText: { fontSize: 14 },
   pressed: { opacity: 0.6 },
 });

@@ -1,7 +1,6 @@
 /** The You modal, until its screen is built: enough to leave the account. */
 import { useAuth } from '@/core/auth';
-import { Button , HoldingScreen } from '@/ui';
-
+import { Button, HoldingScreen } from '@/ui';
 
 export default function You() {
   const { signOut } = useAuth();

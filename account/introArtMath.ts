@@ -28,7 +28,13 @@ export const PING_FROM = { x: 0.2, y: 0.74 };
 export const PING_TO = { x: 0.78, y: 0.26 };
 
 /** The flying "Ping" pill, in fractions of the box (position is the flight point). */
-export function pingFlight(t: number): { x: number; y: number; scale: number; rotate: number; opacity: number } {
+export function pingFlight(t: number): {
+  x: number;
+  y: number;
+  scale: number;
+  rotate: number;
+  opacity: number;
+} {
   'worklet';
   const e = easeInOutQuad(Math.min(1, t / 0.55));
   const x = PING_FROM.x + (PING_TO.x - PING_FROM.x) * e;
@@ -47,7 +53,8 @@ export function pingHit(t: number): { flash: number; swell: number; notice: numb
   'worklet';
   const flash = t < 0.6 ? stretch(t, 0.52, 0.6, 0, 1) : stretch(t, 0.6, 0.95, 1, 0);
   const swell = t < 0.6 ? stretch(t, 0.52, 0.6, 0, 0.08) : stretch(t, 0.6, 0.75, 0.08, 0);
-  const notice = t < 0.68 ? stretch(t, 0.58, 0.68, 0, 1) : t <= 0.92 ? 1 : stretch(t, 0.92, 1, 1, 0);
+  const notice =
+    t < 0.68 ? stretch(t, 0.58, 0.68, 0, 1) : t <= 0.92 ? 1 : stretch(t, 0.92, 1, 1, 0);
   return { flash, swell, notice };
 }
 

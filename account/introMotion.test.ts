@@ -1,5 +1,20 @@
-import { bubble, chatRow, controlSwitch, pingFlight, pingHit, ripple, stretch } from './introArtMath';
-import { artMotion, artSize, dotMotion, pageDistance, settledPage, textMotion } from './introMotion';
+import {
+  bubble,
+  chatRow,
+  controlSwitch,
+  pingFlight,
+  pingHit,
+  ripple,
+  stretch,
+} from './introArtMath';
+import {
+  artMotion,
+  artSize,
+  dotMotion,
+  pageDistance,
+  settledPage,
+  textMotion,
+} from './introMotion';
 
 const W = 400;
 
@@ -72,7 +87,9 @@ describe('intro illustration timing', () => {
 
   test('the ping pill starts at You, meets the arc apex halfway and lands turned +12° at 0.7', () => {
     const start = pingFlight(0);
-    expect([start.x, start.y, start.scale, start.rotate, start.opacity]).toEqual([0.2, 0.74, 0.6, -12, 0]);
+    expect([start.x, start.y, start.scale, start.rotate, start.opacity]).toEqual([
+      0.2, 0.74, 0.6, -12, 0,
+    ]);
     const mid = pingFlight(0.275); // e = 0.5
     expect(mid.x).toBeCloseTo(0.49);
     expect(mid.y).toBeCloseTo(0.5 - 0.16);

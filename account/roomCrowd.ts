@@ -28,4 +28,5 @@ const STOCK_CROWD: RoomMember[] = FACES.map(([name, img]) => ({
 
 export const ROOM_CROWD: readonly RoomMember[] = config.demo ? DEMO_CROWD : STOCK_CROWD;
 
-export const roomReducer = (state: RoomState, tick: RoomTick): RoomState => roomStep(state, tick, ROOM_CROWD);
+export const roomReducer = (state: RoomState, tick: RoomTick): RoomState =>
+  roomStep(state, tick, ROOM_CROWD);

@@ -8,14 +8,25 @@ import {
 } from './roomReducer';
 
 // Ten people; 6 to 9 are quiet, so only 0 to 5 ever ping.
-const CROWD: RoomMember[] = ['Ana', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jo'].map(
-  (name, i) => ({ name, uri: '', quiet: i >= 6 }),
-);
+const CROWD: RoomMember[] = [
+  'Ana',
+  'Ben',
+  'Cy',
+  'Dee',
+  'Eli',
+  'Fay',
+  'Gus',
+  'Hal',
+  'Ivy',
+  'Jo',
+].map((name, i) => ({ name, uri: '', quiet: i >= 6 }));
 
 const tick = (r0: number, r1: number, r2: number): RoomTick => ({ type: 'tick', r: [r0, r1, r2] });
 const step = (s: RoomState, t: RoomTick) => roomStep(s, t, CROWD);
 const view = (s: RoomState) =>
-  s.faces.map((f) => `${f.key}:${f.who}@${f.slot}${f.leaving ? ' leaving' : ''}${f.pinged ? ' pinged' : ''}`);
+  s.faces.map(
+    (f) => `${f.key}:${f.who}@${f.slot}${f.leaving ? ' leaving' : ''}${f.pinged ? ' pinged' : ''}`,
+  );
 
 describe('roomReducer', () => {
   test('picking never runs past the end of the list', () => {
@@ -32,7 +43,14 @@ describe('roomReducer', () => {
 
     // The leaver goes at the next tick; r2 ≥ 0.5 walks someone in without a new notice.
     const next = step(s, tick(0.2, 0, 0.9));
-    expect(view(next)).toEqual(['0:0@0 leaving pinged', '2:2@2', '3:3@3', '4:5@4', '11:4@5', '12:9@1']);
+    expect(view(next)).toEqual([
+      '0:0@0 leaving pinged',
+      '2:2@2',
+      '3:3@3',
+      '4:5@4',
+      '11:4@5',
+      '12:9@1',
+    ]);
     expect(next.toast).toBe(s.toast);
   });
 
@@ -70,7 +88,13 @@ describe('roomReducer', () => {
 
   test('with every slot held a move tick only sends someone away', () => {
     const room: RoomState = {
-      faces: [0, 1, 2, 3, 4, 5, 6, 7].map((i) => ({ key: i, who: i, slot: i, leaving: false, pinged: false })),
+      faces: [0, 1, 2, 3, 4, 5, 6, 7].map((i) => ({
+        key: i,
+        who: i,
+        slot: i,
+        leaving: false,
+        pinged: false,
+      })),
       toast: null,
       n: 30,
     };

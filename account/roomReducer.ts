@@ -17,7 +17,13 @@ export const ROOM_SLOTS: readonly RoomSlot[] = [
   { x: 0.52, y: 0.36, s: 36 },
 ];
 
-export type RoomFace = { key: number; who: number; slot: number; leaving: boolean; pinged: boolean };
+export type RoomFace = {
+  key: number;
+  who: number;
+  slot: number;
+  leaving: boolean;
+  pinged: boolean;
+};
 export type RoomTone = 'match' | 'ping' | 'arrive';
 export type RoomNotice = { key: number; who: number; text: string; tone: RoomTone };
 export type RoomState = { faces: RoomFace[]; toast: RoomNotice | null; n: number };
@@ -48,12 +54,21 @@ const PING_FROM = 0.36;
 const MATCH_FROM = 0.72;
 
 /** One tick of the room, with the crowd it draws names and quiet marks from. */
-export function roomStep(state: RoomState, tick: RoomTick, crowd: readonly RoomMember[]): RoomState {
+export function roomStep(
+  state: RoomState,
+  tick: RoomTick,
+  crowd: readonly RoomMember[],
+): RoomState {
   const [r0, r1, r2] = tick.r;
   const n = state.n + 1;
   const present = state.faces.filter((f) => !f.leaving);
   const name = (who: number) => crowd[who]?.name ?? '';
-  const notice = (who: number, tone: RoomTone, text: string): RoomNotice => ({ key: n, who, text, tone });
+  const notice = (who: number, tone: RoomTone, text: string): RoomNotice => ({
+    key: n,
+    who,
+    text,
+    tone,
+  });
   const swap = (list: RoomFace[], target: RoomFace, patch: Partial<RoomFace>) =>
     list.map((f) => (f === target ? { ...f, ...patch } : f));
 

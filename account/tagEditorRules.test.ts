@@ -11,8 +11,20 @@ describe('tag editor suggestions', () => {
       'in',
       ['investing', 'running', 'climbing', 'gaming', 'hiking', 'marketing', 'cooking', 'cycling'],
     ],
-    ['popular first, repeats dropped', ['indie', 'investing'], [], 'in', ['indie', 'investing', 'running', 'climbing', 'gaming', 'hiking', 'marketing', 'cooking']],
-    ['chosen tags left out', [], ['investing', 'running'], 'in', ['climbing', 'gaming', 'hiking', 'marketing', 'cooking', 'cycling', 'writing', 'wine']],
+    [
+      'popular first, repeats dropped',
+      ['indie', 'investing'],
+      [],
+      'in',
+      ['indie', 'investing', 'running', 'climbing', 'gaming', 'hiking', 'marketing', 'cooking'],
+    ],
+    [
+      'chosen tags left out',
+      [],
+      ['investing', 'running'],
+      'in',
+      ['climbing', 'gaming', 'hiking', 'marketing', 'cooking', 'cycling', 'writing', 'wine'],
+    ],
   ])('%s', (_name, popular, chosen, query, expected) => {
     expect(tagSuggestions(popular, chosen, query)).toEqual(expected);
   });

@@ -5,7 +5,11 @@ import { MAX_TAGS, SUGGESTED } from '@/people/tagRules';
  * that start with the query, then those that merely contain it; no repeats, none already
  * chosen, at most 8.
  */
-export function tagSuggestions(popular: readonly string[], chosen: readonly string[], query: string): string[] {
+export function tagSuggestions(
+  popular: readonly string[],
+  chosen: readonly string[],
+  query: string,
+): string[] {
   if (!query) return [];
   const builtIn = [
     ...SUGGESTED.filter((t) => t.startsWith(query)),
@@ -23,7 +27,11 @@ export function tagSuggestions(popular: readonly string[], chosen: readonly stri
 }
 
 /** A new tag can be made from the query when it is long enough and not already offered or chosen. */
-export function canCreateTag(query: string, chosen: readonly string[], suggestions: readonly string[]): boolean {
+export function canCreateTag(
+  query: string,
+  chosen: readonly string[],
+  suggestions: readonly string[],
+): boolean {
   return query.length >= 2 && !chosen.includes(query) && !suggestions.includes(query);
 }
 

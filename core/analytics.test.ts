@@ -105,7 +105,10 @@ describe('person properties', () => {
 
   test('settings add visibility and pings; a row with missing fields does not throw', () => {
     const settings = { visible: false, allow_pings: true } as PrivacySettings;
-    expect(personProperties(profile, settings)).toMatchObject({ visible: false, allow_pings: true });
+    expect(personProperties(profile, settings)).toMatchObject({
+      visible: false,
+      allow_pings: true,
+    });
     const bare = { id: 'u2' } as Profile;
     expect(personProperties(bare)).toEqual({
       onboarded: false,
@@ -134,7 +137,11 @@ describe('sending', () => {
       server = await startFakeBackend();
       jest.isolateModules(() => {
         jest.doMock('./config', () => ({
-          config: { ...jest.requireActual('./config').config, posthogKey: 'phc_test', posthogHost: server.url },
+          config: {
+            ...jest.requireActual('./config').config,
+            posthogKey: 'phc_test',
+            posthogHost: server.url,
+          },
         }));
         analytics = require('./analytics');
       });
@@ -150,10 +157,18 @@ describe('sending', () => {
     const batch = () =>
       server
         .to('/batch/')
-        .flatMap((r) => (r.body as { batch: { event: string; properties: Record<string, unknown> }[] }).batch);
+        .flatMap(
+          (r) =>
+            (r.body as { batch: { event: string; properties: Record<string, unknown> }[] }).batch,
+        );
 
     test('events, masked screen views and the identity reach the service', async () => {
-      analytics.track('ping_sent', { icebreaker: 'wave', result: 'sent', has_note: false, source: 'around' });
+      analytics.track('ping_sent', {
+        icebreaker: 'wave',
+        result: 'sent',
+        has_note: false,
+        source: 'around',
+      });
       analytics.trackScreen('/chat/0f8fad5b-d9cb-469f-a165-70867728950e');
       analytics.identify('u1', { provider: 'google' });
       analytics.identify('u2');

@@ -107,7 +107,12 @@ export type EventProps = {
     own_message: boolean;
   };
   message_react_failed: { error: string; target: string };
-  message_reply_started: { kind: string; source: 'swipe' | 'menu'; target: string; own_message: boolean };
+  message_reply_started: {
+    kind: string;
+    source: 'swipe' | 'menu';
+    target: string;
+    own_message: boolean;
+  };
   message_reply_cancelled: { target: string };
   message_reply_jumped: { found: boolean };
   message_menu_opened: { kind: string; target: string; own_message: boolean };
@@ -178,7 +183,13 @@ export const EVENT_CATALOGUE: Catalogue = {
   filter_cleared: { source: 'word' },
   search_opened: { scope: 'word', people: 'count' },
   swipe_action: { screen: 'word', action: 'word', full: 'flag' },
-  ping_sent: { icebreaker: 'word', result: 'word', has_note: 'flag', error: 'word', source: 'word' },
+  ping_sent: {
+    icebreaker: 'word',
+    result: 'word',
+    has_note: 'flag',
+    error: 'word',
+    source: 'word',
+  },
   ping_responded: { accepted: 'flag', seconds_to_respond: 'count', source: 'word' },
   person_opened: { distance_bucket: 'word', state: 'word' },
   discover_empty: {
@@ -274,7 +285,9 @@ type PropsArg<E extends AnalyticsEvent> = keyof EventProps[E] extends never
 export function track<E extends AnalyticsEvent>(event: E, ...[props]: PropsArg<E>): void {
   const client = posthog;
   if (!client) return;
-  quietly(() => client.capture(event, props as Record<string, string | number | boolean | string[]>));
+  quietly(() =>
+    client.capture(event, props as Record<string, string | number | boolean | string[]>),
+  );
 }
 
 /** Ties later events to the signed-in user, with the session's sign-in provider. */
@@ -307,7 +320,10 @@ export type PersonProperties = {
 const filled = (v: unknown) => typeof v === 'string' && v !== '';
 
 /** The person properties of a profile and, when given, its settings. */
-export function personProperties(profile: Profile, settings?: PrivacySettings | null): PersonProperties {
+export function personProperties(
+  profile: Profile,
+  settings?: PrivacySettings | null,
+): PersonProperties {
   const props: PersonProperties = {
     onboarded: Boolean(profile.onboarded_at),
     has_photo: filled(profile.avatar_url),
@@ -365,7 +381,10 @@ export function distanceBucket(metres: number): DistanceBucket {
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
   if (!posthog) return <>{children}</>;
   return (
-    <PostHogProvider client={posthog} autocapture={{ captureScreens: false, captureTouches: false }}>
+    <PostHogProvider
+      client={posthog}
+      autocapture={{ captureScreens: false, captureTouches: false }}
+    >
       {children}
     </PostHogProvider>
   );

@@ -2,14 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { api } from './api';
-import {
-  AroundProvider,
-  isEventOn,
-  isHidden,
-  range,
-  useAround,
-  type AroundState,
-} from './around';
+import { AroundProvider, isEventOn, isHidden, range, useAround, type AroundState } from './around';
 import { hiddenPeople } from './hiddenPeople';
 import type { NearbyPerson, PrivacySettings, Profile } from './records';
 
@@ -38,7 +31,10 @@ const mockAuth = mockStore<{ profile: Profile | null; settings: PrivacySettings 
   profile: null,
   settings: null,
 });
-const mockBeacon = mockStore<{ status: string; fix: Fix | null }>({ status: 'starting', fix: null });
+const mockBeacon = mockStore<{ status: string; fix: Fix | null }>({
+  status: 'starting',
+  fix: null,
+});
 const mockEnabled: boolean[] = [];
 const mockLastCoords = () => mockBeacon.get().fix;
 
@@ -67,7 +63,15 @@ const iso = (ms: number) => new Date(ms).toISOString();
 const person = (user_id: string, distance_m: number): NearbyPerson =>
   ({ user_id, first_name: user_id, distance_m, tags: [], here_for: [] }) as unknown as NearbyPerson;
 const settings = (patch: Partial<PrivacySettings> = {}): PrivacySettings =>
-  ({ user_id: 'me', visible: true, see_radius: 50, hidden_until: null, event_code: null, event_until: null, ...patch }) as PrivacySettings;
+  ({
+    user_id: 'me',
+    visible: true,
+    see_radius: 50,
+    hidden_until: null,
+    event_code: null,
+    event_until: null,
+    ...patch,
+  }) as PrivacySettings;
 const onboarded = { id: 'me', onboarded_at: iso(T0 - 1000) } as Profile;
 
 let seen: AroundState;
@@ -80,13 +84,20 @@ function Probe() {
   });
   return null;
 }
-const mount = () => render(<AroundProvider><Probe /></AroundProvider>);
+const mount = () =>
+  render(
+    <AroundProvider>
+      <Probe />
+    </AroundProvider>,
+  );
 const tick = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 // Async acts, so the loads these changes start settle inside them.
 const signIn = (patch: Partial<PrivacySettings> = {}) =>
   act(async () => mockAuth.set({ profile: onboarded, settings: settings(patch) }));
 const goLive = () =>
-  act(async () => mockBeacon.set({ status: 'live', fix: { latitude: 1, longitude: 2, accuracy: 5 } }));
+  act(async () =>
+    mockBeacon.set({ status: 'live', fix: { latitude: 1, longitude: 2, accuracy: 5 } }),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -116,7 +127,13 @@ describe('range', () => {
     ['event mode, someone at 151 m', 50, [151], true, 200],
     ['a row without a distance is ignored', 50, [NaN], false, 50],
   ])('%s', (_name, see, distances, eventOn, expected) => {
-    expect(range(see, distances.map((d) => ({ distance_m: d })), eventOn)).toBe(expected);
+    expect(
+      range(
+        see,
+        distances.map((d) => ({ distance_m: d })),
+        eventOn,
+      ),
+    ).toBe(expected);
   });
 });
 
@@ -127,7 +144,12 @@ describe('hidden and event mode', () => {
     ['not visible', settings({ visible: false }), true, false],
     ['hidden until later', settings({ hidden_until: iso(T0 + 1) }), true, false],
     ['hidden until earlier', settings({ hidden_until: iso(T0 - 1) }), false, false],
-    ['in an event until later', settings({ event_code: 'e', event_until: iso(T0 + 1) }), false, true],
+    [
+      'in an event until later',
+      settings({ event_code: 'e', event_until: iso(T0 + 1) }),
+      false,
+      true,
+    ],
     ['an event that ended', settings({ event_code: 'e', event_until: iso(T0 - 1) }), false, false],
     ['an event without an end', settings({ event_code: 'e' }), false, false],
     ['an end without an event', settings({ event_until: iso(T0 + 1) }), false, false],
@@ -157,7 +179,9 @@ describe('AroundProvider', () => {
 
   test('the beacon needs visible settings and an onboarded profile', async () => {
     mount();
-    await act(() => mockAuth.set({ profile: { ...onboarded, onboarded_at: null }, settings: settings() }));
+    await act(() =>
+      mockAuth.set({ profile: { ...onboarded, onboarded_at: null }, settings: settings() }),
+    );
     expect(mockEnabled).toEqual([false]);
     await signIn();
     expect(mockEnabled).toEqual([false, true]);
@@ -271,7 +295,9 @@ describe('AroundProvider', () => {
     await signIn({ event_code: 'fest', event_until: iso(T0 + 3_600_000) });
     await tick(0);
     expect(seen.event).toBeNull();
-    myEvent.mockResolvedValueOnce({ code: 'fest', name: 'Fest' }).mockRejectedValueOnce(new Error('x'));
+    myEvent
+      .mockResolvedValueOnce({ code: 'fest', name: 'Fest' })
+      .mockRejectedValueOnce(new Error('x'));
     await tick(60_000);
     expect(seen.event?.name).toBe('Fest');
     await tick(60_000);

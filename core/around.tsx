@@ -61,8 +61,7 @@ export type AroundState = {
 };
 
 /** A backend time that is set and later than `now`; an unreadable time counts as passed. */
-const after = (time: string | null | undefined, now: number) =>
-  !!time && Date.parse(time) > now;
+const after = (time: string | null | undefined, now: number) => !!time && Date.parse(time) > now;
 
 export function isHidden(settings: PrivacySettings | null | undefined, now: number): boolean {
   return !settings || settings.visible === false || after(settings.hidden_until, now);

@@ -20,7 +20,9 @@ jest.mock('@/core/platform/notifications', () => ({
 }));
 jest.mock('@/core/platform/location', () => ({
   location: {
-    reverseGeocode: jest.fn(async () => [{ city: 'Lisbon', subregion: 'Lisboa', region: 'Lisbon' }]),
+    reverseGeocode: jest.fn(async () => [
+      { city: 'Lisbon', subregion: 'Lisboa', region: 'Lisbon' },
+    ]),
   },
 }));
 
@@ -49,8 +51,20 @@ const state = (s: Partial<ArrivalState>): ArrivalState => ({
 
 describe('arrivalStep', () => {
   test.each<[string, ArrivalState, { lat: number; lng: number }, Partial<ArrivalState>, boolean]>([
-    ['first position sets the base', state({ base: null }), FAR, { base: FAR, awaySince: null }, false],
-    ['44 km out is still home', state({ awaySince: T0 - HOUR }), NEAR, { base: HOME, awaySince: null }, false],
+    [
+      'first position sets the base',
+      state({ base: null }),
+      FAR,
+      { base: FAR, awaySince: null },
+      false,
+    ],
+    [
+      '44 km out is still home',
+      state({ awaySince: T0 - HOUR }),
+      NEAR,
+      { base: HOME, awaySince: null },
+      false,
+    ],
     ['56 km out starts the settle clock', state({}), FAR, { base: HOME, awaySince: T0 }, false],
     [
       '19 min away: not settled yet',
@@ -103,7 +117,11 @@ describe('arrivalStep', () => {
 
 describe('arrivalTitle', () => {
   test.each([
-    [[{ name: 'Chess Club', count: 12 }], 'Lisbon', '12 Chess Club members are in Lisbon right now'],
+    [
+      [{ name: 'Chess Club', count: 12 }],
+      'Lisbon',
+      '12 Chess Club members are in Lisbon right now',
+    ],
     [[{ name: 'Chess Club', count: 12 }], null, '12 Chess Club members are here right now'],
     [
       [

@@ -72,7 +72,9 @@ const backend = supabase.auth as unknown as Mocked<typeof supabase.auth> & {
   emit: (event: string, session: unknown) => void;
   listenerCount: () => number;
 };
-const facade = api as unknown as Mocked<Pick<typeof api, 'myProfile' | 'mySettings' | 'clearPresence'>>;
+const facade = api as unknown as Mocked<
+  Pick<typeof api, 'myProfile' | 'mySettings' | 'clearPresence'>
+>;
 const openAuthSession = browser.openAuthSession as jest.Mock;
 
 const session = (id = 'u1', provider: string | null = 'google') => ({
@@ -115,7 +117,11 @@ afterEach(() => warn.mockRestore());
 describe('AuthProvider start-up', () => {
   test('with a stored session: ready after profile and settings loaded', async () => {
     const { result } = await mount(session());
-    expect(result.current).toMatchObject({ session: session(), profile: PROFILE, settings: SETTINGS });
+    expect(result.current).toMatchObject({
+      session: session(),
+      profile: PROFILE,
+      settings: SETTINGS,
+    });
     expect(setPersonFromProfile).toHaveBeenCalledWith(PROFILE, SETTINGS);
   });
 
@@ -165,7 +171,9 @@ describe('AuthProvider loads', () => {
   test('a load begun for one user stores nothing once another user signed in', async () => {
     const { result } = await mount(null);
     const late = deferred<typeof PROFILE>();
-    facade.myProfile.mockReturnValueOnce(late.promise).mockResolvedValueOnce({ ...PROFILE, id: 'u2' });
+    facade.myProfile
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ ...PROFILE, id: 'u2' });
     act(() => backend.emit('SIGNED_IN', session('u1')));
     act(() => backend.emit('SIGNED_IN', session('u2')));
     await waitFor(() => expect(result.current.profile?.id).toBe('u2'));
@@ -176,14 +184,17 @@ describe('AuthProvider loads', () => {
   test.each([
     ['google', 'google'],
     [null, 'unknown'],
-  ])('an auth event with provider %s identifies the user as %s and reloads', async (provider, expected) => {
-    const { result } = await mount(null);
-    act(() => backend.emit('SIGNED_IN', session('u1', provider)));
-    await waitFor(() => expect(result.current.profile).toBe(PROFILE));
-    expect(identify).toHaveBeenCalledWith('u1', { provider: expected });
-  });
+  ])(
+    'an auth event with provider %s identifies the user as %s and reloads',
+    async (provider, expected) => {
+      const { result } = await mount(null);
+      act(() => backend.emit('SIGNED_IN', session('u1', provider)));
+      await waitFor(() => expect(result.current.profile).toBe(PROFILE));
+      expect(identify).toHaveBeenCalledWith('u1', { provider: expected });
+    },
+  );
 
-  test('the value keeps its operations for the provider\'s life; setSettings replaces at once', async () => {
+  test("the value keeps its operations for the provider's life; setSettings replaces at once", async () => {
     const { result } = await mount(session());
     const { signIn, signOut, refresh, setSettings } = result.current;
     act(() => setSettings({ ...SETTINGS, visible: false }));
@@ -200,9 +211,13 @@ describe('AuthProvider loads', () => {
 });
 
 describe('signIn with Google', () => {
-  const start = () => backend.signInWithOAuth.mockResolvedValue({ data: { url: 'https://auth.example/start' }, error: null });
+  const start = () =>
+    backend.signInWithOAuth.mockResolvedValue({
+      data: { url: 'https://auth.example/start' },
+      error: null,
+    });
 
-  test('asks for the address with our redirect, with the client\'s own redirect off', async () => {
+  test("asks for the address with our redirect, with the client's own redirect off", async () => {
     start();
     openAuthSession.mockResolvedValue({ type: 'closed' });
     const { result } = await mount(null);
@@ -211,13 +226,20 @@ describe('signIn with Google', () => {
       provider: 'google',
       options: { redirectTo: 'quon://auth/callback', skipBrowserRedirect: true },
     });
-    expect(openAuthSession).toHaveBeenCalledWith('https://auth.example/start', 'quon://auth/callback');
+    expect(openAuthSession).toHaveBeenCalledWith(
+      'https://auth.example/start',
+      'quon://auth/callback',
+    );
     // Closing the sheet is no failure and completes nothing.
     expect(events()).toEqual(['sign_in_started']);
   });
 
   test.each([
-    ['error_description and error', '?error=access_denied&error_description=User%20said%20no', 'User said no'],
+    [
+      'error_description and error',
+      '?error=access_denied&error_description=User%20said%20no',
+      'User said no',
+    ],
     ['only error', '?error=access_denied', 'access_denied'],
   ])('a return with %s fails with that text', async (_name, query, message) => {
     start();
@@ -233,7 +255,10 @@ describe('signIn with Google', () => {
     backend.exchangeCodeForSession.mockResolvedValue({ data: { session: session() }, error: null });
     const { result } = await mount(null);
 
-    openAuthSession.mockResolvedValueOnce({ type: 'success', url: 'quon://auth/callback?code=abc' });
+    openAuthSession.mockResolvedValueOnce({
+      type: 'success',
+      url: 'quon://auth/callback?code=abc',
+    });
     await act(() => result.current.signIn('google'));
     expect(backend.exchangeCodeForSession).toHaveBeenCalledWith('abc');
     expect(track).toHaveBeenLastCalledWith('sign_in_completed', { provider: 'google' });
@@ -258,13 +283,24 @@ describe('signIn with Google', () => {
   });
 
   test.each([
-    ['making the address fails', () => backend.signInWithOAuth.mockResolvedValue({ data: {}, error: new Error('provider off') }), 'provider off'],
+    [
+      'making the address fails',
+      () =>
+        backend.signInWithOAuth.mockResolvedValue({ data: {}, error: new Error('provider off') }),
+      'provider off',
+    ],
     [
       'the exchange fails',
       () => {
         start();
-        openAuthSession.mockResolvedValue({ type: 'success', url: 'quon://auth/callback?code=bad' });
-        backend.exchangeCodeForSession.mockResolvedValue({ data: { session: null }, error: new Error('bad code') });
+        openAuthSession.mockResolvedValue({
+          type: 'success',
+          url: 'quon://auth/callback?code=bad',
+        });
+        backend.exchangeCodeForSession.mockResolvedValue({
+          data: { session: null },
+          error: new Error('bad code'),
+        });
       },
       'bad code',
     ],
@@ -284,14 +320,31 @@ describe('signIn with Apple (never offered here)', () => {
   });
 
   test.each([
-    ['a cancel', () => signInApple.mockRejectedValue(Object.assign(new Error('x'), { code: 'ERR_REQUEST_CANCELED' })), null],
-    ['no token', () => signInApple.mockResolvedValue({ identityToken: null, fullName: null }), 'Apple did not return a sign-in token.'],
-    ['another native failure', () => signInApple.mockRejectedValue(Object.assign(new Error('boom'), { code: 'ERR_X' })), 'boom'],
+    [
+      'a cancel',
+      () =>
+        signInApple.mockRejectedValue(
+          Object.assign(new Error('x'), { code: 'ERR_REQUEST_CANCELED' }),
+        ),
+      null,
+    ],
+    [
+      'no token',
+      () => signInApple.mockResolvedValue({ identityToken: null, fullName: null }),
+      'Apple did not return a sign-in token.',
+    ],
+    [
+      'another native failure',
+      () => signInApple.mockRejectedValue(Object.assign(new Error('boom'), { code: 'ERR_X' })),
+      'boom',
+    ],
   ])('%s', async (_name, arrange, message) => {
     arrange();
     const { result } = await mount(null);
     const run = result.current.signIn('apple');
-    await act(() => (message ? expect(run).rejects.toThrow(message) : expect(run).resolves.toBeUndefined()));
+    await act(() =>
+      message ? expect(run).rejects.toThrow(message) : expect(run).resolves.toBeUndefined(),
+    );
     expect(events()).toEqual(['sign_in_started']);
   });
 
@@ -304,7 +357,9 @@ describe('signIn with Apple (never offered here)', () => {
     await act(() => result.current.signIn('apple'));
     expect(signInApple).toHaveBeenCalledWith(['full_name', 'email']);
     expect(backend.signInWithIdToken).toHaveBeenCalledWith({ provider: 'apple', token: 'tok' });
-    expect(backend.updateUser).toHaveBeenCalledWith({ data: { given_name: 'Ada', full_name: 'Ada' } });
+    expect(backend.updateUser).toHaveBeenCalledWith({
+      data: { given_name: 'Ada', full_name: 'Ada' },
+    });
     expect(supabase.rpc).toHaveBeenCalledWith('set_first_name_if_empty', { name: 'Ada' });
     expect(events()).toEqual(['sign_in_started', 'sign_in_completed']);
   });
@@ -328,11 +383,18 @@ describe('signOut', () => {
     await act(() => result.current.signOut());
     expect(order).toEqual(['signed_out', 'clearPresence', 'backend sign-out', 'reset']);
     expect(track).toHaveBeenCalledWith('signed_out');
-    expect(result.current).toMatchObject({ ready: true, session: null, profile: null, settings: null });
+    expect(result.current).toMatchObject({
+      ready: true,
+      session: null,
+      profile: null,
+      settings: null,
+    });
   });
 
-  test('when the server can\'t be told, the device still signs out', async () => {
-    backend.signOut.mockResolvedValueOnce({ error: new Error('network') }).mockResolvedValueOnce({ error: null });
+  test("when the server can't be told, the device still signs out", async () => {
+    backend.signOut
+      .mockResolvedValueOnce({ error: new Error('network') })
+      .mockResolvedValueOnce({ error: null });
     const { result } = await mount(session());
     await act(() => result.current.signOut());
     expect(backend.signOut.mock.calls).toEqual([[], [{ scope: 'local' }]]);

@@ -2,7 +2,15 @@
  * The session and the signed-in user's profile and settings. Sign-in is Google through the
  * backend's OAuth flow in the in-app browser; demo builds sign a local user in.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Provider } from '@supabase/supabase-js';
 
 import { identify, resetAnalytics, setPersonFromProfile, track } from '@/core/analytics';
@@ -32,7 +40,9 @@ export type AuthState = {
   setSettings: (settings: PrivacySettings) => void;
 };
 
-const DEMO_SESSION: AuthSession = { user: { id: DEMO_USER_ID, app_metadata: { provider: 'demo' } } };
+const DEMO_SESSION: AuthSession = {
+  user: { id: DEMO_USER_ID, app_metadata: { provider: 'demo' } },
+};
 
 // A return to the app can leave an auth session half-open; close it before anything else runs.
 browser.completePendingAuthSession();
@@ -65,7 +75,10 @@ async function signInWithApple(): Promise<boolean> {
     throw e;
   }
   if (!credential.identityToken) throw new Error('Apple did not return a sign-in token.');
-  const { error } = await supabase.auth.signInWithIdToken({ provider: 'apple', token: credential.identityToken });
+  const { error } = await supabase.auth.signInWithIdToken({
+    provider: 'apple',
+    token: credential.identityToken,
+  });
   if (error) throw error;
   const name = credential.fullName?.givenName?.trim() ?? '';
   if (name) {
@@ -124,7 +137,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const started = era.current;
       const [p, s] = await Promise.allSettled([api.myProfile(), api.mySettings()]);
       if (p.status === 'rejected' || s.status === 'rejected') {
-        console.warn('profile load failed', p.status === 'rejected' ? p.reason : (s as PromiseRejectedResult).reason);
+        console.warn(
+          'profile load failed',
+          p.status === 'rejected' ? p.reason : (s as PromiseRejectedResult).reason,
+        );
         return;
       }
       if (!alive.current || started !== era.current || !sessionRef.current) return;

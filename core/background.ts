@@ -89,7 +89,8 @@ export function startBackgroundPresence(mayAsk = true): Promise<BackgroundMode> 
 /** Stops the background location updates when they run. Never fails. */
 export function stopBackgroundPresence(): Promise<void> {
   return serial(async () => {
-    if (await location.hasStartedUpdates(BACKGROUND_TASK)) await location.stopUpdates(BACKGROUND_TASK);
+    if (await location.hasStartedUpdates(BACKGROUND_TASK))
+      await location.stopUpdates(BACKGROUND_TASK);
   }).catch(() => {});
 }
 

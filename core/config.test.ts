@@ -8,7 +8,11 @@ describe('readConfig', () => {
     [undefined, false],
     ['true', false],
   ])('EXPO_PUBLIC_DEMO=%p turns the demo backend %p', (value, demo) => {
-    const env = { EXPO_PUBLIC_DEMO: value, EXPO_PUBLIC_SUPABASE_URL: 'https://b.example', EXPO_PUBLIC_SUPABASE_KEY: 'k' };
+    const env = {
+      EXPO_PUBLIC_DEMO: value,
+      EXPO_PUBLIC_SUPABASE_URL: 'https://b.example',
+      EXPO_PUBLIC_SUPABASE_KEY: 'k',
+    };
     expect(readConfig(env).demo).toBe(demo);
   });
 

@@ -20,8 +20,14 @@ const TEXTS: [string, string][] = [
   ['unknown_event', "That code doesn't match an event. Check it with the organiser."],
   ['event_not_started', "This event hasn't started yet. Codes open 2 hours before."],
   ['event_ended', 'This event has ended.'],
-  ['invite_only', "This is a private event and you're not on the guest list. Sign in with the email you were invited with, or open your personal invite link."],
-  ['invite_used', 'This invite link has already been used by someone else. Each personal link works for one person. Ask the organiser for your own.'],
+  [
+    'invite_only',
+    "This is a private event and you're not on the guest list. Sign in with the email you were invited with, or open your personal invite link.",
+  ],
+  [
+    'invite_used',
+    'This invite link has already been used by someone else. Each personal link works for one person. Ask the organiser for your own.',
+  ],
   ['not_in_event', "You're not in an event right now."],
   ['bad_here_for', "That option isn't offered at this event any more."],
   ['too_many', 'Pick up to 3.'],
@@ -31,10 +37,16 @@ const TEXTS: [string, string][] = [
   ['bad_media', "That file can't be sent."],
   ['bad_reaction', "That reaction isn't available."],
   ['bad_reply', "That message isn't available to reply to any more."],
-  ['bad_message', "That message can't be reported any more. You can still report the person from the chat menu."],
+  [
+    'bad_message',
+    "That message can't be reported any more. You can still report the person from the chat menu.",
+  ],
   ['unknown_place', "That code doesn't match a community. Check it with whoever runs it."],
   ['place_banned', "You can't join this community."],
-  ['members_only', 'This event is for members of its community. Join the community first, then the event.'],
+  [
+    'members_only',
+    'This event is for members of its community. Join the community first, then the event.',
+  ],
   ['not_at_venue', "You can post once you've been at the venue. Until then you can read along."],
   ['org_only', 'Only the organisers post here.'],
   ['chat_off', "This community's chat is off."],
@@ -63,12 +75,18 @@ describe('errors', () => {
     expect(friendly(new ApiError(code))).toBe(text);
   });
 
-  test.each(['failed', 'not_found', 'not_signed_in', '', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
-    'an ApiError with the code %j has no text of its own',
-    (code) => {
-      expect(friendly(new ApiError(code))).toBe(FALLBACK);
-    },
-  );
+  test.each([
+    'failed',
+    'not_found',
+    'not_signed_in',
+    '',
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+  ])('an ApiError with the code %j has no text of its own', (code) => {
+    expect(friendly(new ApiError(code))).toBe(FALLBACK);
+  });
 
   test.each<[string, unknown]>([
     ['a plain error whose message is a known code', new Error('closed')],

@@ -19,18 +19,38 @@ const who = (p: FilterablePerson): FilterablePerson => ({ first_name: 'Sam', ...
 describe('filter', () => {
   test.each<[string, FilterablePerson, PersonFilter, boolean]>([
     ['blank query, no tags: everyone', who({ bio: null }), f('   '), true],
-    ['one of two tags, case and blanks ignored', who({ tags: ['design ', 'music'] }), f('', ['AI', 'Design']), true],
+    [
+      'one of two tags, case and blanks ignored',
+      who({ tags: ['design ', 'music'] }),
+      f('', ['AI', 'Design']),
+      true,
+    ],
     ['no tag in common', who({ tags: ['music'] }), f('', ['ai', 'design']), false],
     ['tags compare whole', who({ tags: ['aigents'] }), f('', ['ai']), false],
     ['words match parts', who({ tags: ['aigents'] }), f('ai'), true],
-    ['two words anywhere, any order and case', who({ bio: 'Cafe owner, FOUNDER too' }), f('founder  cafe'), true],
+    [
+      'two words anywhere, any order and case',
+      who({ bio: 'Cafe owner, FOUNDER too' }),
+      f('founder  cafe'),
+      true,
+    ],
     ['only one of two words', who({ bio: 'founder of things' }), f('founder  cafe'), false],
     ['a pick counts as a tag', who({ here_for: ['networking'] }), f('', ['Networking']), true],
     ['a pick counts for words', who({ here_for: ['Hiring'] }), f('hiring'), true],
     ['the first name counts for words', who({ first_name: 'Marta' }), f('mart'), true],
     ['a word never spans two pieces', who({ first_name: 'Ann', bio: 'a' }), f('anna'), false],
-    ['tags and words both required', who({ tags: ['ai'], bio: 'chef' }), f('founder', ['ai']), false],
-    ['missing fields just match less', { first_name: undefined, bio: undefined }, f('x', ['y']), false],
+    [
+      'tags and words both required',
+      who({ tags: ['ai'], bio: 'chef' }),
+      f('founder', ['ai']),
+      false,
+    ],
+    [
+      'missing fields just match less',
+      { first_name: undefined, bio: undefined },
+      f('x', ['y']),
+      false,
+    ],
   ])('%s', (_name, person, filter, passes) => {
     expect(matchesFilter(person, filter)).toBe(passes);
   });

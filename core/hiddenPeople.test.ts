@@ -36,7 +36,8 @@ function loadModule(): Module {
   return mod;
 }
 
-const flush = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+const flush = () =>
+  new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 const ids = (m: Module) => [...m.hiddenPeople.getSnapshot()].sort();
 const storedLast = () => JSON.parse(writes[writes.length - 1]);
 

@@ -71,7 +71,14 @@ export {
 export type { AnalyticsEvent, DistanceBucket, EventProps, PersonProperties } from './analytics';
 export { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth } from './auth';
 export type { AuthSession, AuthState } from './auth';
-export { LiveProvider, onNewMessages, onReactionsChanged, useConversations, useIncomingPings, useLive } from './live';
+export {
+  LiveProvider,
+  onNewMessages,
+  onReactionsChanged,
+  useConversations,
+  useIncomingPings,
+  useLive,
+} from './live';
 export type { LiveState } from './live';
 export { typing, useTyping, useTypingSet } from './typing';
 export type { TypingPeer, TypingSignal } from './typing';

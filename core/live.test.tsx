@@ -20,10 +20,16 @@ jest.mock('@/core/api', () => ({
   api: { incomingPings: jest.fn(), conversations: jest.fn() },
 }));
 jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ session: mockFlags.userId ? { user: { id: mockFlags.userId, app_metadata: {} } } : null }),
+  useAuth: () => ({
+    session: mockFlags.userId ? { user: { id: mockFlags.userId, app_metadata: {} } } : null,
+  }),
 }));
-jest.mock('@/core/supabase', () => ({ supabase: require('@/core/testing/fakeRealtime').fakeRealtime() }));
-jest.mock('@/core/platform/appState', () => ({ appState: { isActive: jest.fn(() => mockFlags.active) } }));
+jest.mock('@/core/supabase', () => ({
+  supabase: require('@/core/testing/fakeRealtime').fakeRealtime(),
+}));
+jest.mock('@/core/platform/appState', () => ({
+  appState: { isActive: jest.fn(() => mockFlags.active) },
+}));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { success: jest.fn() } }));
 jest.mock('@/core/sounds', () => ({ sounds: { pingReceived: jest.fn() } }));
 jest.mock('@/core/push', () => ({ maybeAskForPush: jest.fn(async () => {}) }));
@@ -175,7 +181,11 @@ describe('LiveProvider', () => {
 
   test('typing channels follow the open conversations, not every reload', async () => {
     const sync = jest.spyOn(typing, 'sync');
-    convsApi.mockResolvedValueOnce([conv('c1'), conv('c2'), conv('c3', { closed_at: '2024-01-01T00:00:00Z' })]);
+    convsApi.mockResolvedValueOnce([
+      conv('c1'),
+      conv('c2'),
+      conv('c3', { closed_at: '2024-01-01T00:00:00Z' }),
+    ]);
     const { result } = await mount();
     expect(sync).toHaveBeenLastCalledWith(
       [
@@ -246,16 +256,29 @@ describe('LiveProvider', () => {
 
 describe('per-conversation feeds', () => {
   test.each([
-    ['onNewMessages', onNewMessages, 'messages:c9', { event: 'INSERT', schema: 'public', table: 'messages', filter: 'conversation_id=eq.c9' }],
-    ['onReactionsChanged', onReactionsChanged, 'reactions:c9', { event: '*', schema: 'public', table: 'message_reactions', filter: 'conversation_id=eq.c9' }],
-  ] as const)('%s opens its channel and removes it on unsubscribe', (_name, subscribe, channel, filter) => {
-    const callback = jest.fn();
-    const stop = subscribe('c9', callback);
-    expect(rt.get(channel).bindings.map((b) => b.filter)).toEqual([filter]);
-    stop();
-    stop();
-    expect(rt.open()).toHaveLength(0);
-  });
+    [
+      'onNewMessages',
+      onNewMessages,
+      'messages:c9',
+      { event: 'INSERT', schema: 'public', table: 'messages', filter: 'conversation_id=eq.c9' },
+    ],
+    [
+      'onReactionsChanged',
+      onReactionsChanged,
+      'reactions:c9',
+      { event: '*', schema: 'public', table: 'message_reactions', filter: 'conversation_id=eq.c9' },
+    ],
+  ] as const)(
+    '%s opens its channel and removes it on unsubscribe',
+    (_name, subscribe, channel, filter) => {
+      const callback = jest.fn();
+      const stop = subscribe('c9', callback);
+      expect(rt.get(channel).bindings.map((b) => b.filter)).toEqual([filter]);
+      stop();
+      stop();
+      expect(rt.open()).toHaveLength(0);
+    },
+  );
 
   test('a new message row reaches the callback; a payload without a row is ignored', () => {
     const callback = jest.fn();

@@ -2,7 +2,16 @@
  * The signed-in user's waiting pings and conversations, kept fresh by a realtime channel and a
  * poll each, with the new-ping cue and the typing channels of the open chats.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 
 import { api, DEMO } from '@/core/api';
@@ -40,7 +49,11 @@ const PINGS: Source<Ping> = {
   open: (userId, onSignal) =>
     supabase
       .channel(`pings:${userId}`)
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'pings', filter: `to_user=eq.${userId}` }, onSignal)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'pings', filter: `to_user=eq.${userId}` },
+        onSignal,
+      )
       .subscribe(),
 };
 
@@ -52,7 +65,12 @@ const CONVS: Source<Conversation> = {
       .channel(`convs:${userId}`)
       .on(
         'postgres_changes',
-        { event: '*', schema: 'public', table: 'conversation_members', filter: `user_id=eq.${userId}` },
+        {
+          event: '*',
+          schema: 'public',
+          table: 'conversation_members',
+          filter: `user_id=eq.${userId}`,
+        },
         onSignal,
       )
       .on('postgres_changes', { event: '*', schema: 'public', table: 'conversations' }, onSignal)
@@ -73,7 +91,10 @@ function drop(channel: RealtimeChannel) {
  * user shows an empty list in the same render, and a load begun for the old user is dropped.
  */
 function useLiveList<T>(userId: string | null, source: Source<T>) {
-  const [held, setHeld] = useState<{ owner: string | null; rows: T[] }>({ owner: null, rows: NONE });
+  const [held, setHeld] = useState<{ owner: string | null; rows: T[] }>({
+    owner: null,
+    rows: NONE,
+  });
   const [loaded, setLoaded] = useState(false);
   const current = useRef<{ userId: string | null; turn: number }>({ userId: null, turn: 0 });
 
@@ -130,7 +151,10 @@ export function useConversations(userId: string | null) {
 function openKey(convs: Conversation[]): string {
   const open = convs
     .filter((c) => c && typeof c.conversation_id === 'string' && !c.closed_at)
-    .map((c): [string, string] => [c.conversation_id, typeof c.other_id === 'string' ? c.other_id : ''])
+    .map((c): [string, string] => [
+      c.conversation_id,
+      typeof c.other_id === 'string' ? c.other_id : '',
+    ])
     .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   return JSON.stringify(open);
 }
@@ -195,7 +219,10 @@ export function useLive(): LiveState {
 
 /** A row of the realtime feed is used only when it looks like a message. */
 const isRow = (row: unknown): row is Message =>
-  !!row && typeof row === 'object' && (row as { id?: unknown }).id !== undefined && (row as { id?: unknown }).id !== null;
+  !!row &&
+  typeof row === 'object' &&
+  (row as { id?: unknown }).id !== undefined &&
+  (row as { id?: unknown }).id !== null;
 
 // Conversation ids go into a realtime filter; anything but an id's characters could reshape it.
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -220,7 +247,12 @@ export function onNewMessages(conv: string, callback: (row: Message | null) => v
     .channel(`messages:${conv}`)
     .on(
       'postgres_changes',
-      { event: 'INSERT', schema: 'public', table: 'messages', filter: `conversation_id=eq.${conv}` },
+      {
+        event: 'INSERT',
+        schema: 'public',
+        table: 'messages',
+        filter: `conversation_id=eq.${conv}`,
+      },
       (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
         const row = (payload as { new?: unknown }).new;
         if (isRow(row)) callback(row);
@@ -241,7 +273,12 @@ export function onReactionsChanged(
     .channel(`reactions:${conv}`)
     .on(
       'postgres_changes',
-      { event: '*', schema: 'public', table: 'message_reactions', filter: `conversation_id=eq.${conv}` },
+      {
+        event: '*',
+        schema: 'public',
+        table: 'message_reactions',
+        filter: `conversation_id=eq.${conv}`,
+      },
       (change: RealtimePostgresChangesPayload<Record<string, unknown>>) => callback(change),
     )
     .subscribe();

@@ -74,10 +74,28 @@ describe('nearby feed', () => {
     ['back within the grace', ['a b', 'a', 'a b', 'grace'], 'a b', ['B in', 'B out'], 1],
     ['back after removal', ['a b', 'a', 'grace', 'a b'], 'a b', ['B in', 'B out'], 1],
     ['still gone at the next poll: dropped without a line', ['a b', 'a', 'a'], 'a', ['B out'], 0],
-    ['ins in backend order, then outs, then the old feed', ['a b', 'a e', 'd c'], 'd c a… e…', ['D in', 'C in', 'A out', 'E out', 'E in', 'B out'], 2],
-    ['more than 6 lines keep the first 6', ['a', 'a b c d e f g h'], 'a b c d e f g h', ['B in', 'C in', 'D in', 'E in', 'F in', 'G in'], 1],
+    [
+      'ins in backend order, then outs, then the old feed',
+      ['a b', 'a e', 'd c'],
+      'd c a… e…',
+      ['D in', 'C in', 'A out', 'E out', 'E in', 'B out'],
+      2,
+    ],
+    [
+      'more than 6 lines keep the first 6',
+      ['a', 'a b c d e f g h'],
+      'a b c d e f g h',
+      ['B in', 'C in', 'D in', 'E in', 'F in', 'G in'],
+      1,
+    ],
     ['unsorted rows: by distance, ties in backend order', ['b10 a10 c5'], 'c b a', [], 0],
-    ['a leaving row keeps its distance; present first on ties', ['a10 b10 c30', 'b10 c5'], 'c b a…', ['A out'], 0],
+    [
+      'a leaving row keeps its distance; present first on ties',
+      ['a10 b10 c30', 'b10 c5'],
+      'c b a…',
+      ['A out'],
+      0,
+    ],
     ['an empty poll: everyone leaves', ['a b', ''], 'a… b…', ['A out', 'B out'], 0],
   ])('%s', (_name, steps, people, feed, buzzes) => {
     const out = run(steps);
@@ -112,7 +130,13 @@ describe('nearby feed', () => {
   });
 
   test('rows without an id are ignored and a repeated id keeps its first row', () => {
-    const bad = [row('a5'), { first_name: 'X' } as NearbyPerson, null as never, row('a9'), row('b7')];
+    const bad = [
+      row('a5'),
+      { first_name: 'X' } as NearbyPerson,
+      null as never,
+      row('a9'),
+      row('b7'),
+    ];
     const { people } = applyPoll(EMPTY_NEARBY, bad, T0, true).state;
     expect(people.map((p) => [p.user_id, p.distance_m])).toEqual([
       ['a', 5],
@@ -133,9 +157,12 @@ describe('useNearby', () => {
 
   test('polls at once and every 4 s only while live, and stops on unmount', async () => {
     nearby.mockResolvedValue(rows('a'));
-    const { result, rerender, unmount } = renderHook(({ live }: { live: boolean }) => useNearby(live), {
-      initialProps: { live: false },
-    });
+    const { result, rerender, unmount } = renderHook(
+      ({ live }: { live: boolean }) => useNearby(live),
+      {
+        initialProps: { live: false },
+      },
+    );
     await tick(10_000);
     expect(nearby).not.toHaveBeenCalled();
 
@@ -186,7 +213,11 @@ describe('useNearby', () => {
     ]);
     await tick(1600);
     expect(result.current.people.map((p) => p.user_id)).toEqual(['a', 'c', 'd']);
-    expect(result.current.feed.map((l) => `${l.name} ${l.kind}`)).toEqual(['C in', 'D in', 'B out']);
+    expect(result.current.feed.map((l) => `${l.name} ${l.kind}`)).toEqual([
+      'C in',
+      'D in',
+      'B out',
+    ]);
   });
 
   test('a refresh that brings someone back inside the grace keeps them', async () => {

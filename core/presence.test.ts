@@ -6,7 +6,10 @@ import type { Fix } from '@/core/platform/location';
 import { createBeacon, usePresenceBeacon, type Beacon } from '@/core/presence';
 
 jest.mock('@/core/api', () => ({
-  api: { updatePresence: jest.fn(async () => undefined), clearPresence: jest.fn(async () => undefined) },
+  api: {
+    updatePresence: jest.fn(async () => undefined),
+    clearPresence: jest.fn(async () => undefined),
+  },
   DEMO: false,
 }));
 jest.mock('@/core/arrival', () => ({ noteLocation: jest.fn(async () => undefined) }));
@@ -208,9 +211,12 @@ describe('presence beacon', () => {
 describe('usePresenceBeacon', () => {
   test('follows its enabled flag and releases everything on unmount', async () => {
     startBg.mockResolvedValue('needs_always');
-    const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => usePresenceBeacon(on), {
-      initialProps: { on: true },
-    });
+    const { result, rerender, unmount } = renderHook(
+      ({ on }: { on: boolean }) => usePresenceBeacon(on),
+      {
+        initialProps: { on: true },
+      },
+    );
     await act(flush);
     expect(result.current).toMatchObject({ status: 'starting', background: 'needs_always' });
     await act(async () => deliver());

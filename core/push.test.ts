@@ -315,24 +315,30 @@ describe('usePushPermission', () => {
     [GRANTED, 'on'],
     [ASKABLE, 'off'],
     [BLOCKED, 'blocked'],
-  ])('reads %j as %s, and again each time the app comes to the front', async (permission, state) => {
-    n.getPermission.mockResolvedValueOnce(ASKABLE).mockResolvedValue(permission);
-    const { result, unmount } = renderHook(() => usePushPermission());
-    expect(result.current.state).toBeNull();
-    await act(flush);
-    expect(result.current.state).toBe('off');
-    await act(async () => mockForeground?.('active'));
-    await act(flush);
-    expect(result.current.state).toBe(state);
-    unmount();
-  });
+  ])(
+    'reads %j as %s, and again each time the app comes to the front',
+    async (permission, state) => {
+      n.getPermission.mockResolvedValueOnce(ASKABLE).mockResolvedValue(permission);
+      const { result, unmount } = renderHook(() => usePushPermission());
+      expect(result.current.state).toBeNull();
+      await act(flush);
+      expect(result.current.state).toBe('off');
+      await act(async () => mockForeground?.('active'));
+      await act(flush);
+      expect(result.current.state).toBe(state);
+      unmount();
+    },
+  );
 
   test('turnOn while blocked opens the system settings', async () => {
     n.getPermission.mockResolvedValue(BLOCKED);
     const { result, unmount } = renderHook(() => usePushPermission());
     await act(flush);
     await act(() => result.current.turnOn());
-    expect(track).toHaveBeenCalledWith('push_permission', { granted: false, source: 'settings_blocked' });
+    expect(track).toHaveBeenCalledWith('push_permission', {
+      granted: false,
+      source: 'settings_blocked',
+    });
     expect(n.openSettings).toHaveBeenCalled();
     expect(n.requestPermission).not.toHaveBeenCalled();
     unmount();
@@ -348,7 +354,10 @@ describe('usePushPermission', () => {
     await act(flush);
     await act(() => result.current.turnOn());
     await act(flush);
-    expect(track).toHaveBeenCalledWith('push_permission', { granted: answer.granted, source: 'settings' });
+    expect(track).toHaveBeenCalledWith('push_permission', {
+      granted: answer.granted,
+      source: 'settings',
+    });
     expect(result.current.state).toBe(state);
     expect(savePushToken).toHaveBeenCalledTimes(registers ? 1 : 0);
     unmount();

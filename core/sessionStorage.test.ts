@@ -23,7 +23,8 @@ async function everythingStored(): Promise<[string, string][]> {
   return pairs.map(([k, v]) => [k, v ?? '']);
 }
 
-const sessionUser = async (client: BackendClient) => (await client.auth.getSession()).data.session?.user.id ?? null;
+const sessionUser = async (client: BackendClient) =>
+  (await client.auth.getSession()).data.session?.user.id ?? null;
 
 beforeAll(async () => {
   server = await startFakeBackend();
@@ -66,13 +67,17 @@ describe('sealed session storage', () => {
       'an altered value',
       async (key, value) => {
         const i = value.length - 10;
-        await AsyncStorage.setItem(key, value.slice(0, i) + (value[i] === 'A' ? 'B' : 'A') + value.slice(i + 1));
+        await AsyncStorage.setItem(
+          key,
+          value.slice(0, i) + (value[i] === 'A' ? 'B' : 'A') + value.slice(i + 1),
+        );
       },
     ],
     ['a lost key', async () => void keychain.clear()],
     [
       'a value written in the clear',
-      async (key) => AsyncStorage.setItem(key, JSON.stringify({ access_token: 'x', refresh_token: 'y' })),
+      async (key) =>
+        AsyncStorage.setItem(key, JSON.stringify({ access_token: 'x', refresh_token: 'y' })),
     ],
   ])('%s reads as signed out', async (_name, spoil) => {
     await signInFake(newClient(), server, ME);

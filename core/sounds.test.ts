@@ -2,7 +2,11 @@ type Cue = { restart: jest.Mock; release: jest.Mock };
 type Fake = { setCueMode: jest.Mock; isSilent: jest.Mock; createCue: jest.Mock };
 
 jest.mock('@/core/platform/audio', () => ({
-  audio: { setCueMode: jest.fn(async () => {}), isSilent: jest.fn(() => false), createCue: jest.fn() },
+  audio: {
+    setCueMode: jest.fn(async () => {}),
+    isSilent: jest.fn(() => false),
+    createCue: jest.fn(),
+  },
 }));
 
 /** A fresh module per test: the players are module state made on first use. */
@@ -56,7 +60,10 @@ describe('sounds', () => {
     const { sounds, audio, made } = load();
     audio.setCueMode.mockRejectedValueOnce(new Error('no session'));
     audio.createCue.mockImplementation(() => {
-      const cue = { restart: jest.fn(async () => Promise.reject(new Error('player gone'))), release: jest.fn() };
+      const cue = {
+        restart: jest.fn(async () => Promise.reject(new Error('player gone'))),
+        release: jest.fn(),
+      };
       made.push(cue);
       return cue;
     });

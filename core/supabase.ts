@@ -29,10 +29,7 @@ export function createBackendClient(
   });
 }
 
-export const supabase = createBackendClient(
-  config.supabaseUrl,
-  config.supabaseKey,
-);
+export const supabase = createBackendClient(config.supabaseUrl, config.supabaseKey);
 
 /** Token refresh runs only while the app is in front. */
 export function followForeground(client: BackendClient, state: string): void {

@@ -4,7 +4,9 @@ import { supabase } from '@/core/supabase';
 import type { FakeRealtime } from '@/core/testing/fakeRealtime';
 import * as mod from './typing';
 
-jest.mock('@/core/supabase', () => ({ supabase: require('@/core/testing/fakeRealtime').fakeRealtime() }));
+jest.mock('@/core/supabase', () => ({
+  supabase: require('@/core/testing/fakeRealtime').fakeRealtime(),
+}));
 
 const ME = 'me';
 const THEM = 'them';
@@ -31,7 +33,8 @@ afterEach(() => {
 
 const signal = (payload: unknown, conv = 'c1') =>
   act(() => {
-    for (const b of rt.get(`typing:${conv}`).bindings) b.callback({ type: 'broadcast', event: 'typing', payload });
+    for (const b of rt.get(`typing:${conv}`).bindings)
+      b.callback({ type: 'broadcast', event: 'typing', payload });
   });
 const sentOn = (conv = 'c1') =>
   rt.get(`typing:${conv}`).sent.map((m) => (m as { payload: { on: boolean } }).payload.on);
@@ -40,15 +43,41 @@ describe('typing', () => {
   test('opens one no-echo broadcast channel per open conversation', () => {
     const channel = rt.get('typing:c1');
     expect(channel.options).toEqual({ config: { broadcast: { self: false } } });
-    expect(channel.bindings.map((b) => [b.type, b.filter])).toEqual([['broadcast', { event: 'typing' }]]);
+    expect(channel.bindings.map((b) => [b.type, b.filter])).toEqual([
+      ['broadcast', { event: 'typing' }],
+    ]);
     expect(channel.subscribed).toBe(true);
   });
 
   test.each([
-    ['beats at 0, 1000 and 2600 ms', [[0, 'beat'], [1000, 'beat'], [2600, 'beat']], [true, true]],
-    ['beat, stop, beat within a second', [[0, 'beat'], [300, 'stop'], [600, 'beat']], [true, false, true]],
+    [
+      'beats at 0, 1000 and 2600 ms',
+      [
+        [0, 'beat'],
+        [1000, 'beat'],
+        [2600, 'beat'],
+      ],
+      [true, true],
+    ],
+    [
+      'beat, stop, beat within a second',
+      [
+        [0, 'beat'],
+        [300, 'stop'],
+        [600, 'beat'],
+      ],
+      [true, false, true],
+    ],
     ['stop without a beat', [[0, 'stop']], []],
-    ['a second stop', [[0, 'beat'], [100, 'stop'], [200, 'stop']], [true, false]],
+    [
+      'a second stop',
+      [
+        [0, 'beat'],
+        [100, 'stop'],
+        [200, 'stop'],
+      ],
+      [true, false],
+    ],
   ] as const)('%s', (_name, steps, expected) => {
     let at = 0;
     for (const [time, op] of steps) {
@@ -58,7 +87,11 @@ describe('typing', () => {
     }
     expect(sentOn()).toEqual(expected);
     for (const message of rt.get('typing:c1').sent) {
-      expect(message).toMatchObject({ type: 'broadcast', event: 'typing', payload: { user_id: ME } });
+      expect(message).toMatchObject({
+        type: 'broadcast',
+        event: 'typing',
+        payload: { user_id: ME },
+      });
     }
   });
 

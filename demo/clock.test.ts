@@ -35,11 +35,21 @@ describe('demo visibility', () => {
     expect(rows[0]).toMatchObject({ user_id: 'p-ravi', distance_m: 5 });
     expect(rows.find((r) => r.user_id === 'p-maya')?.distance_m).toBe(10);
     expect(ids(rows)).toEqual(
-      expect.arrayContaining(['p-maya', 'p-jonas', 'p-lea', 'p-tomas', 'p-priya', 'p-n-ana', 'p-n-omar']),
+      expect.arrayContaining([
+        'p-maya',
+        'p-jonas',
+        'p-lea',
+        'p-tomas',
+        'p-priya',
+        'p-n-ana',
+        'p-n-omar',
+      ]),
     );
     // Chloé swings out to 52 m, just beyond the range of 50.
     expect(ids(rows)).not.toContain('p-chloe');
-    expect(ids(rows).some((id) => id.startsWith('p-ev-') || id.startsWith('p-e-') || id === 'p-w-sofia')).toBe(false);
+    expect(
+      ids(rows).some((id) => id.startsWith('p-ev-') || id.startsWith('p-e-') || id === 'p-w-sofia'),
+    ).toBe(false);
     const distances = rows.map((r) => r.distance_m);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(rows.every((r) => r.distance_m >= 5 && r.distance_m % 5 === 0)).toBe(true);
@@ -57,12 +67,18 @@ describe('demo visibility', () => {
 
   test.each([
     ['not discoverable', () => ({ visible: false })],
-    ['hidden for the next hour', () => ({ hidden_until: new Date(Date.now() + HOUR).toISOString() })],
+    [
+      'hidden for the next hour',
+      () => ({ hidden_until: new Date(Date.now() + HOUR).toISOString() }),
+    ],
   ])('%s, the user sees nobody', async (_label, patch) => {
     const demo = makeDemo();
     await demo.api.updateSettings(patch());
     expect(await settle(demo.api.nearby())).toEqual([]);
-    await demo.api.updateSettings({ visible: true, hidden_until: new Date(Date.now() - 1).toISOString() });
+    await demo.api.updateSettings({
+      visible: true,
+      hidden_until: new Date(Date.now() - 1).toISOString(),
+    });
     expect((await settle(demo.api.nearby())).length).toBeGreaterThan(0);
   });
 
@@ -71,8 +87,14 @@ describe('demo visibility', () => {
     setEvent(demo, 'kestrix-tinkerfest');
     const rows = await settle(demo.api.nearby());
     const noor = rows.find((r) => r.user_id === 'p-e-noor');
-    expect(noor).toMatchObject({ in_event: true, here_for: ['Investing', 'Learning'], shared_places: [] });
-    expect(ids(rows)).toEqual(expect.arrayContaining(['p-w-sofia', 'p-ev-0', 'p-ev-6', 'p-e-felix']));
+    expect(noor).toMatchObject({
+      in_event: true,
+      here_for: ['Investing', 'Learning'],
+      shared_places: [],
+    });
+    expect(ids(rows)).toEqual(
+      expect.arrayContaining(['p-w-sofia', 'p-ev-0', 'p-ev-6', 'p-e-felix']),
+    );
     // Far people push the rows out to hundreds of metres, still in 5-metre steps.
     expect(rows[rows.length - 1].distance_m).toBeGreaterThan(300);
   });
@@ -99,7 +121,10 @@ describe('demo visibility', () => {
     });
     expect(noor?.here_for.length).toBeGreaterThan(0);
     // Spot people share no places.
-    expect(rows.find((r) => r.user_id === 'p-maya')).toMatchObject({ shared_places: [], here_for: [] });
+    expect(rows.find((r) => r.user_id === 'p-maya')).toMatchObject({
+      shared_places: [],
+      here_for: [],
+    });
   });
 
   test('a blocked person is not seen', async () => {

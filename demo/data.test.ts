@@ -1,12 +1,27 @@
 import { DEMO_CROWD } from './crowd';
-import { AUTO_MATCH, EARLY_PINGER, LATE_PINGER, PERSONAS, SEEDED_CONNECTION, WATCHER } from './data';
+import {
+  AUTO_MATCH,
+  EARLY_PINGER,
+  LATE_PINGER,
+  PERSONAS,
+  SEEDED_CONNECTION,
+  WATCHER,
+} from './data';
 
 describe('demo dataset', () => {
   test('23 people with unique ids, and every scripted role among them', () => {
     const ids = PERSONAS.map((p) => p.id);
     expect(ids).toHaveLength(23);
     expect(new Set(ids).size).toBe(23);
-    expect(ids).toEqual(expect.arrayContaining([EARLY_PINGER, WATCHER, LATE_PINGER, SEEDED_CONNECTION, ...AUTO_MATCH]));
+    expect(ids).toEqual(
+      expect.arrayContaining([
+        EARLY_PINGER,
+        WATCHER,
+        LATE_PINGER,
+        SEEDED_CONNECTION,
+        ...AUTO_MATCH,
+      ]),
+    );
     expect(PERSONAS.filter((p) => p.event)).toHaveLength(10);
   });
 
@@ -16,6 +31,9 @@ describe('demo dataset', () => {
     expect(DEMO_CROWD.map(({ name, uri }) => ({ name, uri }))).toEqual(
       faces.map((p) => ({ name: p.first_name, uri: p.avatar_url })),
     );
-    expect(DEMO_CROWD.map((f) => f.quiet)).toEqual([...Array(8).fill(false), ...Array(5).fill(true)]);
+    expect(DEMO_CROWD.map((f) => f.quiet)).toEqual([
+      ...Array(8).fill(false),
+      ...Array(5).fill(true),
+    ]);
   });
 });

@@ -241,23 +241,106 @@ const spot = (
 };
 
 /** The background crowd: six people near the user who never ping and never write. */
-const BACKGROUND: { face: { name: string; uri: string }; tags: string[]; bio: string; base: number }[] = [
-  { face: QUIET_FACES.ana, tags: ['coffee'], bio: 'Third flat white of the day, no regrets.', base: 13 },
-  { face: QUIET_FACES.ben, tags: ['art', 'design'], bio: 'Sketching the room from the corner table.', base: 17 },
-  { face: { name: 'Ines', uri: stockPhoto(44) }, tags: ['startups'], bio: 'Two pivots in, still smiling.', base: 14 },
-  { face: { name: 'Kai', uri: stockPhoto(15) }, tags: ['travel'], bio: 'Back from six weeks on trains.', base: 19 },
-  { face: { name: 'Lena', uri: stockPhoto(49) }, tags: ['ai', 'tech'], bio: 'Teaching robots to fold laundry.', base: 18 },
-  { face: QUIET_FACES.omar, tags: ['books', 'film'], bio: 'Ask me for a book, get three.', base: 16 },
+const BACKGROUND: {
+  face: { name: string; uri: string };
+  tags: string[];
+  bio: string;
+  base: number;
+}[] = [
+  {
+    face: QUIET_FACES.ana,
+    tags: ['coffee'],
+    bio: 'Third flat white of the day, no regrets.',
+    base: 13,
+  },
+  {
+    face: QUIET_FACES.ben,
+    tags: ['art', 'design'],
+    bio: 'Sketching the room from the corner table.',
+    base: 17,
+  },
+  {
+    face: { name: 'Ines', uri: stockPhoto(44) },
+    tags: ['startups'],
+    bio: 'Two pivots in, still smiling.',
+    base: 14,
+  },
+  {
+    face: { name: 'Kai', uri: stockPhoto(15) },
+    tags: ['travel'],
+    bio: 'Back from six weeks on trains.',
+    base: 19,
+  },
+  {
+    face: { name: 'Lena', uri: stockPhoto(49) },
+    tags: ['ai', 'tech'],
+    bio: 'Teaching robots to fold laundry.',
+    base: 18,
+  },
+  {
+    face: QUIET_FACES.omar,
+    tags: ['books', 'film'],
+    bio: 'Ask me for a book, get three.',
+    base: 16,
+  },
 ];
 
-const EVENT_CROWD: { name: string; img: number; tags: string[]; here_for: string[]; bio: string }[] = [
-  { name: 'Arjun', img: 3, tags: ['ai', 'tech'], here_for: ['Learning'], bio: 'Here for the hardware hacks.' },
-  { name: 'Beatriz', img: 5, tags: ['photography', 'art'], here_for: [], bio: 'Shooting the event on film.' },
-  { name: 'Dmitri', img: 8, tags: ['startups', 'hiring'], here_for: ['Hiring', 'Investing'], bio: 'Building a team of five, hiring two.' },
-  { name: 'Elif', img: 9, tags: ['design', 'travel'], here_for: ['Learning', 'Co-founder'], bio: 'Product designer between cities.' },
-  { name: 'Hugo', img: 20, tags: ['coffee'], here_for: [], bio: 'Running the coffee cart. Come say hi.' },
-  { name: 'Mei', img: 25, tags: ['design', 'startups'], here_for: ['Co-founder', 'Hiring'], bio: 'Second-time founder, first-time speaker.' },
-  { name: 'Yusuf', img: 32, tags: ['ai', 'speaking'], here_for: ['Investing'], bio: 'Talking about small models at 4pm.' },
+const EVENT_CROWD: {
+  name: string;
+  img: number;
+  tags: string[];
+  here_for: string[];
+  bio: string;
+}[] = [
+  {
+    name: 'Arjun',
+    img: 3,
+    tags: ['ai', 'tech'],
+    here_for: ['Learning'],
+    bio: 'Here for the hardware hacks.',
+  },
+  {
+    name: 'Beatriz',
+    img: 5,
+    tags: ['photography', 'art'],
+    here_for: [],
+    bio: 'Shooting the event on film.',
+  },
+  {
+    name: 'Dmitri',
+    img: 8,
+    tags: ['startups', 'hiring'],
+    here_for: ['Hiring', 'Investing'],
+    bio: 'Building a team of five, hiring two.',
+  },
+  {
+    name: 'Elif',
+    img: 9,
+    tags: ['design', 'travel'],
+    here_for: ['Learning', 'Co-founder'],
+    bio: 'Product designer between cities.',
+  },
+  {
+    name: 'Hugo',
+    img: 20,
+    tags: ['coffee'],
+    here_for: [],
+    bio: 'Running the coffee cart. Come say hi.',
+  },
+  {
+    name: 'Mei',
+    img: 25,
+    tags: ['design', 'startups'],
+    here_for: ['Co-founder', 'Hiring'],
+    bio: 'Second-time founder, first-time speaker.',
+  },
+  {
+    name: 'Yusuf',
+    img: 32,
+    tags: ['ai', 'speaking'],
+    here_for: ['Investing'],
+    bio: 'Talking about small models at 4pm.',
+  },
 ];
 
 const EVENT_CROWD_LINES = [
@@ -279,7 +362,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['coffee', 'books', 'running'],
     bio: 'Morning runs, slow coffees, long books.',
     open_to: ['chat', 'friends'],
-    base: 8, swing: 2, period: 40, phase: 0,
+    base: 8,
+    swing: 2,
+    period: 40,
+    phase: 0,
     visible_radius: 20,
     allow_pings: true,
     pingsBack: 1,
@@ -297,7 +383,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['product', 'design', 'climbing'],
     bio: 'Product lead. Weekends on the wall.',
     open_to: ['networking', 'friends'],
-    base: 15, swing: 4, period: 55, phase: 1,
+    base: 15,
+    swing: 4,
+    period: 55,
+    phase: 1,
     visible_radius: 35,
     allow_pings: true,
     pingsBack: 0.85,
@@ -315,7 +404,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['design', 'startups'],
     bio: 'Designing my second startup’s first app.',
     open_to: ['networking', 'chat'],
-    base: 18, swing: 6, period: 70, phase: 2,
+    base: 18,
+    swing: 6,
+    period: 70,
+    phase: 2,
     visible_radius: 50,
     allow_pings: true,
     pingsBack: 1,
@@ -330,7 +422,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['books', 'film'],
     bio: 'Film nerd. Will talk about any book.',
     open_to: ['chat', 'friends', 'dating'],
-    base: 16, swing: 3, period: 48, phase: 3,
+    base: 16,
+    swing: 3,
+    period: 48,
+    phase: 3,
     visible_radius: 50,
     allow_pings: true,
     pingsBack: 0.5,
@@ -345,7 +440,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['music'],
     bio: 'Plays bass, hums the rest.',
     open_to: ['friends'],
-    base: 12, swing: 3, period: 90, phase: 4,
+    base: 12,
+    swing: 3,
+    period: 90,
+    phase: 4,
     visible_radius: 20,
     allow_pings: false,
     pingsBack: 0,
@@ -356,7 +454,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['startups', 'ai'],
     bio: 'Shipping an AI side project every week.',
     open_to: ['networking'],
-    base: 30, swing: 25, period: 36, phase: 5,
+    base: 30,
+    swing: 25,
+    period: 36,
+    phase: 5,
     visible_radius: 50,
     allow_pings: true,
     pingsBack: 0,
@@ -367,7 +468,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['travel', 'food', 'art'],
     bio: 'Eating my way through every city.',
     open_to: ['chat', 'friends', 'dating'],
-    base: 34, swing: 18, period: 62, phase: 1.5,
+    base: 34,
+    swing: 18,
+    period: 62,
+    phase: 1.5,
     visible_radius: 50,
     allow_pings: true,
     pingsBack: 0.9,
@@ -383,7 +487,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['ai', 'startups', 'speaking'],
     bio: 'Speaking at 2pm on tiny models.',
     open_to: ['networking'],
-    base: 35, swing: 3, period: 80, phase: 0,
+    base: 35,
+    swing: 3,
+    period: 80,
+    phase: 0,
     visible_radius: 50,
     allow_pings: true,
     event: true,
@@ -402,14 +509,20 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['design', 'hiring'],
     bio: 'Hiring two designers. Ask me anything.',
     open_to: ['networking'],
-    base: 150, swing: 50, period: 95, phase: 2,
+    base: 150,
+    swing: 50,
+    period: 95,
+    phase: 2,
     visible_radius: 50,
     allow_pings: true,
     event: true,
     here_for: ['Hiring'],
     pingsBack: 1,
     keeps: true,
-    lines: ['Hi! Are you a designer by any chance?', "We're hiring, I can tell you more over coffee."],
+    lines: [
+      'Hi! Are you a designer by any chance?',
+      "We're hiring, I can tell you more over coffee.",
+    ],
   }),
   ...BACKGROUND.map((b, i) =>
     spot(b.face, {
@@ -417,7 +530,10 @@ export const PERSONAS: DemoPersona[] = [
       tags: b.tags,
       bio: b.bio,
       open_to: ['chat', 'friends'],
-      base: b.base, swing: 2, period: 60 + 7 * i, phase: 1.3 * i,
+      base: b.base,
+      swing: 2,
+      period: 60 + 7 * i,
+      phase: 1.3 * i,
       visible_radius: 50,
       allow_pings: true,
       pingsBack: 0,
@@ -430,7 +546,10 @@ export const PERSONAS: DemoPersona[] = [
     tags: ['community', 'mentoring', 'startups'],
     bio: 'Runs the founders’ circle. Always up for a chat.',
     open_to: ['networking', 'friends'],
-    base: 55, swing: 6, period: 75, phase: 2,
+    base: 55,
+    swing: 6,
+    period: 75,
+    phase: 2,
     visible_radius: 50,
     allow_pings: true,
     event: true,
@@ -452,7 +571,10 @@ export const PERSONAS: DemoPersona[] = [
         tags: e.tags,
         bio: e.bio,
         open_to: ['networking', 'chat'],
-        base: 80 + 55 * i, swing: 30, period: 70 + 5 * i, phase: i,
+        base: 80 + 55 * i,
+        swing: 30,
+        period: 70 + 5 * i,
+        phase: i,
         visible_radius: 50,
         allow_pings: true,
         event: true,
@@ -466,7 +588,14 @@ export const PERSONAS: DemoPersona[] = [
 ];
 
 /** A ping from the user to one of these is matched at once. */
-export const AUTO_MATCH = new Set(['p-jonas', 'p-e-felix', 'p-w-sofia', 'p-ev-1', 'p-ev-3', 'p-ev-5']);
+export const AUTO_MATCH = new Set([
+  'p-jonas',
+  'p-e-felix',
+  'p-w-sofia',
+  'p-ev-1',
+  'p-ev-3',
+  'p-ev-5',
+]);
 
 export const EARLY_PINGER = 'p-lea';
 export const WATCHER = 'p-w-sofia';
@@ -474,7 +603,11 @@ export const LATE_PINGER = 'p-tomas';
 export const SEEDED_CONNECTION = 'p-priya';
 
 export type Network = 'instagram' | 'linkedin' | 'x';
-const HANDLE_SUFFIX: Record<Network, string> = { instagram: '.demo', linkedin: '-demo', x: '_demo' };
+const HANDLE_SUFFIX: Record<Network, string> = {
+  instagram: '.demo',
+  linkedin: '-demo',
+  x: '_demo',
+};
 const HANDLES: Record<string, Network> = {
   'p-maya': 'instagram',
   'p-chloe': 'instagram',

@@ -132,7 +132,10 @@ export const defaultProfile = (): Profile => ({
   open_to: [...DEFAULT_PROFILE.open_to],
 });
 
-export const defaultSettings = (updatedAt: string): PrivacySettings => ({ ...DEFAULT_SETTINGS, updated_at: updatedAt });
+export const defaultSettings = (updatedAt: string): PrivacySettings => ({
+  ...DEFAULT_SETTINGS,
+  updated_at: updatedAt,
+});
 
 /** What the operations build on. */
 export type DemoCore = ReturnType<typeof createCore>;
@@ -161,7 +164,11 @@ export function createCore(options: DemoOptions) {
     eventOnly: null,
     lastMessageId: 1000,
     scriptStarted: false,
-    user: { signedIn: false, profile: defaultProfile(), settings: defaultSettings(new Date(origin).toISOString()) },
+    user: {
+      signedIn: false,
+      profile: defaultProfile(),
+      settings: defaultSettings(new Date(origin).toISOString()),
+    },
   };
 
   const personaById = new Map(PERSONAS.map((p) => [p.id, p]));
@@ -198,7 +205,8 @@ export function createCore(options: DemoOptions) {
 
   function canSee(p: DemoPersona): boolean {
     const { settings } = state.user;
-    if (isBlocked(p.id) || settings.visible === false || isAfter(settings.hidden_until, now())) return false;
+    if (isBlocked(p.id) || settings.visible === false || isAfter(settings.hidden_until, now()))
+      return false;
     const d = distance(p);
     if (p.event) {
       if (d > 1000) return false;
@@ -209,18 +217,26 @@ export function createCore(options: DemoOptions) {
 
   const isOpen = (chat: DemoChat) => chat.closed_at === null && state.chats.includes(chat);
   const chat = (id: string) => state.chats.find((c) => c.id === id);
-  const openChatWith = (pid: string) => state.chats.find((c) => c.other === pid && c.closed_at === null);
+  const openChatWith = (pid: string) =>
+    state.chats.find((c) => c.other === pid && c.closed_at === null);
 
   function store() {
     const { signedIn, profile, settings } = state.user;
     try {
-      storage.set(DEMO_STORAGE_KEY, JSON.stringify({ signedIn, profile, settings })).catch(() => {});
+      storage
+        .set(DEMO_STORAGE_KEY, JSON.stringify({ signedIn, profile, settings }))
+        .catch(() => {});
     } catch {
       // A store that throws outright is as good as a failed write: ignored.
     }
   }
 
-  function addPing(from: string, to: string, icebreaker: string, extra?: Pick<DemoPing, 'quiet' | 'note'>): DemoPing {
+  function addPing(
+    from: string,
+    to: string,
+    icebreaker: string,
+    extra?: Pick<DemoPing, 'quiet' | 'note'>,
+  ): DemoPing {
     const at = now();
     const ping: DemoPing = {
       id: `pg-${at}-${random().toString(36).slice(2, 7)}`,
@@ -237,7 +253,9 @@ export function createCore(options: DemoOptions) {
 
   /** A reaction set by `user` on a message, replacing theirs; none when `emoji` is empty. */
   function setReaction(messageId: number, user: string, emoji: string | null | undefined) {
-    state.reactions = state.reactions.filter((r) => !(r.message_id === messageId && r.user_id === user));
+    state.reactions = state.reactions.filter(
+      (r) => !(r.message_id === messageId && r.user_id === user),
+    );
     if (emoji) state.reactions.push({ message_id: messageId, user_id: user, emoji });
   }
 
@@ -265,7 +283,9 @@ export function createCore(options: DemoOptions) {
   function startConversation(pid: string): string {
     let incomingAnswered = false;
     for (const ping of state.pings) {
-      const between2 = (ping.from === pid && ping.to === DEMO_USER_ID) || (ping.from === DEMO_USER_ID && ping.to === pid);
+      const between2 =
+        (ping.from === pid && ping.to === DEMO_USER_ID) ||
+        (ping.from === DEMO_USER_ID && ping.to === pid);
       if (ping.status === 'pending' && between2) {
         ping.status = 'accepted';
         if (ping.to === DEMO_USER_ID) incomingAnswered = true;

@@ -8,7 +8,10 @@ import type { DemoCore } from './engine';
 
 /** What the user's post brings: the body and reply target, and for media its fields. */
 export type GroupPost = Partial<
-  Pick<GroupMessage, 'body' | 'reply_to_id' | 'kind' | 'media_path' | 'media_width' | 'media_height' | 'duration_ms'>
+  Pick<
+    GroupMessage,
+    'body' | 'reply_to_id' | 'kind' | 'media_path' | 'media_width' | 'media_height' | 'duration_ms'
+  >
 >;
 
 /** The regulars who answer in every group: the first four people of the dataset. */
@@ -16,7 +19,10 @@ const REGULARS = PERSONAS.slice(0, 4);
 
 /** A plain text line of a group, not an announcement; the given fields go over it. */
 export function groupLine(
-  fields: Pick<GroupMessage, 'id' | 'conversation_id' | 'sender_id' | 'body' | 'created_at' | 'first_name' | 'avatar_url'> &
+  fields: Pick<
+    GroupMessage,
+    'id' | 'conversation_id' | 'sender_id' | 'body' | 'created_at' | 'first_name' | 'avatar_url'
+  > &
     Partial<GroupMessage>,
 ): GroupMessage {
   return {

@@ -9,7 +9,6 @@ jest.mock('@/core/supabase', () => ({ supabase: {} }));
 
 afterEach(() => jest.useRealTimers());
 
-
 /** A client whose every procedure answers `data`, as the hosted backend would. */
 function answering(data: unknown): BackendClient {
   return { rpc: async () => ({ data, error: null }) } as unknown as BackendClient;
@@ -38,7 +37,13 @@ const CALLS: Record<keyof Api, (demo: TestDemo) => unknown[]> = {
   sendMessage: () => ['c-priya', 'Hi again', null],
   reactions: () => ['c-priya'],
   react: () => [3, '❤️'],
-  sendMedia: () => ['c-priya', 'image', 'file:///snap.jpg', { width: 900, height: 1200 }, undefined],
+  sendMedia: () => [
+    'c-priya',
+    'image',
+    'file:///snap.jpg',
+    { width: 900, height: 1200 },
+    undefined,
+  ],
   mediaUrl: () => ['file:///snap.jpg'],
   markRead: () => ['c-priya'],
   setKeep: () => ['c-priya', true],
@@ -114,17 +119,27 @@ describe('demo parity with the facade', () => {
   ];
 
   describe.each(scenes)('in %s', (_scene, arrange) => {
-    test.each(Object.keys(CALLS) as (keyof Api)[])('%s resolves or fails with an ApiError', async (name) => {
-      const demo = makeDemo();
-      await arrange(demo);
-      const fn = demo.api[name] as (...args: unknown[]) => Promise<unknown>;
-      const got = await outcome(() => fn(...CALLS[name](demo)));
-      expect(got).toMatch(/^(resolved|ApiError [a-z_]+)$/);
-    });
+    test.each(Object.keys(CALLS) as (keyof Api)[])(
+      '%s resolves or fails with an ApiError',
+      async (name) => {
+        const demo = makeDemo();
+        await arrange(demo);
+        const fn = demo.api[name] as (...args: unknown[]) => Promise<unknown>;
+        const got = await outcome(() => fn(...CALLS[name](demo)));
+        expect(got).toMatch(/^(resolved|ApiError [a-z_]+)$/);
+      },
+    );
   });
 
   // The demo bypasses the facade's shaping, so its rows must come out of that shaping unchanged.
-  test.each<[string, (demo: TestDemo) => Promise<unknown>, (api: Api) => Promise<unknown>, (rows: unknown) => unknown]>([
+  test.each<
+    [
+      string,
+      (demo: TestDemo) => Promise<unknown>,
+      (api: Api) => Promise<unknown>,
+      (rows: unknown) => unknown,
+    ]
+  >([
     ['nearby', (demo) => demo.api.nearby(), (api) => api.nearby(), (rows) => rows],
     ['myEvent', (demo) => demo.api.myEvent(), (api) => api.myEvent(), (row) => row],
     ['myPlaces', (demo) => demo.api.myPlaces(), (api) => api.myPlaces(), (rows) => rows],
@@ -135,13 +150,16 @@ describe('demo parity with the facade', () => {
       // The backend sends the newest first; the facade turns them round.
       (rows) => [...(rows as unknown[])].reverse(),
     ],
-  ])('%s rows already carry what the facade would fill in', async (_name, fromDemo, fromFacade, asSent) => {
-    const demo = makeDemo();
-    setEvent(demo, 'kestrix-tinkerfest');
-    await settle(demo.api.joinPlace('northgate-robotics'));
-    await settle(demo.api.groupChats());
-    const rows = await settle(fromDemo(demo));
-    expect(rows).not.toEqual([]);
-    expect(await fromFacade(createApi(answering(asSent(rows))))).toEqual(rows);
-  });
+  ])(
+    '%s rows already carry what the facade would fill in',
+    async (_name, fromDemo, fromFacade, asSent) => {
+      const demo = makeDemo();
+      setEvent(demo, 'kestrix-tinkerfest');
+      await settle(demo.api.joinPlace('northgate-robotics'));
+      await settle(demo.api.groupChats());
+      const rows = await settle(fromDemo(demo));
+      expect(rows).not.toEqual([]);
+      expect(await fromFacade(createApi(answering(asSent(rows))))).toEqual(rows);
+    },
+  );
 });

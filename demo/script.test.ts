@@ -15,7 +15,12 @@ describe('demo script', () => {
     expect(demo.emitted.filter((n) => n === 'pings')).toHaveLength(1);
     await demo.api.updateSettings({ visible: true });
     const [ping] = await demo.api.incomingPings();
-    expect(ping).toMatchObject({ from_user: 'p-lea', first_name: 'Léa', icebreaker: 'wave', note: null });
+    expect(ping).toMatchObject({
+      from_user: 'p-lea',
+      first_name: 'Léa',
+      icebreaker: 'wave',
+      note: null,
+    });
     expect(Date.parse(ping.expires_at) - Date.parse(ping.created_at)).toBe(30 * MINUTE);
     expect(ping.ping_id).toMatch(/^pg-\d+-[0-9a-z]{1,5}$/);
   });
@@ -25,7 +30,10 @@ describe('demo script', () => {
     setEvent(demo, 'kestrix-tinkerfest');
     await demo.api.updatePresence(0, 0, 5, true);
     await jest.advanceTimersByTimeAsync(9000);
-    expect((await demo.api.incomingPings())[0]).toMatchObject({ from_user: 'p-lea', icebreaker: 'same_event' });
+    expect((await demo.api.incomingPings())[0]).toMatchObject({
+      from_user: 'p-lea',
+      icebreaker: 'same_event',
+    });
   });
 
   test('blocking the early pinger before the ninth second prevents the ping', async () => {
@@ -59,7 +67,9 @@ describe('demo script', () => {
     expect(demo.core.state.pings.some((p) => p.from === 'p-w-sofia')).toBe(false);
     await jest.advanceTimersByTimeAsync(3001);
     const fromWatcher = demo.core.state.pings.filter((p) => p.from === 'p-w-sofia');
-    expect(fromWatcher).toMatchObject([{ to: 'demo-me', icebreaker: 'same_event', status: 'pending' }]);
+    expect(fromWatcher).toMatchObject([
+      { to: 'demo-me', icebreaker: 'same_event', status: 'pending' },
+    ]);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(demo.core.state.pings.filter((p) => p.from === 'p-w-sofia')).toHaveLength(1);
   });
@@ -78,7 +88,9 @@ describe('demo script', () => {
     await jest.advanceTimersByTimeAsync(74_999);
     expect(demo.core.state.pings.some((p) => p.from === 'p-tomas')).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(demo.core.state.pings.filter((p) => p.from === 'p-tomas')).toMatchObject([{ icebreaker: 'coffee' }]);
+    expect(demo.core.state.pings.filter((p) => p.from === 'p-tomas')).toMatchObject([
+      { icebreaker: 'coffee' },
+    ]);
   });
 
   test('the sweep marks a chat apart, takes it back, and closes it after 10 minutes apart', async () => {
@@ -106,7 +118,10 @@ describe('demo script', () => {
     await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect((await row())?.closed_at).toBeNull();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(await row()).toMatchObject({ close_reason: 'out_of_range', closed_at: expect.any(String) });
+    expect(await row()).toMatchObject({
+      close_reason: 'out_of_range',
+      closed_at: expect.any(String),
+    });
   });
 
   test('the sweep never closes a connection', async () => {
@@ -115,6 +130,10 @@ describe('demo script', () => {
     await demo.api.updateSettings({ see_radius: 20 });
     demo.core.state.chats[0].other = 'p-ev-6';
     await jest.advanceTimersByTimeAsync(20 * MINUTE);
-    expect(demo.core.state.chats[0]).toMatchObject({ kind: 'connection', closed_at: null, out_of_range_since: null });
+    expect(demo.core.state.chats[0]).toMatchObject({
+      kind: 'connection',
+      closed_at: null,
+      out_of_range_since: null,
+    });
   });
 });

@@ -25,7 +25,11 @@ describe('demoRestore', () => {
     expect(profile).toMatchObject({ id: 'demo-me', avatar_source: 'upload', open_to: ['chat'] });
     expect(settings).toMatchObject({ user_id: 'demo-me', visible: true, visible_radius: 50 });
     if (signedIn) {
-      expect(profile).toMatchObject({ first_name: 'Zed', tags: ['chess'], onboarded_at: '2026-01-01T00:00:00.000Z' });
+      expect(profile).toMatchObject({
+        first_name: 'Zed',
+        tags: ['chess'],
+        onboarded_at: '2026-01-01T00:00:00.000Z',
+      });
       expect(settings?.see_radius).toBe(20);
     } else {
       expect(profile).toMatchObject({ first_name: 'Sam', tags: [], onboarded_at: null });
@@ -65,6 +69,8 @@ describe('demo sign-in', () => {
     const storage = { ...memoryStorage(), set: () => Promise.reject(new Error('full')) };
     const demo = makeDemo({ storage });
     expect(() => demo.signIn('google')).not.toThrow();
-    await expect(demo.api.updateSettings({ see_radius: 20 })).resolves.toMatchObject({ see_radius: 20 });
+    await expect(demo.api.updateSettings({ see_radius: 20 })).resolves.toMatchObject({
+      see_radius: 20,
+    });
   });
 });

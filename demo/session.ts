@@ -19,7 +19,10 @@ export async function restore(d: DemoCore): Promise<boolean> {
   if (!isRecord(stored)) return user.signedIn;
   user.signedIn = !!stored.signedIn;
   user.profile = { ...defaultProfile(), ...(isRecord(stored.profile) ? stored.profile : {}) };
-  user.settings = { ...defaultSettings(d.iso(d.origin)), ...(isRecord(stored.settings) ? stored.settings : {}) };
+  user.settings = {
+    ...defaultSettings(d.iso(d.origin)),
+    ...(isRecord(stored.settings) ? stored.settings : {}),
+  };
   return user.signedIn;
 }
 

@@ -78,7 +78,11 @@ export function jump(ms: number) {
  * Puts the user in an event for `ms` (negative: one that has ended), or out of any with null.
  * Entering an event is the server's business, so screens cannot patch it; tests set it here.
  */
-export function setEvent(demo: ReturnType<typeof makeDemo>, code: string | null, ms = 12 * 3_600_000) {
+export function setEvent(
+  demo: ReturnType<typeof makeDemo>,
+  code: string | null,
+  ms = 12 * 3_600_000,
+) {
   const settings = demo.core.state.user.settings;
   demo.core.state.user.settings = {
     ...settings,

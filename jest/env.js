@@ -5,5 +5,6 @@ globalThis.WebSocket = globalThis.WebSocket || require('ws');
 // A backend build by default; the address points at nothing, and tests that talk HTTP start
 // their own server. Tests of the demo paths mock `@/core/config`.
 process.env.EXPO_PUBLIC_SUPABASE_URL = process.env.EXPO_PUBLIC_SUPABASE_URL || 'http://127.0.0.1:9';
-process.env.EXPO_PUBLIC_SUPABASE_KEY = process.env.EXPO_PUBLIC_SUPABASE_KEY || 'test-publishable-key';
+process.env.EXPO_PUBLIC_SUPABASE_KEY =
+  process.env.EXPO_PUBLIC_SUPABASE_KEY || 'test-publishable-key';
 delete process.env.EXPO_PUBLIC_DEMO;

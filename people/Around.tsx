@@ -1,8 +1,7 @@
 /** The Around tab, until its screen is built. */
 import { router } from 'expo-router';
 
-import { Button , HoldingScreen } from '@/ui';
-
+import { Button, HoldingScreen } from '@/ui';
 
 export default function Around() {
   return (

@@ -19,17 +19,24 @@ describe('SocialFields', () => {
     fireEvent.changeText(screen.getByLabelText('Instagram'), url);
     expect(onChange).toHaveBeenLastCalledWith({ ...EMPTY, instagram: url });
 
-    rerender(<SocialFields value={{ ...EMPTY, instagram: url }} onChange={onChange} onSave={onSave} />);
+    rerender(
+      <SocialFields value={{ ...EMPTY, instagram: url }} onChange={onChange} onSave={onSave} />,
+    );
     fireEvent(screen.getByLabelText('Instagram'), 'endEditing');
     expect(onChange).toHaveBeenLastCalledWith({ ...EMPTY, instagram: 'Jane.Doe' });
     expect(onSave).toHaveBeenCalledWith('instagram', 'Jane.Doe');
-    expect(track).toHaveBeenCalledWith('social_link_saved', { network: 'instagram', removed: false });
+    expect(track).toHaveBeenCalledWith('social_link_saved', {
+      network: 'instagram',
+      removed: false,
+    });
   });
 
   test('an entry that gives no handle is marked and neither cleaned nor saved', () => {
     const onChange = jest.fn();
     const onSave = jest.fn();
-    render(<SocialFields value={{ ...EMPTY, linkedin: 'jd' }} onChange={onChange} onSave={onSave} />);
+    render(
+      <SocialFields value={{ ...EMPTY, linkedin: 'jd' }} onChange={onChange} onSave={onSave} />,
+    );
     expect(screen.getAllByText('Check this')).toHaveLength(1);
     fireEvent(screen.getByLabelText('LinkedIn'), 'endEditing');
     expect(onChange).not.toHaveBeenCalled();

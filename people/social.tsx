@@ -15,7 +15,9 @@ const LINKEDIN_LETTERS =
   'M5.6 9.5H8.6V18.5H5.6Z' +
   'M10.6 9.5H13.3V10.8C13.8 10 14.8 9.3 16.3 9.3C18.6 9.3 19.4 10.8 19.4 13.2V18.5H16.6V13.8' +
   'C16.6 12.6 16.3 11.8 15.2 11.8C14 11.8 13.4 12.6 13.4 13.9V18.5H10.6Z';
-const LINKEDIN_MARK = 'M4.5 2H19.5A2.5 2.5 0 0 1 22 4.5V19.5A2.5 2.5 0 0 1 19.5 22H4.5A2.5 2.5 0 0 1 2 19.5V4.5A2.5 2.5 0 0 1 4.5 2Z' + LINKEDIN_LETTERS;
+const LINKEDIN_MARK =
+  'M4.5 2H19.5A2.5 2.5 0 0 1 22 4.5V19.5A2.5 2.5 0 0 1 19.5 22H4.5A2.5 2.5 0 0 1 2 19.5V4.5A2.5 2.5 0 0 1 4.5 2Z' +
+  LINKEDIN_LETTERS;
 const X_MARK =
   'M3 3H8.6L21 21H15.4Z M5.3 4.2 16.1 19.8H18.7L7.9 4.2Z' +
   'M18.9 3H20.9L13.9 11.1 12.9 9.7Z' +
@@ -28,7 +30,16 @@ export function SocialIcon({ k, size = 18, color = C.text }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {k === 'instagram' ? (
         <>
-          <Rect x={3} y={3} width={18} height={18} rx={5} fill="none" stroke={color} strokeWidth={2} />
+          <Rect
+            x={3}
+            y={3}
+            width={18}
+            height={18}
+            rx={5}
+            fill="none"
+            stroke={color}
+            strokeWidth={2}
+          />
           <Circle cx={12} cy={12} r={4} fill="none" stroke={color} strokeWidth={2} />
           <Circle cx={17.3} cy={6.7} r={1.2} fill={color} />
         </>
@@ -55,7 +66,16 @@ export function BrandLogo({ k, size = 40 }: { k: SocialKey | string; size?: numb
             </RadialGradient>
           </Defs>
           <Rect width={40} height={40} rx={11.2} fill="url(#ig)" />
-          <Rect x={10} y={10} width={20} height={20} rx={6} fill="none" stroke={white} strokeWidth={2.4} />
+          <Rect
+            x={10}
+            y={10}
+            width={20}
+            height={20}
+            rx={6}
+            fill="none"
+            stroke={white}
+            strokeWidth={2.4}
+          />
           <Circle cx={20} cy={20} r={4.8} fill="none" stroke={white} strokeWidth={2.4} />
           <Circle cx={25.6} cy={14.4} r={1.4} fill={white} />
         </>
@@ -63,7 +83,11 @@ export function BrandLogo({ k, size = 40 }: { k: SocialKey | string; size?: numb
         <>
           <Rect width={40} height={40} rx={11.2} fill={k === 'linkedin' ? '#0A66C2' : '#000'} />
           <G transform="translate(8 8) scale(1)">
-            <Path d={k === 'linkedin' ? LINKEDIN_LETTERS : X_MARK} fill={white} fillRule="evenodd" />
+            <Path
+              d={k === 'linkedin' ? LINKEDIN_LETTERS : X_MARK}
+              fill={white}
+              fillRule="evenodd"
+            />
           </G>
         </>
       )}

@@ -1,6 +1,11 @@
 import { cleanHandle, isInvalidEntry, linkable, profileUrl, type SocialKey } from './socialRules';
 
-const HOSTS = { instagram: 'instagram.com', linkedin: 'linkedin.com', x: 'x.com', xFormer: 'twitter.com' };
+const HOSTS = {
+  instagram: 'instagram.com',
+  linkedin: 'linkedin.com',
+  x: 'x.com',
+  xFormer: 'twitter.com',
+};
 
 describe('cleanHandle', () => {
   test.each<[SocialKey, string, string | null]>([
@@ -33,7 +38,11 @@ describe('cleanHandle', () => {
   });
 
   test('an entry is invalid only when it is not blank and gives no handle', () => {
-    expect([' ', 'jane', 'jd'].map((t) => isInvalidEntry('linkedin', t))).toEqual([false, false, true]);
+    expect([' ', 'jane', 'jd'].map((t) => isInvalidEntry('linkedin', t))).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -60,7 +69,12 @@ describe('profileUrl', () => {
 
   test('linkable keeps display order and only handles that can be opened', () => {
     expect(linkable({ x: 'jane', instagram: 'not a handle', linkedin: 'jane-d' }, HOSTS)).toEqual([
-      { key: 'linkedin', label: 'LinkedIn', handle: 'jane-d', url: 'https://www.linkedin.com/in/jane-d' },
+      {
+        key: 'linkedin',
+        label: 'LinkedIn',
+        handle: 'jane-d',
+        url: 'https://www.linkedin.com/in/jane-d',
+      },
       { key: 'x', label: 'X', handle: 'jane', url: 'https://x.com/jane' },
     ]);
     expect(linkable(null, HOSTS)).toEqual([]);

@@ -19,7 +19,11 @@ const RULES: Record<SocialKey, RegExp> = {
 /** X's former host is recognised in pasted addresses once the build settings name it. */
 type Hosts = Config['socialHosts'];
 
-const bare = (host: string | undefined) => (host ?? '').trim().toLowerCase().replace(/^www\./, '');
+const bare = (host: string | undefined) =>
+  (host ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/^www\./, '');
 
 /** A host we are willing to open: a plain DNS name, nothing that could smuggle in a path. */
 const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;

@@ -29,7 +29,20 @@ describe('cleanTag', () => {
 describe('tagSuggestions', () => {
   test('popular first, built-ins after, no repeats or chosen tags, at most 12', () => {
     const out = tagSuggestions(['books', 'chess', 'coffee'], ['coffee', 'design']);
-    expect(out).toEqual(['books', 'chess', 'startups', 'running', 'climbing', 'music', 'film', 'ai', 'travel', 'food', 'art', 'photography']);
+    expect(out).toEqual([
+      'books',
+      'chess',
+      'startups',
+      'running',
+      'climbing',
+      'music',
+      'film',
+      'ai',
+      'travel',
+      'food',
+      'art',
+      'photography',
+    ]);
     expect(tagSuggestions([], SUGGESTED.slice(0, 25))).toEqual(SUGGESTED.slice(25));
   });
 });

@@ -76,7 +76,7 @@ const isRegional = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
  */
 function breaks(text: string): number[] {
   const points: { at: number; cp: number }[] = [];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const cp = text.codePointAt(i)!;
     points.push({ at: i, cp });
     i += cp > 0xffff ? 2 : 1;

@@ -27,9 +27,12 @@ afterEach(() => jest.useRealTimers());
 describe('usePopularTags', () => {
   test('asks once the prefix settles and shows the held answer narrowed to a longer prefix', async () => {
     popularTags.mockResolvedValueOnce(rows('cats', 'coffee', 'cooking', 'Coding'));
-    const { result, rerender } = renderHook(({ prefix }: { prefix: string }) => usePopularTags(prefix), {
-      initialProps: { prefix: 'c' },
-    });
+    const { result, rerender } = renderHook(
+      ({ prefix }: { prefix: string }) => usePopularTags(prefix),
+      {
+        initialProps: { prefix: 'c' },
+      },
+    );
     expect(result.current).toEqual([]);
     await act(async () => jest.advanceTimersByTime(250));
     expect(result.current).toEqual(['cats', 'coffee', 'cooking']);
@@ -48,9 +51,12 @@ describe('usePopularTags', () => {
     let answerA!: (r: unknown) => void;
     popularTags.mockReturnValueOnce(new Promise((res) => (answerA = res)));
     popularTags.mockRejectedValueOnce(new Error('offline'));
-    const { result, rerender } = renderHook(({ prefix, on }: { prefix: string; on: boolean }) => usePopularTags(prefix, on), {
-      initialProps: { prefix: 'a', on: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ prefix, on }: { prefix: string; on: boolean }) => usePopularTags(prefix, on),
+      {
+        initialProps: { prefix: 'a', on: true },
+      },
+    );
     await act(async () => jest.advanceTimersByTime(250));
     rerender({ prefix: '', on: true });
     await act(async () => jest.advanceTimersByTime(250));
@@ -70,7 +76,9 @@ describe('TagInput', () => {
     render(<TagInput value={['coffee', 'film']} onChange={onChange} suggest />);
     await act(async () => jest.advanceTimersByTime(250));
     expect(popularTags).toHaveBeenCalledWith('');
-    expect(screen.getByText('2 of 5 · up to 5 tags, people find you by these in Discover')).toBeTruthy();
+    expect(
+      screen.getByText('2 of 5 · up to 5 tags, people find you by these in Discover'),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText('chess'));
     expect(onChange).toHaveBeenLastCalledWith(['coffee', 'film', 'chess']);
@@ -94,7 +102,10 @@ describe('TagInput', () => {
 
     fireEvent.press(screen.getByLabelText('Add a tag (you have the maximum of 5)'));
     expect(mockPush).not.toHaveBeenCalled();
-    expect(toast.error).toHaveBeenCalledWith('Tap one to remove it, then add another.', 'Up to 5 tags');
+    expect(toast.error).toHaveBeenCalledWith(
+      'Tap one to remove it, then add another.',
+      'Up to 5 tags',
+    );
   });
 
   test('a new value from the owner replaces the row’s own copy', () => {

@@ -68,7 +68,9 @@ export function usePopularTags(prefix: string, enabled = true): string[] {
         .popularTags(prefix)
         .then((rows) => {
           if (!current) return;
-          setHeld(rows.map((row) => row?.tag).filter((tag): tag is string => typeof tag === 'string'));
+          setHeld(
+            rows.map((row) => row?.tag).filter((tag): tag is string => typeof tag === 'string'),
+          );
         })
         .catch(() => {});
     }, POPULAR_PAUSE_MS);
@@ -87,7 +89,12 @@ export function usePopularTags(prefix: string, enabled = true): string[] {
 function Cross() {
   return (
     <Svg width={10} height={10} viewBox="0 0 10 10">
-      <Path d="M1.5 1.5 8.5 8.5 M8.5 1.5 1.5 8.5" stroke={C.bg} strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M1.5 1.5 8.5 8.5 M8.5 1.5 1.5 8.5"
+        stroke={C.bg}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -110,7 +117,12 @@ export function ChosenTag({ tag, onRemove }: { tag: string; onRemove: (tag: stri
 function Plus() {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14">
-      <Path d="M7 1.5 7 12.5 M1.5 7 12.5 7" stroke={C.text} strokeWidth={1.8} strokeLinecap="round" />
+      <Path
+        d="M7 1.5 7 12.5 M1.5 7 12.5 7"
+        stroke={C.text}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

@@ -29,11 +29,13 @@ const stubs = {
   [path.join(root, 'core/api')]: { api: {}, DEMO: false },
   [path.join(root, 'core/platform/haptics')]: { haptics: { light() {} } },
 };
-const aliased = (request) => (request.startsWith('@/') ? path.join(root, request.slice(2)) : request);
+const aliased = (request) =>
+  request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
 const originalLoad = Module._load;
 Module._load = function load(request, parent, isMain) {
   const target = aliased(request);
-  const full = target.startsWith('.') && parent ? path.resolve(path.dirname(parent.filename), target) : target;
+  const full =
+    target.startsWith('.') && parent ? path.resolve(path.dirname(parent.filename), target) : target;
   if (stubs[full]) return stubs[full];
   return originalLoad.call(this, target, parent, isMain);
 };
@@ -49,9 +51,31 @@ const random = () => {
 };
 const pick = (list) => list[Math.floor(random() * list.length)];
 
-const TAGS = ['ai', 'design', 'music', 'coffee', 'hiking', 'founder', 'climbing', 'film', 'chess', 'yoga'];
+const TAGS = [
+  'ai',
+  'design',
+  'music',
+  'coffee',
+  'hiking',
+  'founder',
+  'climbing',
+  'film',
+  'chess',
+  'yoga',
+];
 const NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Juno'];
-const WORDS = ['builds', 'cafe', 'design', 'tools', 'founder', 'loves', 'maps', 'studio', 'coffee', 'runs'];
+const WORDS = [
+  'builds',
+  'cafe',
+  'design',
+  'tools',
+  'founder',
+  'loves',
+  'maps',
+  'studio',
+  'coffee',
+  'runs',
+];
 
 let nextId = 0;
 function person() {
@@ -99,7 +123,9 @@ for (const n of [200, 1000, 5000]) {
   const held = applyPoll(EMPTY_NEARBY, fresh(crowd), 0, true).state;
   const churn = Math.round(n * 0.05);
   const stayed = crowd.filter((_, i) => i % Math.round(n / churn) !== 0).slice(0, n - churn);
-  const next = fresh([...stayed, ...Array.from({ length: n - stayed.length }, person)].sort(byDistance));
+  const next = fresh(
+    [...stayed, ...Array.from({ length: n - stayed.length }, person)].sort(byDistance),
+  );
   const repeats = n >= 5000 ? 60 : 200;
 
   const merge = median(() => applyPoll(held, next, 4000, false), repeats);
@@ -120,6 +146,11 @@ const rows = [
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 console.log('Around model: median of repeated runs (5% arrivals and departures per poll)\n');
 for (const [i, r] of rows.entries()) {
-  console.log(r.map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('   ').trimEnd());
+  console.log(
+    r
+      .map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c])))
+      .join('   ')
+      .trimEnd(),
+  );
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
 }

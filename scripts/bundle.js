@@ -27,5 +27,6 @@ if (!files.length) {
   console.error('No Android bundle was written.');
   process.exit(1);
 }
-for (const f of files) console.log(`Android bundle: ${f} (${(fs.statSync(f).size / 1e6).toFixed(1)} MB)`);
+for (const f of files)
+  console.log(`Android bundle: ${f} (${(fs.statSync(f).size / 1e6).toFixed(1)} MB)`);
 fs.rmSync(outDir, { recursive: true, force: true });

@@ -43,12 +43,21 @@ function tone(notes) {
     for (let i = 0; i < n; i++) {
       const t = i / RATE;
       const env = Math.min(1, i / (RATE * 0.005)) * Math.exp((-4 * i) / n);
-      samples.push(gain * env * (Math.sin(2 * Math.PI * freq * t) + 0.25 * Math.sin(4 * Math.PI * freq * t)));
+      samples.push(
+        gain * env * (Math.sin(2 * Math.PI * freq * t) + 0.25 * Math.sin(4 * Math.PI * freq * t)),
+      );
     }
   }
   return samples;
 }
-writeWav(out('sounds', 'ping_in.wav'), RATE, tone([[880, 110, 0.5], [1320, 220, 0.5]]));
+writeWav(
+  out('sounds', 'ping_in.wav'),
+  RATE,
+  tone([
+    [880, 110, 0.5],
+    [1320, 220, 0.5],
+  ]),
+);
 writeWav(out('sounds', 'ping_out.wav'), RATE, tone([[1046, 140, 0.45]]));
 
 // Demo portraits and logos are drawn by the demo's own script, when present.

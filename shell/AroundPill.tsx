@@ -28,7 +28,9 @@ export function LiveDot({ state }: { state: PillState }) {
   useEffect(() => {
     if (!live) return;
     pulse.set(0);
-    pulse.set(withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }), -1, false));
+    pulse.set(
+      withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }), -1, false),
+    );
     return () => cancelAnimation(pulse);
   }, [live, pulse]);
 
@@ -40,7 +42,9 @@ export function LiveDot({ state }: { state: PillState }) {
   const color = live ? C.signal : C.faint;
   return (
     <View style={styles.dotBox}>
-      {live && <Animated.View testID="live-ring" style={[styles.ring, { backgroundColor: color }, ring]} />}
+      {live && (
+        <Animated.View testID="live-ring" style={[styles.ring, { backgroundColor: color }, ring]} />
+      )}
       <View style={[styles.dot, { backgroundColor: color }]} />
     </View>
   );

@@ -3,7 +3,15 @@ import { router } from 'expo-router';
 
 import { SheetGrabber } from '@/ui';
 
-import { analyticsModule, auth, NEW_USER, ONBOARDED, pushModule, resetFakes, SESSION } from './testFakes';
+import {
+  analyticsModule,
+  auth,
+  NEW_USER,
+  ONBOARDED,
+  pushModule,
+  resetFakes,
+  SESSION,
+} from './testFakes';
 import { pendingInvite } from './invite';
 import { renderApp, stack } from './testApp';
 

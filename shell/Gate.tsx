@@ -103,7 +103,10 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
   useEffect(() => listenForTaps(), []);
 
   // Taps that come before the stack can take a route wait inside the push module.
-  useEffect(() => (navReady ? setTapNavigator((url) => router.push(url as Href)) : undefined), [navReady]);
+  useEffect(
+    () => (navReady ? setTapNavigator((url) => router.push(url as Href)) : undefined),
+    [navReady],
+  );
 
   useEffect(() => {
     if (signedIn && onboardedAt) void registerToken();

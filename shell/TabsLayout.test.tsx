@@ -11,7 +11,8 @@ jest.mock('@/core/platform/storage', () => ({
 }));
 
 const ping = (id: string) => ({ ping_id: id }) as Ping;
-const conv = (unread: number, closed_at: string | null = null) => ({ unread, closed_at }) as Conversation;
+const conv = (unread: number, closed_at: string | null = null) =>
+  ({ unread, closed_at }) as Conversation;
 
 async function openTabs() {
   auth.set({ session: SESSION, profile: ONBOARDED });
@@ -22,7 +23,10 @@ beforeEach(resetFakes);
 
 describe('TabsLayout', () => {
   test('shows the four tabs and the badges above zero', async () => {
-    live.set({ pings: [ping('a'), ping('b'), ping('c')], convs: [conv(2), conv(5), conv(9, '2024-05-01T10:00:00Z')] });
+    live.set({
+      pings: [ping('a'), ping('b'), ping('c')],
+      convs: [conv(2), conv(5), conv(9, '2024-05-01T10:00:00Z')],
+    });
     await openTabs();
     for (const label of ['Around', 'Chats', 'Discover', 'Search']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
@@ -35,14 +39,17 @@ describe('TabsLayout', () => {
     expect(screen.queryByText('7')).toBeNull();
   });
 
-  test.each(['/chats', '/discover', '/search'])('the pill on %s shows the headcount and goes to Around', async (path) => {
-    live.set({ pings: [ping('a')] });
-    const app = await openTabs();
-    act(() => router.navigate(path));
-    expect(app.getPathname()).toBe(path);
-    fireEvent.press(screen.getByRole('button', { name: '4 around you. Go to Around.' }));
-    expect(app.getPathname()).toBe('/');
-  });
+  test.each(['/chats', '/discover', '/search'])(
+    'the pill on %s shows the headcount and goes to Around',
+    async (path) => {
+      live.set({ pings: [ping('a')] });
+      const app = await openTabs();
+      act(() => router.navigate(path));
+      expect(app.getPathname()).toBe(path);
+      fireEvent.press(screen.getByRole('button', { name: '4 around you. Go to Around.' }));
+      expect(app.getPathname()).toBe('/');
+    },
+  );
 
   test('the live dot pulses only while live', async () => {
     await openTabs();

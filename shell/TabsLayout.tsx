@@ -13,7 +13,13 @@ type TabIconProps = { focused: boolean; color: ColorValue; size: number };
 
 function icon(name: IconName, selected: IconName) {
   return function TabIcon({ focused, color, size }: TabIconProps) {
-    return <Icon name={focused ? selected : name} color={typeof color === 'string' ? color : C.muted} size={size} />;
+    return (
+      <Icon
+        name={focused ? selected : name}
+        color={typeof color === 'string' ? color : C.muted}
+        size={size}
+      />
+    );
   };
 }
 
@@ -57,7 +63,10 @@ export default function TabsLayout() {
         name="chats"
         options={{ title: 'Chats', tabBarIcon: TAB_ICONS.chats, tabBarBadge: chatsBadge(convs) }}
       />
-      <Tabs.Screen name="discover" options={{ title: 'Discover', tabBarIcon: TAB_ICONS.discover }} />
+      <Tabs.Screen
+        name="discover"
+        options={{ title: 'Discover', tabBarIcon: TAB_ICONS.discover }}
+      />
       <Tabs.Screen name="search" options={{ title: 'Search', tabBarIcon: TAB_ICONS.search }} />
     </Tabs>
   );

@@ -3,7 +3,8 @@ import type { Conversation, Ping } from '@/core/records';
 import { aroundBadge, chatsBadge } from './badges';
 
 const pings = (n: number) => Array.from({ length: n }, (_, i) => ({ ping_id: `p${i}` }) as Ping);
-const conv = (unread: unknown, closed_at: string | null = null) => ({ unread, closed_at }) as Conversation;
+const conv = (unread: unknown, closed_at: string | null = null) =>
+  ({ unread, closed_at }) as Conversation;
 
 describe('tab badges', () => {
   test.each([

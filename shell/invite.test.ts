@@ -37,6 +37,9 @@ describe('inviteHref', () => {
       pathname: '/event',
       params: { code: 'a&b', k: 'x?y' },
     });
-    expect(inviteHref({ code: 'uni', path: 'place' })).toEqual({ pathname: '/place', params: { code: 'uni' } });
+    expect(inviteHref({ code: 'uni', path: 'place' })).toEqual({
+      pathname: '/place',
+      params: { code: 'uni' },
+    });
   });
 });

@@ -33,7 +33,11 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
  * The invite a route carries, when it is one: "event" or "place" with a non-empty text `code`.
  * Route params can arrive as lists (a repeated query key); those are not trusted as a code.
  */
-export function inviteFrom(word: string | undefined, code: unknown, k: unknown): PendingInvite | null {
+export function inviteFrom(
+  word: string | undefined,
+  code: unknown,
+  k: unknown,
+): PendingInvite | null {
   if ((word !== 'event' && word !== 'place') || !filled(code)) return null;
   return filled(k) ? { code, path: word, k } : { code, path: word };
 }

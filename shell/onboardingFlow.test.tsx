@@ -58,7 +58,9 @@ test('a new demo user goes intro → sign-in → onboarding → the tabs', async
   fireEvent.press(screen.getByText('Continue'));
 
   fireEvent.press(screen.getByText('Choose photo'));
-  expect(await screen.findByText('Looking good. This is how people nearby will see you.', {}, WAIT)).toBeOnTheScreen();
+  expect(
+    await screen.findByText('Looking good. This is how people nearby will see you.', {}, WAIT),
+  ).toBeOnTheScreen();
 
   fireEvent.changeText(screen.getByPlaceholderText(/green tote/), 'The one with the green tote.');
   fireEvent.press(screen.getByText('Start'));

@@ -17,7 +17,10 @@ export type PillTexts = {
   compact: string;
 };
 
-type PillInput = Pick<AroundState, 'hidden' | 'live' | 'status' | 'count' | 'feed' | 'now' | 'eventOn' | 'range'>;
+type PillInput = Pick<
+  AroundState,
+  'hidden' | 'live' | 'status' | 'count' | 'feed' | 'now' | 'eventOn' | 'range'
+>;
 
 export function pillState({ hidden, live }: Pick<AroundState, 'hidden' | 'live'>): PillState {
   return hidden ? 'hidden' : live ? 'live' : 'off';
@@ -35,7 +38,8 @@ export function pillTexts(around: PillInput, pings: number): PillTexts {
   }
   const title = `${around.count} around you`;
   const compact = String(around.count);
-  if (pings > 0) return { state, title, line: `${pings} ping${pings > 1 ? 's' : ''}`, urgent: true, compact };
+  if (pings > 0)
+    return { state, title, line: `${pings} ping${pings > 1 ? 's' : ''}`, urgent: true, compact };
   // `now` only moves every 15 s, so a line newer than the last tick lies "after" it and counts too.
   const recent = around.feed.find((item) => around.now - item.at < RECENT_MS);
   const line = recent

@@ -15,14 +15,21 @@ const known: GateInput = {
 const at = (over: Partial<GateInput>): GateInput => ({ ...known, ...over });
 const stay: GateStep = { kind: 'stay' };
 const home: GateStep = { kind: 'home' };
-const to = (target: GateTarget, park: PendingInvite | null = null): GateStep => ({ kind: 'redirect', to: target, park });
+const to = (target: GateTarget, park: PendingInvite | null = null): GateStep => ({
+  kind: 'redirect',
+  to: target,
+  park,
+});
 
 describe('gateStep', () => {
   test.each<[string, Partial<GateInput>]>([
     ['session not read yet', { ready: false }],
     ['fonts still loading', { fontsSettled: false }],
     ['intro flag not read yet', { introSeen: null }],
-    ['nothing known, even signed in', { ready: false, signedIn: true, onboarded: true, word: 'sign-in' }],
+    [
+      'nothing known, even signed in',
+      { ready: false, signedIn: true, onboarded: true, word: 'sign-in' },
+    ],
   ])('waits: %s', (_, over) => {
     expect(gateStep(at(over))).toEqual({ kind: 'wait' });
   });
@@ -37,26 +44,62 @@ describe('gateStep', () => {
     ['signed out, intro seen, on sign-in', { word: 'sign-in' }, stay],
     ['signed out, intro seen, on auth callback', { word: 'auth' }, stay],
     ['signed in, profile not loaded, on sign-in', { signedIn: true, word: 'sign-in' }, stay],
-    ['signed in, profile not loaded, intro unseen', { signedIn: true, introSeen: false, word: '(tabs)' }, stay],
-    ['not onboarded, on the tabs', { signedIn: true, onboarded: false, word: '(tabs)' }, to('onboarding')],
-    ['not onboarded, on sign-in', { signedIn: true, onboarded: false, word: 'sign-in' }, to('onboarding')],
-    ['not onboarded, on onboarding', { signedIn: true, onboarded: false, word: 'onboarding' }, stay],
+    [
+      'signed in, profile not loaded, intro unseen',
+      { signedIn: true, introSeen: false, word: '(tabs)' },
+      stay,
+    ],
+    [
+      'not onboarded, on the tabs',
+      { signedIn: true, onboarded: false, word: '(tabs)' },
+      to('onboarding'),
+    ],
+    [
+      'not onboarded, on sign-in',
+      { signedIn: true, onboarded: false, word: 'sign-in' },
+      to('onboarding'),
+    ],
+    [
+      'not onboarded, on onboarding',
+      { signedIn: true, onboarded: false, word: 'onboarding' },
+      stay,
+    ],
     ['not onboarded, in the tag editor', { signedIn: true, onboarded: false, word: 'tags' }, stay],
     ['onboarded, on sign-in', { signedIn: true, onboarded: true, word: 'sign-in' }, home],
     ['onboarded, on auth callback', { signedIn: true, onboarded: true, word: 'auth' }, home],
     ['onboarded, on onboarding', { signedIn: true, onboarded: true, word: 'onboarding' }, home],
-    ['onboarded, on intro', { signedIn: true, onboarded: true, introSeen: false, word: 'intro' }, home],
+    [
+      'onboarded, on intro',
+      { signedIn: true, onboarded: true, introSeen: false, word: 'intro' },
+      home,
+    ],
     ['onboarded, on the tabs', { signedIn: true, onboarded: true, word: '(tabs)' }, stay],
     ['onboarded, in the tag editor', { signedIn: true, onboarded: true, word: 'tags' }, stay],
-    ['onboarded, opening an invite', { signedIn: true, onboarded: true, word: 'event', code: 'abc', k: 't' }, stay],
+    [
+      'onboarded, opening an invite',
+      { signedIn: true, onboarded: true, word: 'event', code: 'abc', k: 't' },
+      stay,
+    ],
   ])('%s', (_, over, expected) => {
     expect(gateStep(at(over))).toEqual(expected);
   });
 
   test.each<[string, Partial<GateInput>, GateStep]>([
-    ['an event link while signed out', { word: 'event', code: 'abc', k: 'tok' }, to('sign-in', { code: 'abc', path: 'event', k: 'tok' })],
-    ['a place link before the intro', { introSeen: false, word: 'place', code: 'uni' }, to('intro', { code: 'uni', path: 'place' })],
-    ['an event link during onboarding', { signedIn: true, onboarded: false, word: 'event', code: 'abc', k: '' }, to('onboarding', { code: 'abc', path: 'event' })],
+    [
+      'an event link while signed out',
+      { word: 'event', code: 'abc', k: 'tok' },
+      to('sign-in', { code: 'abc', path: 'event', k: 'tok' }),
+    ],
+    [
+      'a place link before the intro',
+      { introSeen: false, word: 'place', code: 'uni' },
+      to('intro', { code: 'uni', path: 'place' }),
+    ],
+    [
+      'an event link during onboarding',
+      { signedIn: true, onboarded: false, word: 'event', code: 'abc', k: '' },
+      to('onboarding', { code: 'abc', path: 'event' }),
+    ],
     ['an event link without a code', { word: 'event', code: '', k: 'tok' }, to('sign-in')],
     ['a repeated code', { word: 'event', code: ['a', 'b'] }, to('sign-in')],
     ['a code on another route', { word: 'chat', code: 'abc' }, to('sign-in')],

@@ -38,7 +38,11 @@ const LEAVE_WHEN_READY = new Set(['sign-in', 'auth', 'onboarding', 'intro']);
 export function gateStep(input: GateInput): GateStep {
   const { ready, fontsSettled, introSeen, signedIn, onboarded, word = '', code, k } = input;
   if (!ready || !fontsSettled || introSeen === null) return { kind: 'wait' };
-  const away = (to: GateTarget): GateStep => ({ kind: 'redirect', to, park: inviteFrom(word, code, k) });
+  const away = (to: GateTarget): GateStep => ({
+    kind: 'redirect',
+    to,
+    park: inviteFrom(word, code, k),
+  });
 
   if (signedIn) {
     if (onboarded === undefined) return { kind: 'stay' };

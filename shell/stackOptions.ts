@@ -20,7 +20,10 @@ export const SHEET_OPTIONS: ScreenOptions = {
   contentStyle: { backgroundColor: C.surface },
 };
 
-export const FIT_SHEET_OPTIONS: ScreenOptions = { ...SHEET_OPTIONS, sheetAllowedDetents: 'fitToContents' };
+export const FIT_SHEET_OPTIONS: ScreenOptions = {
+  ...SHEET_OPTIONS,
+  sheetAllowedDetents: 'fitToContents',
+};
 
 /** The root stack's routes in declaration order; "auth/callback" is left to the defaults. */
 export const ROOT_SCREENS: readonly { name: string; options?: ScreenOptions }[] = [
@@ -38,5 +41,12 @@ export const ROOT_SCREENS: readonly { name: string; options?: ScreenOptions }[] 
   { name: 'ping/[id]', options: FIT_SHEET_OPTIONS },
   { name: 'report/[id]', options: FIT_SHEET_OPTIONS },
   { name: 'tags', options: FIT_SHEET_OPTIONS },
-  { name: 'you', options: { presentation: 'modal', animation: 'default', contentStyle: { backgroundColor: C.bg } } },
+  {
+    name: 'you',
+    options: {
+      presentation: 'modal',
+      animation: 'default',
+      contentStyle: { backgroundColor: C.bg },
+    },
+  },
 ];

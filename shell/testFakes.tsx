@@ -36,7 +36,11 @@ function store<T extends object>(initial: () => T) {
 const Pass = ({ children }: { children?: ReactNode }) => <>{children}</>;
 
 export const SESSION: AuthSession = { user: { id: 'u-1', app_metadata: { provider: 'google' } } };
-export const ONBOARDED = { id: 'u-1', first_name: 'Ada', onboarded_at: '2024-05-01T10:00:00Z' } as Profile;
+export const ONBOARDED = {
+  id: 'u-1',
+  first_name: 'Ada',
+  onboarded_at: '2024-05-01T10:00:00Z',
+} as Profile;
 export const NEW_USER = { id: 'u-1', first_name: 'Ada', onboarded_at: null } as Profile;
 
 type Store<T extends object> = ReturnType<typeof store<T>>;
@@ -76,7 +80,10 @@ export const around = store<AroundState>(
 );
 
 /** What the font loader reports: `useFonts` gives [loaded, error]. */
-export const fonts = store<{ loaded: boolean; error: Error | null }>(() => ({ loaded: true, error: null }));
+export const fonts = store<{ loaded: boolean; error: Error | null }>(() => ({
+  loaded: true,
+  error: null,
+}));
 
 export const fontModule = {
   useFonts: () => {

@@ -25,7 +25,13 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 export function HoldingScreen({ title, sheet = false, back = true, children }: Props) {
   const { top, bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, sheet ? styles.sheet : { flex: 1, paddingTop: top + 24 }, { paddingBottom: bottom + 20 }]}>
+    <View
+      style={[
+        styles.screen,
+        sheet ? styles.sheet : { flex: 1, paddingTop: top + 24 },
+        { paddingBottom: bottom + 20 },
+      ]}
+    >
       <T v="title">{title}</T>
       {children}
       {back && <Button kind="secondary" title="Back" onPress={goBack} />}

@@ -43,11 +43,7 @@ export function Screen({
   children,
 }: Props) {
   const { top, bottom } = useSafeAreaInsets();
-  const frame = [
-    styles.screen,
-    sheet ? styles.sheet : { paddingTop: top },
-    style,
-  ];
+  const frame = [styles.screen, sheet ? styles.sheet : { paddingTop: top }, style];
   const bottomPad = (footer ? 0 : bottom) + (pill ? SCROLL_PILL_SPACE : 0);
   const body = scroll ? (
     sheet ? (

@@ -11,7 +11,13 @@ import { SwipeRow, type SwipeAction } from './SwipeRow';
 
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/core/platform/haptics', () => ({
-  haptics: { success: jest.fn(), error: jest.fn(), medium: jest.fn(), selection: jest.fn(), light: jest.fn() },
+  haptics: {
+    success: jest.fn(),
+    error: jest.fn(),
+    medium: jest.fn(),
+    selection: jest.fn(),
+    light: jest.fn(),
+  },
 }));
 
 type Spied = {
@@ -24,7 +30,9 @@ type Spied = {
 // test can move the row the way a finger would and deliver the row's notices.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const React = jest.requireActual('react');
-  const actual = jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable');
+  const actual = jest.requireActual(
+    'react-native-gesture-handler/src/components/ReanimatedSwipeable',
+  );
   const Real = actual.default;
   const rows: Spied[] = [];
   function Spy({ ref, renderLeftActions, renderRightActions, ...props }: any) {
@@ -88,8 +96,20 @@ afterEach(() => {
 
 describe('SwipeRow', () => {
   test.each([
-    { side: 'left', dir: SwipeDirection.RIGHT, x: LIMIT + 20, outer: 'Ping back', reported: 'ping back' },
-    { side: 'right', dir: SwipeDirection.LEFT, x: -(LIMIT + 20), outer: 'Delete', reported: 'delete' },
+    {
+      side: 'left',
+      dir: SwipeDirection.RIGHT,
+      x: LIMIT + 20,
+      outer: 'Ping back',
+      reported: 'ping back',
+    },
+    {
+      side: 'right',
+      dir: SwipeDirection.LEFT,
+      x: -(LIMIT + 20),
+      outer: 'Delete',
+      reported: 'delete',
+    },
   ])('a full swipe on the $side runs the outermost action once', ({ dir, x, outer, reported }) => {
     const left = [action('Ping back', 'ping'), action('Hide', 'hide')];
     const right = [action('Remove', 'remove'), action('Delete', 'delete')];
@@ -107,7 +127,11 @@ describe('SwipeRow', () => {
     const ran = all.filter((a) => (a.onPress as jest.Mock).mock.calls.length > 0);
     expect(ran.map((a) => a.label)).toEqual([outer]);
     expect(track).toHaveBeenCalledTimes(1);
-    expect(track).toHaveBeenCalledWith('swipe_action', { screen: 'chats', action: reported, full: true });
+    expect(track).toHaveBeenCalledWith('swipe_action', {
+      screen: 'chats',
+      action: reported,
+      full: true,
+    });
     expect(row.close).toHaveBeenCalledTimes(1);
 
     // The row springs back on its own; a second settle is an ordinary open, not another run.
@@ -117,7 +141,11 @@ describe('SwipeRow', () => {
 
   test('past the limit the other actions vanish and the outermost fills the gap', () => {
     const right = [action('Remove'), action('Delete')];
-    show(<SwipeRow right={right}><Text>Row</Text></SwipeRow>);
+    show(
+      <SwipeRow right={right}>
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
     const [row] = rows;
     const width = (label: string) => {
       let node = screen.getByRole('button', { name: label });
@@ -132,7 +160,11 @@ describe('SwipeRow', () => {
 
   test('a tap closes the row, reports the tap, then runs the action', () => {
     const ping = action('Ping', 'ping');
-    show(<SwipeRow left={[ping]} screen="around"><Text>Row</Text></SwipeRow>);
+    show(
+      <SwipeRow left={[ping]} screen="around">
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
     const [row] = rows;
     drag(row, 60);
     act(() => row.props.onSwipeableWillOpen(SwipeDirection.RIGHT));
@@ -140,16 +172,26 @@ describe('SwipeRow', () => {
     expect(ping.onPress).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ping' }));
-    expect(track).toHaveBeenCalledWith('swipe_action', { screen: 'around', action: 'ping', full: false });
-    const order = [row.close, track as jest.Mock, ping.onPress as jest.Mock].map((f) => f.mock.invocationCallOrder[0]);
+    expect(track).toHaveBeenCalledWith('swipe_action', {
+      screen: 'around',
+      action: 'ping',
+      full: false,
+    });
+    const order = [row.close, track as jest.Mock, ping.onPress as jest.Mock].map(
+      (f) => f.mock.invocationCallOrder[0],
+    );
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   test('opening one row closes the open one', () => {
     show(
       <>
-        <SwipeRow right={[action('Hide')]}><Text>A</Text></SwipeRow>
-        <SwipeRow right={[action('Hide')]}><Text>B</Text></SwipeRow>
+        <SwipeRow right={[action('Hide')]}>
+          <Text>A</Text>
+        </SwipeRow>
+        <SwipeRow right={[action('Hide')]}>
+          <Text>B</Text>
+        </SwipeRow>
       </>,
     );
     const [a, b] = rows;
@@ -172,7 +214,11 @@ describe('SwipeRow', () => {
 
   test('arming gives one medium haptic, disarming none, and a release after disarming only opens', () => {
     const del = action('Delete');
-    show(<SwipeRow right={[del]}><Text>Row</Text></SwipeRow>);
+    show(
+      <SwipeRow right={[del]}>
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
     const [row] = rows;
     drag(row, -100);
     expect(haptics.medium).not.toHaveBeenCalled();
@@ -191,7 +237,11 @@ describe('SwipeRow', () => {
 
   test('a row that closes is disarmed: its next settle does not run the action', () => {
     const del = action('Delete');
-    show(<SwipeRow right={[del]}><Text>Row</Text></SwipeRow>);
+    show(
+      <SwipeRow right={[del]}>
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
     const [row] = rows;
     drag(row, -(LIMIT + 10));
     act(() => row.props.onSwipeableClose(SwipeDirection.RIGHT));
@@ -208,11 +258,15 @@ describe('SwipeRow', () => {
       }),
     };
     const Screen = ({ children }: { children: ReactNode }) => (
-      <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+      <NavigationContext.Provider value={navigation as never}>
+        {children}
+      </NavigationContext.Provider>
     );
     const { unmount } = show(
       <Screen>
-        <SwipeRow left={[action('Chat', 'chat')]}><Text>Row</Text></SwipeRow>
+        <SwipeRow left={[action('Chat', 'chat')]}>
+          <Text>Row</Text>
+        </SwipeRow>
       </Screen>,
     );
     const [row] = rows;
@@ -225,7 +279,11 @@ describe('SwipeRow', () => {
   });
 
   test('a row that goes away while open is no longer the open row', () => {
-    const { unmount } = show(<SwipeRow left={[action('Chat')]}><Text>Row</Text></SwipeRow>);
+    const { unmount } = show(
+      <SwipeRow left={[action('Chat')]}>
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
     act(() => rows[0].props.onSwipeableWillOpen(SwipeDirection.RIGHT));
     expect(openRow()).not.toBeNull();
     unmount();

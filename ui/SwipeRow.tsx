@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -65,7 +73,11 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', children 
   const run = useCallback(
     (action: SwipeAction, full: boolean) => {
       handle.close();
-      track('swipe_action', { screen: latest.current.screen, action: action.label.toLowerCase(), full });
+      track('swipe_action', {
+        screen: latest.current.screen,
+        action: action.label.toLowerCase(),
+        full,
+      });
       action.onPress();
     },
     [handle],
@@ -116,7 +128,14 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', children 
     () =>
       left.length
         ? (_p: SharedValue<number>, translation: SharedValue<number>) => (
-            <Panel side="left" actions={left} translation={translation} limit={limit} onArm={onArm} onRun={run} />
+            <Panel
+              side="left"
+              actions={left}
+              translation={translation}
+              limit={limit}
+              onArm={onArm}
+              onRun={run}
+            />
           )
         : undefined,
     [left, limit, onArm, run],
@@ -125,7 +144,14 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', children 
     () =>
       right.length
         ? (_p: SharedValue<number>, translation: SharedValue<number>) => (
-            <Panel side="right" actions={right} translation={translation} limit={limit} onArm={onArm} onRun={run} />
+            <Panel
+              side="right"
+              actions={right}
+              translation={translation}
+              limit={limit}
+              onArm={onArm}
+              onRun={run}
+            />
           )
         : undefined,
     [right, limit, onArm, run],

@@ -7,7 +7,13 @@ import { toast } from './toast';
 import { Toaster } from './Toaster';
 
 jest.mock('@/core/platform/haptics', () => ({
-  haptics: { success: jest.fn(), error: jest.fn(), medium: jest.fn(), selection: jest.fn(), light: jest.fn() },
+  haptics: {
+    success: jest.fn(),
+    error: jest.fn(),
+    medium: jest.fn(),
+    selection: jest.fn(),
+    light: jest.fn(),
+  },
 }));
 
 const metrics = {
@@ -65,7 +71,9 @@ describe('Toaster', () => {
   test('the old pill reporting "gone" late does not clear the new notice', () => {
     mount();
     act(() => toast.show({ title: 'Old' }));
-    const [old] = screen.UNSAFE_root.findAll((n) => typeof n.props.onGone === 'function').map((n) => n.props);
+    const [old] = screen.UNSAFE_root.findAll((n) => typeof n.props.onGone === 'function').map(
+      (n) => n.props,
+    );
     act(() => toast.show({ title: 'New' }));
     act(() => old.onGone(old.toast.key));
     expect(screen.getByText('New')).toBeTruthy();
@@ -74,7 +82,11 @@ describe('Toaster', () => {
   test.each([
     { what: 'a title only', ms: 2800, message: { title: 'Saved' } },
     { what: 'a body', ms: 4500, message: { title: 'Ping not sent', body: 'Try again.' } },
-    { what: 'an action', ms: 4500, message: { title: 'Hidden', action: { label: 'Undo', onPress: () => {} } } },
+    {
+      what: 'an action',
+      ms: 4500,
+      message: { title: 'Hidden', action: { label: 'Undo', onPress: () => {} } },
+    },
     { what: 'its own duration', ms: 7000, message: { title: 'Joined', duration: 7000 } },
   ])('with $what it stays $ms ms, then leaves in 220 ms', ({ message, ms }) => {
     mount();

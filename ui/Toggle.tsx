@@ -9,5 +9,7 @@ type Props = {
 const TRACK = { false: C.line, true: C.signal };
 
 export function Toggle({ value, onValueChange }: Props) {
-  return <Switch value={value} onValueChange={onValueChange} trackColor={TRACK} thumbColor="#FFFFFF" />;
+  return (
+    <Switch value={value} onValueChange={onValueChange} trackColor={TRACK} thumbColor="#FFFFFF" />
+  );
 }

@@ -60,7 +60,11 @@ export const ICONS = {
   chats: [{ path: BUBBLE }],
   'chats-fill': [{ path: BUBBLE, solid: true }],
   discover: [{ rect: [6, 3, 12, 18, 3] }, { path: 'M3 7v10' }, { path: 'M21 7v10' }],
-  'discover-fill': [{ rect: [6, 3, 12, 18, 3], solid: true }, { path: 'M3 7v10' }, { path: 'M21 7v10' }],
+  'discover-fill': [
+    { rect: [6, 3, 12, 18, 3], solid: true },
+    { path: 'M3 7v10' },
+    { path: 'M21 7v10' },
+  ],
   search: [{ circle: [11, 11, 7] }, { path: 'M21 21l-4.35-4.35' }],
 } satisfies Record<string, Shape[]>;
 

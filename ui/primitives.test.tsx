@@ -13,8 +13,9 @@ import { Sheet } from './Sheet';
 import { T } from './T';
 import { F } from './tokens';
 
-const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
-  ({ ...StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) });
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> => ({
+  ...StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>),
+});
 
 describe('T', () => {
   test('hands its text element a face and no weight', () => {
@@ -66,8 +67,13 @@ describe('Button', () => {
   });
 
   test('the caller style wins over the kind', () => {
-    render(<Button title="Go" kind="secondary" style={{ backgroundColor: 'black', minHeight: 40 }} />);
-    expect(flat(screen.getByRole('button', { name: 'Go' }))).toMatchObject({ backgroundColor: 'black', minHeight: 40 });
+    render(
+      <Button title="Go" kind="secondary" style={{ backgroundColor: 'black', minHeight: 40 }} />,
+    );
+    expect(flat(screen.getByRole('button', { name: 'Go' }))).toMatchObject({
+      backgroundColor: 'black',
+      minHeight: 40,
+    });
   });
 });
 
@@ -90,7 +96,14 @@ describe('Segmented', () => {
     [99, [false, false, false]],
   ])('value %d: checked %j; a tap on any option reports it', (value, checked) => {
     const onChange = jest.fn();
-    render(<Segmented options={[20, 35, 50]} value={value} onChange={onChange} format={(m) => `${m}m`} />);
+    render(
+      <Segmented
+        options={[20, 35, 50]}
+        value={value}
+        onChange={onChange}
+        format={(m) => `${m}m`}
+      />,
+    );
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => r.props.accessibilityState.checked)).toEqual(checked);
     fireEvent.press(screen.getByRole('radio', { name: '35m' }));
@@ -106,7 +119,8 @@ describe('Segmented', () => {
     const { UNSAFE_root, UNSAFE_getByProps } = render(
       <Segmented options={['a', 'b']} value={value} onChange={() => {}} />,
     );
-    const thumbs = () => UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && flat(n).position === 'absolute');
+    const thumbs = () =>
+      UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && flat(n).position === 'absolute');
     expect(thumbs()).toHaveLength(0);
     fireEvent(UNSAFE_getByProps({ accessibilityRole: 'radiogroup' }), 'layout', layout);
     act(() => jest.advanceTimersByTime(5000));
@@ -133,7 +147,12 @@ describe('Sheet', () => {
   test('a tap on the dimmer and the back action both close it', () => {
     const onClose = jest.fn();
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 34 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 34 },
+        }}
+      >
         <Sheet visible onClose={onClose}>
           <Text>Inside</Text>
         </Sheet>

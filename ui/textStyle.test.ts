@@ -46,11 +46,41 @@ describe('textStyle', () => {
   });
 
   test.each([
-    ['display', { fontSize: 32, fontFamily: F.semibold, color: C.text, lineHeight: 36, letterSpacing: -1.1, paddingRight: 2 }],
-    ['title', { fontSize: 20, fontFamily: F.semibold, color: C.text, lineHeight: 24, letterSpacing: -0.5, paddingRight: 1 }],
+    [
+      'display',
+      {
+        fontSize: 32,
+        fontFamily: F.semibold,
+        color: C.text,
+        lineHeight: 36,
+        letterSpacing: -1.1,
+        paddingRight: 2,
+      },
+    ],
+    [
+      'title',
+      {
+        fontSize: 20,
+        fontFamily: F.semibold,
+        color: C.text,
+        lineHeight: 24,
+        letterSpacing: -0.5,
+        paddingRight: 1,
+      },
+    ],
     ['body', { fontSize: 16, fontFamily: F.body, color: C.text, lineHeight: 22 }],
     ['small', { fontSize: 13, fontFamily: F.body, color: C.muted, lineHeight: 18 }],
-    ['label', { fontSize: 11, fontFamily: F.mono, color: C.muted, lineHeight: 13, letterSpacing: 1, textTransform: 'uppercase' }],
+    [
+      'label',
+      {
+        fontSize: 11,
+        fontFamily: F.mono,
+        color: C.muted,
+        lineHeight: 13,
+        letterSpacing: 1,
+        textTransform: 'uppercase',
+      },
+    ],
   ])('variant %s comes out as designed', (v, expected) => {
     expect(textStyle(v)).toEqual(expected);
   });

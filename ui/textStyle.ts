@@ -45,7 +45,8 @@ export function textStyle(v: string, style?: StyleProp<TextStyle>): TextStyle {
   const { fontWeight, ...out } = merged;
 
   const keepsFace =
-    FIXED_FACE.has(v) || (typeof out.fontFamily === 'string' && out.fontFamily.startsWith('GeistMono'));
+    FIXED_FACE.has(v) ||
+    (typeof out.fontFamily === 'string' && out.fontFamily.startsWith('GeistMono'));
   if (!keepsFace) out.fontFamily = faceFor(fontWeight);
 
   const size = out.fontSize ?? 16;

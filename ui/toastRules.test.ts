@@ -1,4 +1,11 @@
-import { afterGone, dragDismisses, dragOffset, toastDuration, toastLabel, toneColor } from './toastRules';
+import {
+  afterGone,
+  dragDismisses,
+  dragOffset,
+  toastDuration,
+  toastLabel,
+  toneColor,
+} from './toastRules';
 import { C } from './tokens';
 
 const noop = () => {};
@@ -44,8 +51,12 @@ describe('toastRules', () => {
   });
 
   test('the spoken label joins the parts present', () => {
-    expect(toastLabel({ title: 'Hidden', body: '', action: { label: 'Undo', onPress: noop } })).toBe('Hidden. Undo');
-    expect(toastLabel({ title: 'Ping not sent', body: 'Try again.' })).toBe('Ping not sent. Try again.');
+    expect(
+      toastLabel({ title: 'Hidden', body: '', action: { label: 'Undo', onPress: noop } }),
+    ).toBe('Hidden. Undo');
+    expect(toastLabel({ title: 'Ping not sent', body: 'Try again.' })).toBe(
+      'Ping not sent. Try again.',
+    );
   });
 
   test('a late "gone" of an older pill leaves the newer notice', () => {

@@ -1,6 +1,12 @@
 /** Profile and settings, presence, safety, and the device and account operations. */
 import { ApiError } from '../errors';
-import type { BlockedUser, PrivacySettings, Profile, ProfilePatch, SettingsPatch } from '../records';
+import type {
+  BlockedUser,
+  PrivacySettings,
+  Profile,
+  ProfilePatch,
+  SettingsPatch,
+} from '../records';
 import { asList, asRow, orFail, orNull, ownId, requireOwnId, rpc, type Ctx } from './frame';
 
 export function accountOps(ctx: Ctx) {
@@ -13,12 +19,16 @@ export function accountOps(ctx: Ctx) {
     async myProfile(): Promise<Profile | null> {
       const id = await ownId(ctx);
       if (!id) return null;
-      return asRow<Profile>(orFail(await client.from('profiles').select('*').eq('id', id).single()));
+      return asRow<Profile>(
+        orFail(await client.from('profiles').select('*').eq('id', id).single()),
+      );
     },
 
     /** Row-level security leaves only the caller's row, so no filter of our own. */
     async mySettings(): Promise<PrivacySettings | null> {
-      return asRow<PrivacySettings>(orFail(await client.from('privacy_settings').select('*').single()));
+      return asRow<PrivacySettings>(
+        orFail(await client.from('privacy_settings').select('*').single()),
+      );
     },
 
     async updateSettings(patch: SettingsPatch): Promise<PrivacySettings | null> {
@@ -45,7 +55,10 @@ export function accountOps(ctx: Ctx) {
       const bucket = client.storage.from('avatars');
       let failed: boolean;
       try {
-        const { error } = await bucket.upload(path, bytes, { contentType: 'image/jpeg', upsert: false });
+        const { error } = await bucket.upload(path, bytes, {
+          contentType: 'image/jpeg',
+          upsert: false,
+        });
         failed = Boolean(error);
       } catch {
         // the storage client throws on some malformed answers instead of reporting them
@@ -76,7 +89,8 @@ export function accountOps(ctx: Ctx) {
       orFail(await client.from('blocks').delete().eq('blocker_id', id).eq('blocked_id', userId));
     },
 
-    blocked: async (): Promise<BlockedUser[]> => asList<BlockedUser>(await rpc(ctx, 'blocked_users')),
+    blocked: async (): Promise<BlockedUser[]> =>
+      asList<BlockedUser>(await rpc(ctx, 'blocked_users')),
 
     report(
       target: string,
@@ -85,7 +99,12 @@ export function accountOps(ctx: Ctx) {
       conv?: string | null,
       msg?: string | number | null,
     ): Promise<unknown> {
-      const args: Record<string, unknown> = { target, reason, details: orNull(details), conv: orNull(conv) };
+      const args: Record<string, unknown> = {
+        target,
+        reason,
+        details: orNull(details),
+        conv: orNull(conv),
+      };
       if (msg !== undefined && msg !== null && msg !== '') args.msg = msg;
       return rpc(ctx, 'report_user', args);
     },
@@ -97,7 +116,9 @@ export function accountOps(ctx: Ctx) {
       try {
         const id = await ownId(ctx);
         if (!id) return;
-        await client.from('push_tokens').upsert({ token, platform, user_id: id, updated_at: isoNow() });
+        await client
+          .from('push_tokens')
+          .upsert({ token, platform, user_id: id, updated_at: isoNow() });
       } catch {
         // ignored by design
       }

@@ -30,7 +30,8 @@ let access: string;
 let api: Api;
 const readFile = jest.fn(async (_uri: string) => PHOTO.buffer.slice(0) as ArrayBuffer);
 // Fixed "random" bytes make the media id predictable: 0x01 0x23 0x45 ... repeats.
-const fixedBytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => [0x01, 0x23, 0x45, 0x67, 0x89, 0xab, 0xcd, 0xef][i % 8]);
+const fixedBytes = (n: number) =>
+  Uint8Array.from({ length: n }, (_, i) => [0x01, 0x23, 0x45, 0x67, 0x89, 0xab, 0xcd, 0xef][i % 8]);
 const FIXED_ID = '01234567-89ab-4cde-8f01-23456789abcd';
 
 const clients: BackendClient[] = [];
@@ -63,18 +64,66 @@ const rpcCalls = () => server.requests.filter((r) => r.path.startsWith('/rest/v1
 test('the facade has exactly the 60 operations', () => {
   expect(Object.keys(api).sort()).toEqual(
     [
-      'myProfile', 'mySettings', 'updateSettings', 'updateProfile', 'uploadAvatar', 'completeOnboarding',
-      'updatePresence', 'clearPresence',
-      'nearby', 'sendPing', 'incomingPings', 'respondPing', 'recentPings', 'personCard',
-      'conversations', 'messages', 'sendMessage', 'reactions', 'react', 'sendMedia', 'mediaUrl', 'markRead',
-      'setKeep', 'leave', 'removeConnection', 'deleteConversation',
-      'block', 'unblock', 'blocked', 'report',
-      'joinEvent', 'leaveEvent', 'myEvent', 'setEventOnly', 'setHereFor', 'eventsHere', 'popularTags', 'resolveCode',
-      'myPlaces', 'placesHere', 'publicPlace', 'joinPlace', 'leavePlace', 'setCommunityRange', 'setPlaceLookingFor',
-      'communityEvents', 'communityAnnouncements', 'communityArrival', 'groupChats', 'groupChat', 'groupMessages',
-      'setGroupMute', 'setGroupAnnouncements',
-      'myEmails', 'communitiesForMyEmails', 'sendEmailCode', 'confirmEmailCode', 'removeEmail',
-      'savePushToken', 'deleteAccount',
+      'myProfile',
+      'mySettings',
+      'updateSettings',
+      'updateProfile',
+      'uploadAvatar',
+      'completeOnboarding',
+      'updatePresence',
+      'clearPresence',
+      'nearby',
+      'sendPing',
+      'incomingPings',
+      'respondPing',
+      'recentPings',
+      'personCard',
+      'conversations',
+      'messages',
+      'sendMessage',
+      'reactions',
+      'react',
+      'sendMedia',
+      'mediaUrl',
+      'markRead',
+      'setKeep',
+      'leave',
+      'removeConnection',
+      'deleteConversation',
+      'block',
+      'unblock',
+      'blocked',
+      'report',
+      'joinEvent',
+      'leaveEvent',
+      'myEvent',
+      'setEventOnly',
+      'setHereFor',
+      'eventsHere',
+      'popularTags',
+      'resolveCode',
+      'myPlaces',
+      'placesHere',
+      'publicPlace',
+      'joinPlace',
+      'leavePlace',
+      'setCommunityRange',
+      'setPlaceLookingFor',
+      'communityEvents',
+      'communityAnnouncements',
+      'communityArrival',
+      'groupChats',
+      'groupChat',
+      'groupMessages',
+      'setGroupMute',
+      'setGroupAnnouncements',
+      'myEmails',
+      'communitiesForMyEmails',
+      'sendEmailCode',
+      'confirmEmailCode',
+      'removeEmail',
+      'savePushToken',
+      'deleteAccount',
     ].sort(),
   );
 });
@@ -82,41 +131,126 @@ test('the facade has exactly the 60 operations', () => {
 describe('remote procedures: name and argument object on the wire', () => {
   test.each<[string, (a: Api) => Promise<unknown>, string, Record<string, unknown>]>([
     // profile and presence
-    ['completeOnboarding', (a) => a.completeOnboarding(['chat'], ' hi '), 'complete_onboarding', { confirm_18: true, intents: ['chat'], short_bio: ' hi ' }],
-    ['updatePresence (foreground by default)', (a) => a.updatePresence(52.1, 4.3, 12), 'update_presence', { lat: 52.1, lng: 4.3, accuracy: 12, fg: true }],
-    ['updatePresence (background)', (a) => a.updatePresence(52.1, 4.3, 12, false), 'update_presence', { lat: 52.1, lng: 4.3, accuracy: 12, fg: false }],
+    [
+      'completeOnboarding',
+      (a) => a.completeOnboarding(['chat'], ' hi '),
+      'complete_onboarding',
+      { confirm_18: true, intents: ['chat'], short_bio: ' hi ' },
+    ],
+    [
+      'updatePresence (foreground by default)',
+      (a) => a.updatePresence(52.1, 4.3, 12),
+      'update_presence',
+      { lat: 52.1, lng: 4.3, accuracy: 12, fg: true },
+    ],
+    [
+      'updatePresence (background)',
+      (a) => a.updatePresence(52.1, 4.3, 12, false),
+      'update_presence',
+      { lat: 52.1, lng: 4.3, accuracy: 12, fg: false },
+    ],
     ['clearPresence', (a) => a.clearPresence(), 'clear_presence', {}],
     // people and pings
     ['nearby', (a) => a.nearby(), 'nearby_people', {}],
-    ['sendPing without a note', (a) => a.sendPing('u2', 'wave'), 'send_ping', { target: 'u2', icebreaker: 'wave', quiet: false, note: null }],
-    ['sendPing trims the note', (a) => a.sendPing('u2', 'coffee', true, '  see you  '), 'send_ping', { target: 'u2', icebreaker: 'coffee', quiet: true, note: 'see you' }],
-    ['sendPing with a blank note', (a) => a.sendPing('u2', 'wave', false, ' \n '), 'send_ping', { target: 'u2', icebreaker: 'wave', quiet: false, note: null }],
+    [
+      'sendPing without a note',
+      (a) => a.sendPing('u2', 'wave'),
+      'send_ping',
+      { target: 'u2', icebreaker: 'wave', quiet: false, note: null },
+    ],
+    [
+      'sendPing trims the note',
+      (a) => a.sendPing('u2', 'coffee', true, '  see you  '),
+      'send_ping',
+      { target: 'u2', icebreaker: 'coffee', quiet: true, note: 'see you' },
+    ],
+    [
+      'sendPing with a blank note',
+      (a) => a.sendPing('u2', 'wave', false, ' \n '),
+      'send_ping',
+      { target: 'u2', icebreaker: 'wave', quiet: false, note: null },
+    ],
     ['incomingPings', (a) => a.incomingPings(), 'incoming_pings', {}],
     ['respondPing', (a) => a.respondPing('p1', true), 'respond_ping', { ping: 'p1', accept: true }],
     ['recentPings', (a) => a.recentPings(), 'recent_pings', {}],
     ['personCard', (a) => a.personCard('u2'), 'person_card', { target: 'u2' }],
     // one-to-one chats
     ['conversations', (a) => a.conversations(), 'my_conversations', {}],
-    ['sendMessage', (a) => a.sendMessage('c1', 'hello'), 'send_message', { conv: 'c1', body: 'hello' }],
-    ['sendMessage as a reply', (a) => a.sendMessage('c1', 'hello', 42), 'send_reply', { conv: 'c1', body: 'hello', p_reply_to: 42 }],
+    [
+      'sendMessage',
+      (a) => a.sendMessage('c1', 'hello'),
+      'send_message',
+      { conv: 'c1', body: 'hello' },
+    ],
+    [
+      'sendMessage as a reply',
+      (a) => a.sendMessage('c1', 'hello', 42),
+      'send_reply',
+      { conv: 'c1', body: 'hello', p_reply_to: 42 },
+    ],
     ['react', (a) => a.react(42, '❤️'), 'react_to_message', { msg: 42, p_emoji: '❤️' }],
-    ['react with null removes', (a) => a.react(42, null), 'react_to_message', { msg: 42, p_emoji: null }],
+    [
+      'react with null removes',
+      (a) => a.react(42, null),
+      'react_to_message',
+      { msg: 42, p_emoji: null },
+    ],
     ['markRead', (a) => a.markRead('c1'), 'mark_read', { conv: 'c1' }],
     ['setKeep', (a) => a.setKeep('c1', true), 'set_keep', { conv: 'c1', keep_it: true }],
     ['leave', (a) => a.leave('c1'), 'leave_conversation', { conv: 'c1' }],
     ['removeConnection', (a) => a.removeConnection('c1'), 'remove_connection', { conv: 'c1' }],
-    ['deleteConversation', (a) => a.deleteConversation('c1'), 'delete_conversation', { conv: 'c1' }],
+    [
+      'deleteConversation',
+      (a) => a.deleteConversation('c1'),
+      'delete_conversation',
+      { conv: 'c1' },
+    ],
     // safety
     ['block', (a) => a.block('u2'), 'block_user', { target: 'u2' }],
     ['blocked', (a) => a.blocked(), 'blocked_users', {}],
-    ['report without details, chat or message', (a) => a.report('u2', 'spam'), 'report_user', { target: 'u2', reason: 'spam', details: null, conv: null }],
-    ['report with empty texts', (a) => a.report('u2', 'spam', '', '', ''), 'report_user', { target: 'u2', reason: 'spam', details: null, conv: null }],
-    ['report of a message', (a) => a.report('u2', 'harassment', ' rude ', 'c1', '77'), 'report_user', { target: 'u2', reason: 'harassment', details: ' rude ', conv: 'c1', msg: '77' }],
-    ['report of a message without a chat', (a) => a.report('u2', 'spam', undefined, '', '77'), 'report_user', { target: 'u2', reason: 'spam', details: null, conv: null, msg: '77' }],
+    [
+      'report without details, chat or message',
+      (a) => a.report('u2', 'spam'),
+      'report_user',
+      { target: 'u2', reason: 'spam', details: null, conv: null },
+    ],
+    [
+      'report with empty texts',
+      (a) => a.report('u2', 'spam', '', '', ''),
+      'report_user',
+      { target: 'u2', reason: 'spam', details: null, conv: null },
+    ],
+    [
+      'report of a message',
+      (a) => a.report('u2', 'harassment', ' rude ', 'c1', '77'),
+      'report_user',
+      { target: 'u2', reason: 'harassment', details: ' rude ', conv: 'c1', msg: '77' },
+    ],
+    [
+      'report of a message without a chat',
+      (a) => a.report('u2', 'spam', undefined, '', '77'),
+      'report_user',
+      { target: 'u2', reason: 'spam', details: null, conv: null, msg: '77' },
+    ],
     // events
-    ['joinEvent without a secret', (a) => a.joinEvent('fest'), 'enter_event', { code: 'fest', secret: null }],
-    ['joinEvent with an empty secret', (a) => a.joinEvent('fest', ''), 'enter_event', { code: 'fest', secret: null }],
-    ['joinEvent with a secret', (a) => a.joinEvent('fest', 'k123'), 'enter_event', { code: 'fest', secret: 'k123' }],
+    [
+      'joinEvent without a secret',
+      (a) => a.joinEvent('fest'),
+      'enter_event',
+      { code: 'fest', secret: null },
+    ],
+    [
+      'joinEvent with an empty secret',
+      (a) => a.joinEvent('fest', ''),
+      'enter_event',
+      { code: 'fest', secret: null },
+    ],
+    [
+      'joinEvent with a secret',
+      (a) => a.joinEvent('fest', 'k123'),
+      'enter_event',
+      { code: 'fest', secret: 'k123' },
+    ],
     ['leaveEvent', (a) => a.leaveEvent(), 'leave_event', {}],
     ['myEvent', (a) => a.myEvent(), 'my_event', {}],
     ['setEventOnly', (a) => a.setEventOnly(true), 'set_event_only', { on_: true }],
@@ -128,27 +262,97 @@ describe('remote procedures: name and argument object on the wire', () => {
     // communities, places and group chats
     ['myPlaces', (a) => a.myPlaces(), 'my_communities', {}],
     ['placesHere', (a) => a.placesHere(52.1, 4.3), 'places_here', { lat: 52.1, lng: 4.3 }],
-    ['publicPlace without a token', (a) => a.publicPlace('club'), 'public_place', { p_code: 'club', p_token: null }],
-    ['publicPlace with a token', (a) => a.publicPlace('club', 't1'), 'public_place', { p_code: 'club', p_token: 't1' }],
-    ['joinPlace with an empty token', (a) => a.joinPlace('club', ''), 'join_community', { p_code: 'club', p_token: null }],
-    ['joinPlace with a token', (a) => a.joinPlace('club', 't1'), 'join_community', { p_code: 'club', p_token: 't1' }],
+    [
+      'publicPlace without a token',
+      (a) => a.publicPlace('club'),
+      'public_place',
+      { p_code: 'club', p_token: null },
+    ],
+    [
+      'publicPlace with a token',
+      (a) => a.publicPlace('club', 't1'),
+      'public_place',
+      { p_code: 'club', p_token: 't1' },
+    ],
+    [
+      'joinPlace with an empty token',
+      (a) => a.joinPlace('club', ''),
+      'join_community',
+      { p_code: 'club', p_token: null },
+    ],
+    [
+      'joinPlace with a token',
+      (a) => a.joinPlace('club', 't1'),
+      'join_community',
+      { p_code: 'club', p_token: 't1' },
+    ],
     ['leavePlace', (a) => a.leavePlace('pid'), 'leave_place', { pid: 'pid' }],
-    ['setCommunityRange', (a) => a.setCommunityRange('pid', true), 'set_community_range', { pid: 'pid', wide: true }],
-    ['setPlaceLookingFor', (a) => a.setPlaceLookingFor('pid', ['cofounder']), 'set_place_looking_for', { pid: 'pid', picks: ['cofounder'] }],
+    [
+      'setCommunityRange',
+      (a) => a.setCommunityRange('pid', true),
+      'set_community_range',
+      { pid: 'pid', wide: true },
+    ],
+    [
+      'setPlaceLookingFor',
+      (a) => a.setPlaceLookingFor('pid', ['cofounder']),
+      'set_place_looking_for',
+      { pid: 'pid', picks: ['cofounder'] },
+    ],
     ['communityEvents', (a) => a.communityEvents('pid'), 'community_events', { pid: 'pid' }],
-    ['communityAnnouncements', (a) => a.communityAnnouncements('pid'), 'community_announcements', { pid: 'pid' }],
+    [
+      'communityAnnouncements',
+      (a) => a.communityAnnouncements('pid'),
+      'community_announcements',
+      { pid: 'pid' },
+    ],
     ['communityArrival', (a) => a.communityArrival(), 'community_arrival', {}],
     ['groupChats', (a) => a.groupChats(), 'my_group_chats', {}],
-    ['groupChat', (a) => a.groupChat('event', 'fest'), 'group_chat', { p_kind: 'event', target: 'fest' }],
-    ['groupMessages', (a) => a.groupMessages('c1'), 'group_messages', { conv: 'c1', before: null, lim: 100 }],
-    ['setGroupMute for always', (a) => a.setGroupMute('c1', 'infinity'), 'set_group_mute', { conv: 'c1', p_until: 'infinity' }],
-    ['setGroupMute to unmute', (a) => a.setGroupMute('c1', null), 'set_group_mute', { conv: 'c1', p_until: null }],
-    ['setGroupAnnouncements', (a) => a.setGroupAnnouncements('c1', false), 'set_group_announcements', { conv: 'c1', p_on: false }],
+    [
+      'groupChat',
+      (a) => a.groupChat('event', 'fest'),
+      'group_chat',
+      { p_kind: 'event', target: 'fest' },
+    ],
+    [
+      'groupMessages',
+      (a) => a.groupMessages('c1'),
+      'group_messages',
+      { conv: 'c1', before: null, lim: 100 },
+    ],
+    [
+      'setGroupMute for always',
+      (a) => a.setGroupMute('c1', 'infinity'),
+      'set_group_mute',
+      { conv: 'c1', p_until: 'infinity' },
+    ],
+    [
+      'setGroupMute to unmute',
+      (a) => a.setGroupMute('c1', null),
+      'set_group_mute',
+      { conv: 'c1', p_until: null },
+    ],
+    [
+      'setGroupAnnouncements',
+      (a) => a.setGroupAnnouncements('c1', false),
+      'set_group_announcements',
+      { conv: 'c1', p_on: false },
+    ],
     // e-mail
     ['myEmails', (a) => a.myEmails(), 'my_emails', {}],
     ['communitiesForMyEmails', (a) => a.communitiesForMyEmails(), 'communities_for_my_emails', {}],
-    ['confirmEmailCode', (a) => a.confirmEmailCode('ana@uni.edu', '123456'), 'confirm_email_code', { addr: 'ana@uni.edu', entered: '123456' }],
-    ['removeEmail', (a) => a.removeEmail('ana@uni.edu'), 'remove_my_email', { addr: 'ana@uni.edu' }],
+    [
+      'confirmEmailCode',
+      (a) => a.confirmEmailCode('ana@uni.edu', '123456'),
+      'confirm_email_code',
+      { addr: 'ana@uni.edu', entered: '123456' },
+    ],
+    [
+      'removeEmail',
+      (a) => a.removeEmail('ana@uni.edu'),
+      'remove_my_email',
+      { addr: 'ana@uni.edu' },
+    ],
   ])('%s', async (_name, call, fn, body) => {
     await call(api);
     const calls = rpcCalls();
@@ -162,17 +366,82 @@ describe('remote procedures: name and argument object on the wire', () => {
 });
 
 describe('table operations', () => {
-  test.each<[string, (a: Api) => Promise<unknown>, string, string, Record<string, string>, unknown]>([
-    ['myProfile', (a) => a.myProfile(), 'GET', '/rest/v1/profiles', { select: '*', id: `eq.${ME}` }, null],
-    ['mySettings (no filter of its own)', (a) => a.mySettings(), 'GET', '/rest/v1/privacy_settings', { select: '*' }, null],
-    ['updateSettings', (a) => a.updateSettings({ visible: false, hidden_until: null }), 'PATCH', '/rest/v1/privacy_settings', { user_id: `eq.${ME}`, select: '*' }, { visible: false, hidden_until: null, updated_at: '2025-06-01T12:00:00.000Z' }],
-    ['updateProfile', (a) => a.updateProfile({ tags: ['jazz'] }), 'PATCH', '/rest/v1/profiles', { id: `eq.${ME}` }, { tags: ['jazz'] }],
-    ['unblock', (a) => a.unblock('u2'), 'DELETE', '/rest/v1/blocks', { blocker_id: `eq.${ME}`, blocked_id: 'eq.u2' }, null],
-    ['messages: the newest 500', (a) => a.messages('c1'), 'GET', '/rest/v1/messages', { select: '*', conversation_id: 'eq.c1', order: 'created_at.desc', limit: '500' }, null],
-    ['reactions that are set', (a) => a.reactions('c1'), 'GET', '/rest/v1/message_reactions', { select: 'message_id,user_id,emoji', conversation_id: 'eq.c1', emoji: 'not.is.null' }, null],
-    ['savePushToken', (a) => a.savePushToken('ExponentPushToken[x]', 'android'), 'POST', '/rest/v1/push_tokens', {}, { token: 'ExponentPushToken[x]', platform: 'android', user_id: ME, updated_at: '2025-06-01T12:00:00.000Z' }],
+  test.each<
+    [string, (a: Api) => Promise<unknown>, string, string, Record<string, string>, unknown]
+  >([
+    [
+      'myProfile',
+      (a) => a.myProfile(),
+      'GET',
+      '/rest/v1/profiles',
+      { select: '*', id: `eq.${ME}` },
+      null,
+    ],
+    [
+      'mySettings (no filter of its own)',
+      (a) => a.mySettings(),
+      'GET',
+      '/rest/v1/privacy_settings',
+      { select: '*' },
+      null,
+    ],
+    [
+      'updateSettings',
+      (a) => a.updateSettings({ visible: false, hidden_until: null }),
+      'PATCH',
+      '/rest/v1/privacy_settings',
+      { user_id: `eq.${ME}`, select: '*' },
+      { visible: false, hidden_until: null, updated_at: '2025-06-01T12:00:00.000Z' },
+    ],
+    [
+      'updateProfile',
+      (a) => a.updateProfile({ tags: ['jazz'] }),
+      'PATCH',
+      '/rest/v1/profiles',
+      { id: `eq.${ME}` },
+      { tags: ['jazz'] },
+    ],
+    [
+      'unblock',
+      (a) => a.unblock('u2'),
+      'DELETE',
+      '/rest/v1/blocks',
+      { blocker_id: `eq.${ME}`, blocked_id: 'eq.u2' },
+      null,
+    ],
+    [
+      'messages: the newest 500',
+      (a) => a.messages('c1'),
+      'GET',
+      '/rest/v1/messages',
+      { select: '*', conversation_id: 'eq.c1', order: 'created_at.desc', limit: '500' },
+      null,
+    ],
+    [
+      'reactions that are set',
+      (a) => a.reactions('c1'),
+      'GET',
+      '/rest/v1/message_reactions',
+      { select: 'message_id,user_id,emoji', conversation_id: 'eq.c1', emoji: 'not.is.null' },
+      null,
+    ],
+    [
+      'savePushToken',
+      (a) => a.savePushToken('ExponentPushToken[x]', 'android'),
+      'POST',
+      '/rest/v1/push_tokens',
+      {},
+      {
+        token: 'ExponentPushToken[x]',
+        platform: 'android',
+        user_id: ME,
+        updated_at: '2025-06-01T12:00:00.000Z',
+      },
+    ],
   ])('%s', async (_name, call, method, path, query, body) => {
-    server.reply(method, path, { json: method === 'GET' || method === 'PATCH' ? { id: 'row' } : null });
+    server.reply(method, path, {
+      json: method === 'GET' || method === 'PATCH' ? { id: 'row' } : null,
+    });
     await call(api);
     expect(server.requests).toHaveLength(1);
     const req = server.last();
@@ -185,7 +454,8 @@ describe('table operations', () => {
   test('rows asked for as exactly one are requested as a single object', async () => {
     await api.mySettings();
     await api.updateSettings({ allow_pings: true });
-    for (const req of server.requests) expect(req.headers.accept).toBe('application/vnd.pgrst.object+json');
+    for (const req of server.requests)
+      expect(req.headers.accept).toBe('application/vnd.pgrst.object+json');
   });
 
   test('savePushToken upserts', async () => {
@@ -242,7 +512,9 @@ describe('result shaping', () => {
   });
 
   test('single rows and values come back as the backend sent them', async () => {
-    server.reply('POST', rpcPath('person_card'), { json: [{ user_id: 'u2', first_name: 'Ana' }, { user_id: 'u3' }] });
+    server.reply('POST', rpcPath('person_card'), {
+      json: [{ user_id: 'u2', first_name: 'Ana' }, { user_id: 'u3' }],
+    });
     server.reply('POST', rpcPath('respond_ping'), { json: CONV });
     server.reply('POST', rpcPath('resolve_code'), { json: 'event' });
     server.reply('POST', rpcPath('set_keep'), { json: 'connection' });
@@ -257,33 +529,80 @@ describe('result shaping', () => {
       json: [
         { user_id: 'a', distance_m: 5 },
         null,
-        { user_id: 'b', here_for: ['talks'], shared_places: ['p1'], place_picks: { p1: ['x'] }, shared_communities: ['c9'] },
+        {
+          user_id: 'b',
+          here_for: ['talks'],
+          shared_places: ['p1'],
+          place_picks: { p1: ['x'] },
+          shared_communities: ['c9'],
+        },
         { user_id: 'c', here_for: null, place_picks: ['not', 'a', 'map'] },
       ],
     });
     expect(await api.nearby()).toEqual([
-      { user_id: 'a', distance_m: 5, here_for: [], shared_places: [], place_picks: {}, shared_communities: [] },
-      { user_id: 'b', here_for: ['talks'], shared_places: ['p1'], place_picks: { p1: ['x'] }, shared_communities: ['c9'] },
+      {
+        user_id: 'a',
+        distance_m: 5,
+        here_for: [],
+        shared_places: [],
+        place_picks: {},
+        shared_communities: [],
+      },
+      {
+        user_id: 'b',
+        here_for: ['talks'],
+        shared_places: ['p1'],
+        place_picks: { p1: ['x'] },
+        shared_communities: ['c9'],
+      },
       { user_id: 'c', here_for: [], shared_places: [], place_picks: {}, shared_communities: [] },
     ]);
   });
 
   test.each<[string, unknown, Record<string, unknown>]>([
-    ['a row without the optional fields', [{ code: 'fest' }], { code: 'fest', here_for_options: [], my_here_for: [], event_only: false }],
-    ['a row that has them', [{ code: 'fest', here_for_options: ['a'], my_here_for: ['a'], event_only: true }], { code: 'fest', here_for_options: ['a'], my_here_for: ['a'], event_only: true }],
-    ['a bare object', { code: 'fest', event_only: null }, { code: 'fest', here_for_options: [], my_here_for: [], event_only: false }],
+    [
+      'a row without the optional fields',
+      [{ code: 'fest' }],
+      { code: 'fest', here_for_options: [], my_here_for: [], event_only: false },
+    ],
+    [
+      'a row that has them',
+      [{ code: 'fest', here_for_options: ['a'], my_here_for: ['a'], event_only: true }],
+      { code: 'fest', here_for_options: ['a'], my_here_for: ['a'], event_only: true },
+    ],
+    [
+      'a bare object',
+      { code: 'fest', event_only: null },
+      { code: 'fest', here_for_options: [], my_here_for: [], event_only: false },
+    ],
   ])('myEvent: %s', async (_name, answer, expected) => {
     server.reply('POST', rpcPath('my_event'), { json: answer });
     expect(await api.myEvent()).toEqual(expected);
   });
 
   test.each<[string, unknown, string | null]>([
-    ['inside the second place', [{ name: 'Hall', inside: false }, { name: 'Lab', inside: true }], 'Lab'],
-    ['inside none', [{ name: 'Hall', inside: false }, { name: 'Lab', inside: false }], 'Hall'],
+    [
+      'inside the second place',
+      [
+        { name: 'Hall', inside: false },
+        { name: 'Lab', inside: true },
+      ],
+      'Lab',
+    ],
+    [
+      'inside none',
+      [
+        { name: 'Hall', inside: false },
+        { name: 'Lab', inside: false },
+      ],
+      'Hall',
+    ],
     ['no places', [], null],
     ['places missing', undefined, null],
   ])('myPlaces: place_name when %s', async (_name, places, placeName) => {
-    server.reply('POST', rpcPath('my_communities'), { json: [{ id: 'c1', name: 'Uni', ...(places === undefined ? {} : { places }) }] });
+    server.reply('POST', rpcPath('my_communities'), {
+      json: [{ id: 'c1', name: 'Uni', ...(places === undefined ? {} : { places }) }],
+    });
     const [community] = await api.myPlaces();
     expect(community.place_name).toBe(placeName);
     expect(community.places).toEqual(places ?? []);
@@ -310,7 +629,10 @@ describe('the one error rule', () => {
   });
 
   test('a table error fails the same way', async () => {
-    server.reply('PATCH', '/rest/v1/profiles', { status: 403, json: { code: '42501', message: 'permission denied for table profiles' } });
+    server.reply('PATCH', '/rest/v1/profiles', {
+      status: 403,
+      json: { code: '42501', message: 'permission denied for table profiles' },
+    });
     await expect(api.updateProfile({ bio: 'x' })).rejects.toMatchObject({
       code: 'permission denied for table profiles',
     });
@@ -332,7 +654,9 @@ describe('the one error rule', () => {
     await dead.close();
     const offline = createBackendClient(deadUrl, 'anon-key', { storage: memoryStorage() });
     clients.push(offline);
-    const failure = await createApi(offline).incomingPings().catch((e: unknown) => e);
+    const failure = await createApi(offline)
+      .incomingPings()
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(friendly(failure)).toBe('Something went wrong. Try again.');
   });
@@ -357,7 +681,13 @@ describe('uploadAvatar', () => {
   });
 
   test.each<[string, Reply]>([
-    ['refused by storage', { status: 403, json: { statusCode: '403', error: 'Unauthorized', message: 'row-level security' } }],
+    [
+      'refused by storage',
+      {
+        status: 403,
+        json: { statusCode: '403', error: 'Unauthorized', message: 'row-level security' },
+      },
+    ],
     ['a storage answer without data', { status: 200, json: null }],
   ])('%s: fails with exactly "bad_photo" and sets no avatar', async (_name, reply) => {
     server.reply('POST', path, reply);
@@ -367,8 +697,13 @@ describe('uploadAvatar', () => {
 
   test('a refused avatar change fails with the backend code', async () => {
     server.reply('POST', path, { json: { Id: 'o1', Key: 'k' } });
-    server.reply('POST', rpcPath('set_my_avatar'), { status: 400, json: { message: 'photo_locked' } });
-    await expect(api.uploadAvatar('file:///photo.jpg')).rejects.toMatchObject({ code: 'photo_locked' });
+    server.reply('POST', rpcPath('set_my_avatar'), {
+      status: 400,
+      json: { message: 'photo_locked' },
+    });
+    await expect(api.uploadAvatar('file:///photo.jpg')).rejects.toMatchObject({
+      code: 'photo_locked',
+    });
   });
 
   test('an unreadable file fails with its own error before anything is uploaded', async () => {
@@ -380,7 +715,9 @@ describe('uploadAvatar', () => {
 });
 
 describe('sendMedia', () => {
-  test.each<[string, Parameters<Api['sendMedia']>, string, string, string, Record<string, unknown>]>([
+  test.each<
+    [string, Parameters<Api['sendMedia']>, string, string, string, Record<string, unknown>]
+  >([
     [
       'a photo',
       [CONV, 'image', 'file:///p.jpg', { width: 640, height: 480 }],
@@ -407,7 +744,9 @@ describe('sendMedia', () => {
     ],
   ])('%s', async (_name, args, ext, contentType, fn, extra) => {
     const objectPath = `${CONV}/${ME}/${FIXED_ID}.${ext}`;
-    server.reply('POST', `/storage/v1/object/chat-media/${objectPath}`, { json: { Id: 'o', Key: objectPath } });
+    server.reply('POST', `/storage/v1/object/chat-media/${objectPath}`, {
+      json: { Id: 'o', Key: objectPath },
+    });
     await api.sendMedia(...args);
 
     const [upload, send] = server.requests;
@@ -418,21 +757,31 @@ describe('sendMedia', () => {
   });
 
   test('a failed upload fails with exactly "media_upload_failed" and sends no message', async () => {
-    server.reply('POST', /\/storage\/v1\/object\/chat-media\//, { status: 413, json: { statusCode: '413', error: 'Payload too large', message: 'too big' } });
-    await expect(api.sendMedia(CONV, 'voice', 'file:///v.m4a')).rejects.toEqual(new ApiError('media_upload_failed'));
+    server.reply('POST', /\/storage\/v1\/object\/chat-media\//, {
+      status: 413,
+      json: { statusCode: '413', error: 'Payload too large', message: 'too big' },
+    });
+    await expect(api.sendMedia(CONV, 'voice', 'file:///v.m4a')).rejects.toEqual(
+      new ApiError('media_upload_failed'),
+    );
     expect(rpcCalls()).toHaveLength(0);
   });
 
   test('a conversation id that is not an id cannot steer the storage path', async () => {
-    await expect(api.sendMedia('../other', 'image', 'file:///p.jpg')).rejects.toEqual(new ApiError('bad_media'));
+    await expect(api.sendMedia('../other', 'image', 'file:///p.jpg')).rejects.toEqual(
+      new ApiError('bad_media'),
+    );
     expect(readFile).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
   });
 
   test('media ids follow the version-4 template with cryptographic digits', () => {
-    expect(mediaId((n) => new Uint8Array(n).fill(0xff))).toBe('ffffffff-ffff-4fff-8fff-ffffffffffff');
+    expect(mediaId((n) => new Uint8Array(n).fill(0xff))).toBe(
+      'ffffffff-ffff-4fff-8fff-ffffffffffff',
+    );
     const ids = Array.from({ length: 200 }, () => mediaId(cryptoRandomBytes));
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
@@ -449,7 +798,10 @@ describe('mediaUrl', () => {
   });
 
   test.each<[string, Reply]>([
-    ['refused', { status: 400, json: { statusCode: '404', error: 'not_found', message: 'Object not found' } }],
+    [
+      'refused',
+      { status: 400, json: { statusCode: '404', error: 'not_found', message: 'Object not found' } },
+    ],
     ['no address', { status: 200, json: null }],
   ])('%s: fails with "media_unavailable"', async (_name, reply) => {
     server.reply('POST', /\/object\/sign\//, reply);
@@ -461,14 +813,22 @@ describe('sendEmailCode', () => {
   test('posts the address to the verification function', async () => {
     server.reply('POST', '/functions/v1/verify-email', { json: { ok: true } });
     await expect(api.sendEmailCode('ana@uni.edu')).resolves.toBeUndefined();
-    expect(server.last()).toMatchObject({ method: 'POST', path: '/functions/v1/verify-email', body: { email: 'ana@uni.edu' } });
+    expect(server.last()).toMatchObject({
+      method: 'POST',
+      path: '/functions/v1/verify-email',
+      body: { email: 'ana@uni.edu' },
+    });
   });
 
   test.each<[string, Reply, string]>([
     ['a failure whose body is not JSON', { status: 500, text: 'upstream timeout' }, 'failed'],
     ['a failure with a code in its body', { status: 429, json: { error: 'too_soon' } }, 'too_soon'],
     ['a failure without a code', { status: 400, json: { message: 'bad' } }, 'failed'],
-    ['a success whose body carries a code', { status: 200, json: { error: 'domain_not_allowed' } }, 'domain_not_allowed'],
+    [
+      'a success whose body carries a code',
+      { status: 200, json: { error: 'domain_not_allowed' } },
+      'domain_not_allowed',
+    ],
   ])('%s', async (_name, reply, code) => {
     server.reply('POST', '/functions/v1/verify-email', reply);
     await expect(api.sendEmailCode('ana@uni.edu')).rejects.toEqual(new ApiError(code));

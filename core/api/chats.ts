@@ -90,7 +90,9 @@ export function chatOps(ctx: Ctx) {
     async mediaUrl(path: string): Promise<string> {
       let url: string | undefined;
       try {
-        const { data, error } = await client.storage.from('chat-media').createSignedUrl(path, SIGNED_SECONDS);
+        const { data, error } = await client.storage
+          .from('chat-media')
+          .createSignedUrl(path, SIGNED_SECONDS);
         url = error ? undefined : data?.signedUrl;
       } catch {
         url = undefined;
@@ -109,6 +111,7 @@ export function chatOps(ctx: Ctx) {
 
     removeConnection: (conv: string): Promise<unknown> => rpc(ctx, 'remove_connection', { conv }),
 
-    deleteConversation: (conv: string): Promise<unknown> => rpc(ctx, 'delete_conversation', { conv }),
+    deleteConversation: (conv: string): Promise<unknown> =>
+      rpc(ctx, 'delete_conversation', { conv }),
   };
 }

@@ -16,7 +16,17 @@ import type {
   PublicPlace,
   VerifiedEmail,
 } from '../records';
-import { asList, asRow, asRows, asValue, isRecord, listField, orNull, rpc, type Ctx } from './frame';
+import {
+  asList,
+  asRow,
+  asRows,
+  asValue,
+  isRecord,
+  listField,
+  orNull,
+  rpc,
+  type Ctx,
+} from './frame';
 
 /** How many group messages a group chat loads. */
 export const GROUP_PAGE = 100;
@@ -52,7 +62,8 @@ export function communityOps(ctx: Ctx) {
   return {
     // Communities and places
 
-    myPlaces: async (): Promise<Community[]> => asRows(await rpc(ctx, 'my_communities')).map(communityRow),
+    myPlaces: async (): Promise<Community[]> =>
+      asRows(await rpc(ctx, 'my_communities')).map(communityRow),
 
     placesHere: async (lat: number, lng: number): Promise<PlaceSuggestion[]> =>
       asList<PlaceSuggestion>(await rpc(ctx, 'places_here', { lat, lng })),
@@ -61,7 +72,9 @@ export function communityOps(ctx: Ctx) {
       asRow<PublicPlace>(await rpc(ctx, 'public_place', { p_code: code, p_token: orNull(token) })),
 
     joinPlace: async (code: string, token?: string | null): Promise<JoinResult | null> =>
-      asValue<JoinResult>(await rpc(ctx, 'join_community', { p_code: code, p_token: orNull(token) })),
+      asValue<JoinResult>(
+        await rpc(ctx, 'join_community', { p_code: code, p_token: orNull(token) }),
+      ),
 
     async leavePlace(pid: string): Promise<void> {
       await rpc(ctx, 'leave_place', { pid });
@@ -85,7 +98,8 @@ export function communityOps(ctx: Ctx) {
 
     // Group chats
 
-    groupChats: async (): Promise<GroupChat[]> => asList<GroupChat>(await rpc(ctx, 'my_group_chats')),
+    groupChats: async (): Promise<GroupChat[]> =>
+      asList<GroupChat>(await rpc(ctx, 'my_group_chats')),
 
     /** The group conversation's id; `target` is the event code or the community id. */
     groupChat: async (kind: GroupKind, target: string): Promise<string | null> =>
@@ -93,7 +107,11 @@ export function communityOps(ctx: Ctx) {
 
     /** The newest page, oldest first (the backend sends newest first). */
     groupMessages: async (conv: string, before?: string | null): Promise<GroupMessage[]> =>
-      [...asList<GroupMessage>(await rpc(ctx, 'group_messages', { conv, before: before ?? null, lim: GROUP_PAGE }))].reverse(),
+      [
+        ...asList<GroupMessage>(
+          await rpc(ctx, 'group_messages', { conv, before: before ?? null, lim: GROUP_PAGE }),
+        ),
+      ].reverse(),
 
     /** `until`: an ISO time, "infinity" for always, or null to unmute. */
     async setGroupMute(conv: string, until: string | null): Promise<void> {
@@ -106,14 +124,18 @@ export function communityOps(ctx: Ctx) {
 
     // E-mail verification
 
-    myEmails: async (): Promise<VerifiedEmail[]> => asList<VerifiedEmail>(await rpc(ctx, 'my_emails')),
+    myEmails: async (): Promise<VerifiedEmail[]> =>
+      asList<VerifiedEmail>(await rpc(ctx, 'my_emails')),
 
     communitiesForMyEmails: async (): Promise<EmailCommunity[]> =>
       asList<EmailCommunity>(await rpc(ctx, 'communities_for_my_emails')),
 
     /** Asks the server to e-mail a code; its refusals come back as codes in the answer's body. */
     async sendEmailCode(email: string): Promise<void> {
-      const { data, error } = await client.functions.invoke('verify-email', { method: 'POST', body: { email } });
+      const { data, error } = await client.functions.invoke('verify-email', {
+        method: 'POST',
+        body: { email },
+      });
       if (error) throw new ApiError(await failureCode(error));
       if (isRecord(data) && data.error) {
         throw new ApiError(typeof data.error === 'string' ? data.error : 'failed');

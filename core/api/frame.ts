@@ -36,7 +36,8 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
 /** The rows of a list result that are objects, for results whose rows get defaults. */
-export const asRows = (data: unknown): Record<string, unknown>[] => asList<unknown>(data).filter(isRecord);
+export const asRows = (data: unknown): Record<string, unknown>[] =>
+  asList<unknown>(data).filter(isRecord);
 
 /** A one-row result: the first row of a list, or the object itself; otherwise null. */
 export function asRow<T>(data: unknown): T | null {
@@ -82,4 +83,5 @@ export function mediaId(randomBytes: (n: number) => Uint8Array): string {
 
 /** Conversation ids are UUIDs; anything else must not shape a storage path. */
 export const isUuid = (v: unknown): v is string =>
-  typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v);
+  typeof v === 'string' &&
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v);

@@ -15,7 +15,8 @@ function nearbyRow(row: Record<string, unknown>): NearbyPerson {
 
 export function peopleOps(ctx: Ctx) {
   return {
-    nearby: async (): Promise<NearbyPerson[]> => asRows(await rpc(ctx, 'nearby_people')).map(nearbyRow),
+    nearby: async (): Promise<NearbyPerson[]> =>
+      asRows(await rpc(ctx, 'nearby_people')).map(nearbyRow),
 
     sendPing: async (
       target: string,
@@ -35,7 +36,8 @@ export function peopleOps(ctx: Ctx) {
     respondPing: async (ping: string, accept: boolean): Promise<string | null> =>
       asValue<string>(await rpc(ctx, 'respond_ping', { ping, accept })),
 
-    recentPings: async (): Promise<RecentPing[]> => asList<RecentPing>(await rpc(ctx, 'recent_pings')),
+    recentPings: async (): Promise<RecentPing[]> =>
+      asList<RecentPing>(await rpc(ctx, 'recent_pings')),
 
     personCard: async (target: string): Promise<PersonCard | null> =>
       asRow<PersonCard>(await rpc(ctx, 'person_card', { target })),

@@ -4,7 +4,10 @@ describe('queryOf', () => {
   test.each([
     ['quon://auth/callback?code=abc', { code: 'abc' }],
     ['quon://auth/callback', {}],
-    ['quon://auth/callback?error=access_denied&error_description=User+said%20no', { error: 'access_denied', error_description: 'User said no' }],
+    [
+      'quon://auth/callback?error=access_denied&error_description=User+said%20no',
+      { error: 'access_denied', error_description: 'User said no' },
+    ],
     ['quon://auth/callback?code=a&code=b#code=c', { code: 'a' }],
     ['quon://auth/callback?flag&bad=%E0%A4%A&&=x', { flag: '', bad: '%E0%A4%A' }],
   ])('%s', (url, expected) => {

@@ -26,7 +26,8 @@ export function queryOf(url: string): Record<string, string> {
     if (!part) continue;
     const eq = part.indexOf('=');
     const key = decode(eq < 0 ? part : part.slice(0, eq));
-    if (key && !Object.prototype.hasOwnProperty.call(out, key)) out[key] = decode(eq < 0 ? '' : part.slice(eq + 1));
+    if (key && !Object.prototype.hasOwnProperty.call(out, key))
+      out[key] = decode(eq < 0 ? '' : part.slice(eq + 1));
   }
   return out;
 }
@@ -39,7 +40,9 @@ export const browser = {
   /** Resolves when the browser reaches `redirect` or the user leaves it. */
   async openAuthSession(url: string, redirect: string): Promise<AuthSessionResult> {
     const result = await WebBrowser.openAuthSessionAsync(url, redirect);
-    return result.type === 'success' && 'url' in result ? { type: 'success', url: result.url } : { type: 'closed' };
+    return result.type === 'success' && 'url' in result
+      ? { type: 'success', url: result.url }
+      : { type: 'closed' };
   },
   /** The app's own address for a route, under its link scheme. */
   linkTo(path: string): string {

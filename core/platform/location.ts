@@ -38,7 +38,11 @@ export const location = {
         distanceInterval: options.distanceInterval,
       },
       ({ coords }) =>
-        onFix({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+        onFix({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+        }),
     );
     return () => sub.remove();
   },

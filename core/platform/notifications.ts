@@ -58,7 +58,11 @@ export const notifications = {
   },
 
   /** Shows a local notification at once. */
-  async present(content: { title: string; body: string; data: Record<string, unknown> }): Promise<void> {
+  async present(content: {
+    title: string;
+    body: string;
+    data: Record<string, unknown>;
+  }): Promise<void> {
     await Notifications.scheduleNotificationAsync({ content, trigger: null });
   },
 

@@ -170,7 +170,12 @@ export function fakeAccessToken(userId: string, expiresInSeconds = 3600): string
 }
 
 type SessionClient = {
-  auth: { setSession(tokens: { access_token: string; refresh_token: string }): Promise<{ error: unknown }> };
+  auth: {
+    setSession(tokens: {
+      access_token: string;
+      refresh_token: string;
+    }): Promise<{ error: unknown }>;
+  };
 };
 
 /**
@@ -184,7 +189,12 @@ export async function signInFake(
   tokens = { access_token: fakeAccessToken(userId), refresh_token: `refresh-${userId}` },
 ): Promise<typeof tokens> {
   server.replyOnce('GET', '/auth/v1/user', {
-    json: { id: userId, aud: 'authenticated', role: 'authenticated', app_metadata: { provider: 'google' } },
+    json: {
+      id: userId,
+      aud: 'authenticated',
+      role: 'authenticated',
+      app_metadata: { provider: 'google' },
+    },
   });
   const { error } = await client.auth.setSession(tokens);
   if (error) throw error;

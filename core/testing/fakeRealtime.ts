@@ -4,7 +4,11 @@
  *   jest.mock('@/core/supabase', () => ({ supabase: require('@/core/testing/fakeRealtime').fakeRealtime() }));
  */
 
-export type FakeBinding = { type: string; filter: Record<string, unknown>; callback: (payload: unknown) => void };
+export type FakeBinding = {
+  type: string;
+  filter: Record<string, unknown>;
+  callback: (payload: unknown) => void;
+};
 
 export type FakeChannel = {
   name: string;
@@ -14,7 +18,11 @@ export type FakeChannel = {
   removed: boolean;
   /** Every message given to `send`. */
   sent: unknown[];
-  on(type: string, filter: Record<string, unknown>, callback: (payload: unknown) => void): FakeChannel;
+  on(
+    type: string,
+    filter: Record<string, unknown>,
+    callback: (payload: unknown) => void,
+  ): FakeChannel;
   subscribe(): FakeChannel;
   send(message: unknown): Promise<string>;
 };

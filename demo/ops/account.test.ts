@@ -15,7 +15,10 @@ describe('demo deleteAccount', () => {
 
     demo.signOut();
     await Promise.resolve();
-    expect(JSON.parse(demo.storage.values.get(KEY) ?? '{}')).toMatchObject({ signedIn: false, profile: { bio: 'Hi' } });
+    expect(JSON.parse(demo.storage.values.get(KEY) ?? '{}')).toMatchObject({
+      signedIn: false,
+      profile: { bio: 'Hi' },
+    });
   });
 
   test('a removal that fails fails the deletion and leaves the user signed in', async () => {

@@ -1,9 +1,7 @@
-
 import { DAY } from '../engine';
 import { jump, makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
-
 
 const code = outcome;
 
@@ -67,7 +65,9 @@ describe('demo sendMessage', () => {
       await demo.api.sendMessage(id, 'and?');
       await jest.advanceTimersByTimeAsync(10_000);
     }
-    const lines = (await demo.api.messages(id)).filter((m) => m.sender_id === 'p-e-felix').map((m) => m.body);
+    const lines = (await demo.api.messages(id))
+      .filter((m) => m.sender_id === 'p-e-felix')
+      .map((m) => m.body);
     expect(lines).toHaveLength(3);
     expect(lines[2]).toBe(lines[0]);
     expect(lines[1]).not.toBe(lines[0]);
@@ -88,8 +88,18 @@ describe('demo sendMedia', () => {
     settle(demo.api.sendMedia(id, 'image', 'file:///photo.jpg', { width: 900, height: 1200 }));
 
   test.each([
-    { where: 'a fresh chat where only the user wrote', open: quietChat, userWrites: true, expected: 'media_locked' },
-    { where: 'a chat where both have written', open: chattyChat, userWrites: true, expected: 'resolved' },
+    {
+      where: 'a fresh chat where only the user wrote',
+      open: quietChat,
+      userWrites: true,
+      expected: 'media_locked',
+    },
+    {
+      where: 'a chat where both have written',
+      open: chattyChat,
+      userWrites: true,
+      expected: 'resolved',
+    },
     { where: 'a connection', open: () => 'c-priya', userWrites: false, expected: 'resolved' },
   ])('in $where a photo gives $expected', async ({ open, userWrites, expected }) => {
     const demo = makeDemo();
@@ -158,7 +168,9 @@ describe('demo keeping and ending', () => {
     expect(await code(demo.api.setKeep(ended, true))).toBe('closed');
     const listed = async () => (await demo.api.conversations()).map((c) => c.conversation_id);
     expect(await listed()).toContain(ended);
-    expect((await demo.api.conversations()).find((c) => c.conversation_id === ended)?.close_reason).toBe('left');
+    expect(
+      (await demo.api.conversations()).find((c) => c.conversation_id === ended)?.close_reason,
+    ).toBe('left');
     jump(DAY);
     expect(await listed()).not.toContain(ended);
     await demo.api.deleteConversation('c-priya');
@@ -171,7 +183,9 @@ describe('demo reactions', () => {
     const demo = makeDemo();
     await demo.api.react(1, '🔥');
     await demo.api.react(1, '😂');
-    expect(await demo.api.reactions('c-priya')).toEqual([{ message_id: 1, user_id: 'demo-me', emoji: '😂' }]);
+    expect(await demo.api.reactions('c-priya')).toEqual([
+      { message_id: 1, user_id: 'demo-me', emoji: '😂' },
+    ]);
     expect(demo.emitted).toEqual(['reactions:c-priya', 'reactions:c-priya']);
     await demo.api.react(1, null);
     expect(await demo.api.reactions('c-priya')).toEqual([]);
@@ -195,7 +209,10 @@ describe('demo safety', () => {
     expect(demo.emitted).toEqual(['convs', 'pings']);
     expect(await demo.api.blocked()).toEqual([]);
     // Chats the block closed stay closed.
-    expect((await demo.api.conversations())[0]).toMatchObject({ conversation_id: 'c-priya', close_reason: 'blocked' });
+    expect((await demo.api.conversations())[0]).toMatchObject({
+      conversation_id: 'c-priya',
+      close_reason: 'blocked',
+    });
   });
 
   test('blocking again keeps the place in the list; a report blocks too', async () => {

@@ -63,7 +63,9 @@ export function chatOps(d: DemoCore): Ops {
       last_kind: last?.kind ?? null,
       last_duration_ms: last?.duration_ms ?? null,
       last_at: activeAt,
-      unread: c.messages.filter((m) => m.sender_id !== DEMO_USER_ID && Date.parse(m.created_at) > c.last_read).length,
+      unread: c.messages.filter(
+        (m) => m.sender_id !== DEMO_USER_ID && Date.parse(m.created_at) > c.last_read,
+      ).length,
     };
   }
 
@@ -114,8 +116,16 @@ export function chatOps(d: DemoCore): Ops {
       const text = (body ?? '').trim();
       if (isGroupId(conv)) return groupSend(d, conv, { body: text, reply_to_id: replyTo ?? null });
       const c = openChat(conv);
-      if (c.kind === 'ephemeral' && unanswered(c) >= MAX_UNANSWERED) throw new ApiError('wait_for_reply');
-      const message = textMessage(d.nextMessageId(), c.id, DEMO_USER_ID, text, d.iso(), replyTo ?? null);
+      if (c.kind === 'ephemeral' && unanswered(c) >= MAX_UNANSWERED)
+        throw new ApiError('wait_for_reply');
+      const message = textMessage(
+        d.nextMessageId(),
+        c.id,
+        DEMO_USER_ID,
+        text,
+        d.iso(),
+        replyTo ?? null,
+      );
       c.messages.push(message);
       c.last_read = d.now();
       d.emit(`messages:${c.id}`);
@@ -139,7 +149,10 @@ export function chatOps(d: DemoCore): Ops {
         return groupSend(d, conv, media);
       }
       const checked = openChat(conv);
-      if (checked.kind !== 'connection' && new Set(checked.messages.map((m) => m.sender_id)).size < 2) {
+      if (
+        checked.kind !== 'connection' &&
+        new Set(checked.messages.map((m) => m.sender_id)).size < 2
+      ) {
         throw new ApiError('media_locked');
       }
       await d.pause(450);

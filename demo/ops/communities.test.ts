@@ -1,8 +1,6 @@
-
 import { makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
-
 
 const code = outcome;
 
@@ -16,12 +14,37 @@ const members = async (demo: TestDemo, id: string) =>
 
 describe('demo joinPlace', () => {
   test.each<[string, string, (demo: TestDemo) => Promise<unknown>, string | { already: boolean }]>([
-    ['an open community, code in capitals with blanks', ' The-Hive ', async () => {}, { already: false }],
+    [
+      'an open community, code in capitals with blanks',
+      ' The-Hive ',
+      async () => {},
+      { already: false },
+    ],
     ['a code of no community', 'the-hove', async () => {}, 'unknown_place'],
-    ['a domain community without a verified address', 'northgate-uni', async () => {}, 'needs_email'],
-    ['a domain community with an address of another domain', 'northgate-uni', (demo) => verify(demo, 'sam@youngtraders.org'), 'needs_email'],
-    ['a domain community with an address of a sub-domain', 'northgate-uni', (demo) => verify(demo, 'sam@cs.northgate.edu'), { already: false }],
-    ['a community joined before', 'the-hive', (demo) => settle(demo.api.joinPlace('the-hive')), { already: true }],
+    [
+      'a domain community without a verified address',
+      'northgate-uni',
+      async () => {},
+      'needs_email',
+    ],
+    [
+      'a domain community with an address of another domain',
+      'northgate-uni',
+      (demo) => verify(demo, 'sam@youngtraders.org'),
+      'needs_email',
+    ],
+    [
+      'a domain community with an address of a sub-domain',
+      'northgate-uni',
+      (demo) => verify(demo, 'sam@cs.northgate.edu'),
+      { already: false },
+    ],
+    [
+      'a community joined before',
+      'the-hive',
+      (demo) => settle(demo.api.joinPlace('the-hive')),
+      { already: true },
+    ],
   ])('%s', async (_label, typed, arrange, expected) => {
     const demo = makeDemo();
     await arrange(demo);
@@ -83,10 +106,16 @@ describe('demo community rows', () => {
     const demo = makeDemo();
     await settle(demo.api.joinPlace('the-hive'));
     expect(await demo.api.setCommunityRange('pl-hive', false)).toBe(false);
-    expect(await demo.api.setPlaceLookingFor('pl-hive', ['Coffee', 'Hiring'])).toEqual(['Coffee', 'Hiring']);
+    expect(await demo.api.setPlaceLookingFor('pl-hive', ['Coffee', 'Hiring'])).toEqual([
+      'Coffee',
+      'Hiring',
+    ]);
     expect(await demo.api.setPlaceLookingFor('pl-nowhere', ['Coffee'])).toEqual(['Coffee']);
     await expect(demo.api.leavePlace('pl-nowhere')).resolves.toBeUndefined();
-    expect((await settle(demo.api.myPlaces()))[0]).toMatchObject({ wide_range: false, looking_for: ['Coffee', 'Hiring'] });
+    expect((await settle(demo.api.myPlaces()))[0]).toMatchObject({
+      wide_range: false,
+      looking_for: ['Coffee', 'Hiring'],
+    });
   });
 
   test('suggestions: places here and the communities an address opens', async () => {
@@ -100,9 +129,19 @@ describe('demo community rows', () => {
 
     await verify(demo, 'sam@youngtraders.org');
     await settle(demo.api.joinPlace('the-hive'));
-    expect((await demo.api.placesHere(0, 0)).map((p) => p.code)).toEqual(['northgate-uni', 'northgate-robotics']);
+    expect((await demo.api.placesHere(0, 0)).map((p) => p.code)).toEqual([
+      'northgate-uni',
+      'northgate-robotics',
+    ]);
     expect(await demo.api.communitiesForMyEmails()).toEqual([
-      { code: 'young-traders', name: expect.any(String), logo_url: null, org_name: expect.any(String), access: 'domain', places: 0 },
+      {
+        code: 'young-traders',
+        name: expect.any(String),
+        logo_url: null,
+        org_name: expect.any(String),
+        access: 'domain',
+        places: 0,
+      },
     ]);
   });
 
@@ -111,7 +150,9 @@ describe('demo community rows', () => {
     ['  NORTHGATE-UNI ', 'community'],
     ['design-week', 'event'],
     ['anything', 'event'],
-  ])('resolveCode %p is %p', (typed, kind) => expect(makeDemo().api.resolveCode(typed)).resolves.toBe(kind));
+  ])('resolveCode %p is %p', (typed, kind) =>
+    expect(makeDemo().api.resolveCode(typed)).resolves.toBe(kind),
+  );
 
   test('publicPlace takes the exact code only', async () => {
     const demo = makeDemo();
@@ -131,7 +172,13 @@ describe('demo community rows', () => {
     await settle(demo.api.joinPlace('northgate-uni'));
     await settle(demo.api.joinPlace('the-hive'));
     expect(await demo.api.communityArrival()).toEqual([
-      { id: 'pl-northgate', code: 'northgate-uni', name: expect.any(String), logo_url: null, count: 12 },
+      {
+        id: 'pl-northgate',
+        code: 'northgate-uni',
+        name: expect.any(String),
+        logo_url: null,
+        count: 12,
+      },
     ]);
     await demo.api.setCommunityRange('pl-northgate', false);
     expect(await demo.api.communityArrival()).toEqual([]);
@@ -140,8 +187,18 @@ describe('demo community rows', () => {
   test('events of a community: the live main event, then the members’ night in two days', async () => {
     const demo = makeDemo();
     const [main, night] = await demo.api.communityEvents('pl-hive');
-    expect(main).toMatchObject({ code: 'kestrix-tinkerfest', live: true, members_only: false, can_join: true });
-    expect(night).toMatchObject({ code: 'founders-night', live: false, members_only: true, logo_url: null });
+    expect(main).toMatchObject({
+      code: 'kestrix-tinkerfest',
+      live: true,
+      members_only: false,
+      can_join: true,
+    });
+    expect(night).toMatchObject({
+      code: 'founders-night',
+      live: false,
+      members_only: true,
+      logo_url: null,
+    });
     expect(Date.parse(night.starts_at) - Date.now()).toBe(2 * 86_400_000);
     expect(Date.parse(night.ends_at) - Date.parse(night.starts_at)).toBe(3 * 3_600_000);
     expect(await demo.api.communityEvents('pl-nowhere')).toEqual([]);
@@ -153,7 +210,13 @@ describe('demo community rows', () => {
     expect(await demo.api.communityAnnouncements('pl-hive')).toEqual([]);
     await settle(demo.api.groupChats());
     expect(await demo.api.communityAnnouncements('pl-hive')).toEqual([
-      { id: expect.any(String), body: expect.stringContaining('The Hive'), created_at: expect.any(String), audience: 'members', event_code: null },
+      {
+        id: expect.any(String),
+        body: expect.stringContaining('The Hive'),
+        created_at: expect.any(String),
+        audience: 'members',
+        event_code: null,
+      },
     ]);
   });
 });

@@ -37,14 +37,21 @@ export const MEMBER_RANGE_M = 1000;
 const AROUND_NOW = 3;
 const ARRIVAL_COUNT = 12;
 
-const cleanCode = (code: unknown) => String(code ?? '').toLowerCase().trim();
+const cleanCode = (code: unknown) =>
+  String(code ?? '')
+    .toLowerCase()
+    .trim();
 
 export function communityOps(d: DemoCore): Ops {
   const { state } = d;
   const joined = () => state.communities.filter((c) => state.joined.has(c.id));
 
   function communityRow(c: DemoCommunity): Community {
-    const places: Place[] = c.places.map((name, i) => ({ id: `${c.id}-${i}`, name, inside: c.inside && i === 0 }));
+    const places: Place[] = c.places.map((name, i) => ({
+      id: `${c.id}-${i}`,
+      name,
+      inside: c.inside && i === 0,
+    }));
     const eventPeopleHere = PERSONAS.filter((p) => p.event && d.canSee(p)).length;
     return {
       id: c.id,
@@ -164,53 +171,52 @@ export function communityOps(d: DemoCore): Ops {
       if (!group) return [];
       return group.messages
         .filter((m) => m.announcement)
-        .map(
-          (m): Announcement => ({
-            id: String(m.id),
-            body: m.body,
-            created_at: m.created_at,
-            audience: m.audience ?? '',
-            event_code: null,
-          }),
-        );
+        .map((m): Announcement => ({
+          id: String(m.id),
+          body: m.body,
+          created_at: m.created_at,
+          audience: m.audience ?? '',
+          event_code: null,
+        }));
     },
 
     async communityArrival() {
       return joined()
         .filter((c) => c.access === 'domain' && c.wide)
-        .map((c) => ({ id: c.id, code: c.code, name: c.name, logo_url: null, count: ARRIVAL_COUNT }));
+        .map((c) => ({
+          id: c.id,
+          code: c.code,
+          name: c.name,
+          logo_url: null,
+          count: ARRIVAL_COUNT,
+        }));
     },
 
     async placesHere() {
       return state.communities
         .filter((c) => !state.joined.has(c.id) && c.inside && c.places.length > 0)
-        .map(
-          (c): PlaceSuggestion => ({
-            code: c.code,
-            name: c.name,
-            logo_url: null,
-            org_name: c.org,
-            access: c.access,
-            needs_email: c.access === 'domain' && !coveredByEmail(d, c),
-            email_domains: [...c.domains],
-          }),
-        );
+        .map((c): PlaceSuggestion => ({
+          code: c.code,
+          name: c.name,
+          logo_url: null,
+          org_name: c.org,
+          access: c.access,
+          needs_email: c.access === 'domain' && !coveredByEmail(d, c),
+          email_domains: [...c.domains],
+        }));
     },
 
     async communitiesForMyEmails() {
       return state.communities
         .filter((c) => c.access === 'domain' && !state.joined.has(c.id) && coveredByEmail(d, c))
-        .map(
-          (c): EmailCommunity => ({
-            code: c.code,
-            name: c.name,
-            logo_url: null,
-            org_name: c.org,
-            access: c.access,
-            places: c.places.length,
-          }),
-        );
+        .map((c): EmailCommunity => ({
+          code: c.code,
+          name: c.name,
+          logo_url: null,
+          org_name: c.org,
+          access: c.access,
+          places: c.places.length,
+        }));
     },
   };
 }
-

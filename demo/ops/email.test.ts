@@ -1,9 +1,7 @@
-
 import { makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 import { emailMatches } from './membership';
 
 afterEach(() => jest.useRealTimers());
-
 
 const code = outcome;
 
@@ -34,9 +32,27 @@ describe('the e-mail domain rule', () => {
 
 describe('demo confirmEmailCode', () => {
   test.each<[string, (demo: TestDemo) => Promise<unknown>, string, string, string]>([
-    ['the right code for the address sent to', (demo) => settle(demo.api.sendEmailCode('sam@northgate.edu')), 'sam@northgate.edu', '907318', 'ok'],
-    ['a wrong code', (demo) => settle(demo.api.sendEmailCode('sam@northgate.edu')), 'sam@northgate.edu', '907319', 'wrong'],
-    ['the code with blanks', (demo) => settle(demo.api.sendEmailCode('sam@northgate.edu')), 'sam@northgate.edu', ' 907318', 'wrong'],
+    [
+      'the right code for the address sent to',
+      (demo) => settle(demo.api.sendEmailCode('sam@northgate.edu')),
+      'sam@northgate.edu',
+      '907318',
+      'ok',
+    ],
+    [
+      'a wrong code',
+      (demo) => settle(demo.api.sendEmailCode('sam@northgate.edu')),
+      'sam@northgate.edu',
+      '907319',
+      'wrong',
+    ],
+    [
+      'the code with blanks',
+      (demo) => settle(demo.api.sendEmailCode('sam@northgate.edu')),
+      'sam@northgate.edu',
+      ' 907318',
+      'wrong',
+    ],
     ['before any code was sent', async () => {}, 'sam@northgate.edu', '907318', 'expired'],
     [
       'an address other than the last one sent to',
@@ -48,7 +64,13 @@ describe('demo confirmEmailCode', () => {
       '907318',
       'expired',
     ],
-    ['a code already used', (demo) => verify(demo, 'sam@northgate.edu'), 'sam@northgate.edu', '907318', 'expired'],
+    [
+      'a code already used',
+      (demo) => verify(demo, 'sam@northgate.edu'),
+      'sam@northgate.edu',
+      '907318',
+      'expired',
+    ],
   ])('%s gives %p', async (_label, arrange, address, entered, expected) => {
     const demo = makeDemo();
     await arrange(demo);
@@ -56,7 +78,9 @@ describe('demo confirmEmailCode', () => {
     expect(await settle(demo.api.confirmEmailCode(address, entered))).toBe(expected);
     const emails = await demo.api.myEmails();
     if (expected === 'ok') {
-      expect(emails).toEqual([{ email: address, verified_at: new Date(Date.now() - 200).toISOString() }]);
+      expect(emails).toEqual([
+        { email: address, verified_at: new Date(Date.now() - 200).toISOString() },
+      ]);
     } else {
       expect(emails).toHaveLength(before);
     }
@@ -66,7 +90,9 @@ describe('demo confirmEmailCode', () => {
     const demo = makeDemo();
     await settle(demo.api.sendEmailCode('sam@northgate.edu'));
     expect(await code(settle(demo.api.sendEmailCode('sam@gmail.com')))).toBe('domain_not_allowed');
-    expect(await code(settle(demo.api.sendEmailCode('sam@gmail.com@northgate.edu')))).toBe('domain_not_allowed');
+    expect(await code(settle(demo.api.sendEmailCode('sam@gmail.com@northgate.edu')))).toBe(
+      'domain_not_allowed',
+    );
     // The refused address did not replace the one waiting for its code.
     expect(await settle(demo.api.confirmEmailCode('sam@northgate.edu', '907318'))).toBe('ok');
   });

@@ -18,7 +18,8 @@ export function emailOps(d: DemoCore): Ops {
 
     async sendEmailCode(email) {
       await d.pause(400);
-      if (!state.communities.some((c) => emailMatches(email, c.domains))) throw new ApiError('domain_not_allowed');
+      if (!state.communities.some((c) => emailMatches(email, c.domains)))
+        throw new ApiError('domain_not_allowed');
       // Only the address that was sent a code last can be confirmed.
       state.pendingEmail = email;
     },
@@ -37,7 +38,13 @@ export function emailOps(d: DemoCore): Ops {
       if (at >= 0) state.emails.splice(at, 1);
       let left = 0;
       for (const c of state.communities) {
-        if (c.access === 'domain' && state.joined.has(c.id) && !coveredByEmail(d, c) && leaveCommunity(d, c)) left++;
+        if (
+          c.access === 'domain' &&
+          state.joined.has(c.id) &&
+          !coveredByEmail(d, c) &&
+          leaveCommunity(d, c)
+        )
+          left++;
       }
       return left;
     },

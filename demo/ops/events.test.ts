@@ -1,4 +1,3 @@
-
 import { HOUR } from '../engine';
 import { makeDemo, setEvent, settle, T0, outcome } from '../testDemo';
 
@@ -11,7 +10,13 @@ const code = outcome;
 
 describe('demo joinEvent', () => {
   test.each<[string, string, string | undefined, string, string | null]>([
-    ['a code in capitals with blanks around it', '  DESIGN-WEEK ', undefined, 'resolved', 'design-week'],
+    [
+      'a code in capitals with blanks around it',
+      '  DESIGN-WEEK ',
+      undefined,
+      'resolved',
+      'design-week',
+    ],
     ['a code of 2 characters', 'ab', undefined, 'bad_code', null],
     ['a code of 24 characters', 'a'.repeat(24), undefined, 'resolved', 'a'.repeat(24)],
     ['a code of 25 characters', 'a'.repeat(25), undefined, 'bad_code', null],
@@ -28,7 +33,9 @@ describe('demo joinEvent', () => {
     expect(settings?.event_code).toBe(joined);
     if (joined) {
       expect(Date.parse(settings?.event_until ?? '')).toBe(JOINED_UNTIL);
-      expect(JSON.parse(demo.storage.values.get('merro.demo.v2') ?? '{}').settings.event_code).toBe(joined);
+      expect(JSON.parse(demo.storage.values.get('merro.demo.v2') ?? '{}').settings.event_code).toBe(
+        joined,
+      );
     } else {
       expect(settings?.event_until).toBeNull();
       expect(demo.storage.values.size).toBe(before);
@@ -70,10 +77,30 @@ describe('demo joinEvent', () => {
 describe('demo setHereFor', () => {
   test.each<[string, string | null, string[], string | string[]]>([
     ['outside event mode', null, ['Hiring'], 'not_in_event'],
-    ['four picks of which two repeat keep the three distinct ones', 'kestrix-tinkerfest', ['Hiring', 'Learning', 'Hiring', 'Investing'], ['Hiring', 'Learning', 'Investing']],
-    ['an option the event does not offer', 'kestrix-tinkerfest', ['Hiring', 'Snacks'], 'bad_here_for'],
-    ['an unoffered option among more than 3', 'kestrix-tinkerfest', ['Hiring', 'Investing', 'Co-founder', 'Snacks'], 'bad_here_for'],
-    ['four offered options', 'kestrix-tinkerfest', ['Hiring', 'Investing', 'Co-founder', 'Learning'], 'too_many'],
+    [
+      'four picks of which two repeat keep the three distinct ones',
+      'kestrix-tinkerfest',
+      ['Hiring', 'Learning', 'Hiring', 'Investing'],
+      ['Hiring', 'Learning', 'Investing'],
+    ],
+    [
+      'an option the event does not offer',
+      'kestrix-tinkerfest',
+      ['Hiring', 'Snacks'],
+      'bad_here_for',
+    ],
+    [
+      'an unoffered option among more than 3',
+      'kestrix-tinkerfest',
+      ['Hiring', 'Investing', 'Co-founder', 'Snacks'],
+      'bad_here_for',
+    ],
+    [
+      'four offered options',
+      'kestrix-tinkerfest',
+      ['Hiring', 'Investing', 'Co-founder', 'Learning'],
+      'too_many',
+    ],
     ['any pick at an event that offers none', 'design-week', ['Hiring'], 'bad_here_for'],
     ['no picks', 'design-week', [], []],
   ])('%s', async (_label, event, picks, expected) => {
@@ -125,9 +152,21 @@ describe('demo myEvent', () => {
   });
 
   test.each([
-    ['an event not on site counts nobody at the venue', 'design-week', { on_site: false, here_now: 0, here_for_options: [] }],
-    ['an event without an area has no coordinates', 'lumen-conf', { lat: null, lng: null, area_m: null }],
-    ['a private event is event-only until switched', 'founders-night', { private: true, event_only: true }],
+    [
+      'an event not on site counts nobody at the venue',
+      'design-week',
+      { on_site: false, here_now: 0, here_for_options: [] },
+    ],
+    [
+      'an event without an area has no coordinates',
+      'lumen-conf',
+      { lat: null, lng: null, area_m: null },
+    ],
+    [
+      'a private event is event-only until switched',
+      'founders-night',
+      { private: true, event_only: true },
+    ],
   ])('%s', (_label, event, fields) => {
     const demo = makeDemo();
     setEvent(demo, event);

@@ -6,7 +6,10 @@ import type { EventInfo, EventSuggestion } from '@/core/records';
 import { eventOf, EVENTS, MAIN_EVENT_CODE, PERSONAS } from '../data';
 import { HOUR, type DemoCore } from '../engine';
 
-type Ops = Pick<Api, 'joinEvent' | 'leaveEvent' | 'myEvent' | 'setEventOnly' | 'setHereFor' | 'eventsHere'>;
+type Ops = Pick<
+  Api,
+  'joinEvent' | 'leaveEvent' | 'myEvent' | 'setEventOnly' | 'setHereFor' | 'eventsHere'
+>;
 
 /** What an event code may look like once lower-cased and trimmed. */
 export const EVENT_CODE_RULE = /^[a-z0-9-]{3,24}$/;
@@ -25,11 +28,14 @@ export function eventOps(d: DemoCore): Ops {
   return {
     async joinEvent(code, secret) {
       await d.pause(250);
-      const clean = String(code ?? '').toLowerCase().trim();
+      const clean = String(code ?? '')
+        .toLowerCase()
+        .trim();
       if (!EVENT_CODE_RULE.test(clean)) throw new ApiError('bad_code');
       const event = eventOf(clean);
       // A private event without a secret of its own admits nobody, rather than everybody.
-      if (event.private && (!event.secret || secret !== event.secret)) throw new ApiError('invite_only');
+      if (event.private && (!event.secret || secret !== event.secret))
+        throw new ApiError('invite_only');
       const settings = state.user.settings;
       const until = d.iso(d.now() + EVENT_MODE_MS);
       if (clean !== settings.event_code) state.hereFor = [];

@@ -1,9 +1,7 @@
-
 import { HOUR } from '../engine';
 import { makeDemo, setEvent, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
-
 
 const EVENT_GROUP = 'g-ev-kestrix-tinkerfest';
 const HIVE_GROUP = 'g-pl-hive';
@@ -39,7 +37,14 @@ describe('demo group chats', () => {
     });
     // Inside the event the whole event crowd is in sight.
     expect(event.people).toBe(11);
-    expect(hive).toMatchObject({ conversation_id: HIVE_GROUP, kind: 'community', unread: 0, muted: true, people: 87, chat_mode: 'everyone' });
+    expect(hive).toMatchObject({
+      conversation_id: HIVE_GROUP,
+      kind: 'community',
+      unread: 0,
+      muted: true,
+      people: 87,
+      chat_mode: 'everyone',
+    });
 
     const messages = await demo.api.groupMessages(EVENT_GROUP);
     expect(messages.map((m) => [m.id, m.sender_id, m.announcement])).toEqual([
@@ -47,8 +52,17 @@ describe('demo group chats', () => {
       [1002, 'p-jonas', false],
       [1003, 'org', true],
     ]);
-    expect(messages[2]).toMatchObject({ audience: 'venue', org_name: 'Kestrix', first_name: 'Kestrix', avatar_url: null });
-    expect((await demo.api.groupMessages(HIVE_GROUP)).map((m) => m.sender_id)).toEqual(['org', 'p-lea', 'p-maya']);
+    expect(messages[2]).toMatchObject({
+      audience: 'venue',
+      org_name: 'Kestrix',
+      first_name: 'Kestrix',
+      avatar_url: null,
+    });
+    expect((await demo.api.groupMessages(HIVE_GROUP)).map((m) => m.sender_id)).toEqual([
+      'org',
+      'p-lea',
+      'p-maya',
+    ]);
   });
 
   test('a group is seeded once and kept: leaving and joining again shows it as it was', async () => {
@@ -56,7 +70,9 @@ describe('demo group chats', () => {
     await inBothGroups(demo);
     await demo.api.markRead(HIVE_GROUP);
     await demo.api.leavePlace('pl-hive');
-    expect((await settle(demo.api.groupChats())).map((g) => g.conversation_id)).toEqual([EVENT_GROUP]);
+    expect((await settle(demo.api.groupChats())).map((g) => g.conversation_id)).toEqual([
+      EVENT_GROUP,
+    ]);
     await settle(demo.api.joinPlace('the-hive'));
     const rows = await settle(demo.api.groupChats());
     expect(rows.map((g) => g.conversation_id)).toEqual([EVENT_GROUP, HIVE_GROUP]);
@@ -87,14 +103,19 @@ describe('demo group chats', () => {
     expect(['p-maya', 'p-jonas', 'p-lea', 'p-tomas']).toContain(reply?.sender_id);
     expect(reply).toMatchObject({ kind: 'text', announcement: false, hidden: false });
     expect(demo.emitted.slice(-2)).toEqual([`messages:${HIVE_GROUP}`, 'groups']);
-    expect((await settle(demo.api.groupChats()))[1]).toMatchObject({ last_sender: reply?.first_name, unread: 1 });
+    expect((await settle(demo.api.groupChats()))[1]).toMatchObject({
+      last_sender: reply?.first_name,
+      unread: 1,
+    });
   });
 
   test("blocking a regular hides their messages, in the chat and the list's preview; unblocking shows them", async () => {
     const demo = makeDemo();
     await inBothGroups(demo);
     await demo.api.block('p-maya');
-    const hidden = (await demo.api.groupMessages(EVENT_GROUP)).find((m) => m.sender_id === 'p-maya');
+    const hidden = (await demo.api.groupMessages(EVENT_GROUP)).find(
+      (m) => m.sender_id === 'p-maya',
+    );
     expect(hidden).toMatchObject({ hidden: true, body: '' });
     const hive = (await settle(demo.api.groupChats()))[1];
     expect(hive.last_sender).toBe(hidden?.first_name);
@@ -139,7 +160,9 @@ describe('demo group chats', () => {
   test('a post to a group that was never listed fails with "not_found"', async () => {
     const demo = makeDemo();
     expect(await code(demo.api.sendMessage('g-pl-hive', 'hi'))).toBe('not_found');
-    expect(await code(settle(demo.api.sendMedia('g-pl-hive', 'image', 'file:///a.jpg', {})))).toBe('not_found');
+    expect(await code(settle(demo.api.sendMedia('g-pl-hive', 'image', 'file:///a.jpg', {})))).toBe(
+      'not_found',
+    );
   });
 
   test.each<[string, string | null, boolean]>([
@@ -171,7 +194,11 @@ describe('demo group chats', () => {
     const demo = makeDemo();
     setEvent(demo, 'lumen-conf', HOUR);
     const [row] = await settle(demo.api.groupChats());
-    expect(row).toMatchObject({ conversation_id: 'g-ev-lumen-conf', logo_url: null, last_sender: 'Lumen Conf' });
+    expect(row).toMatchObject({
+      conversation_id: 'g-ev-lumen-conf',
+      logo_url: null,
+      last_sender: 'Lumen Conf',
+    });
     setEvent(demo, 'lumen-conf', -1);
     expect(await settle(demo.api.groupChats())).toEqual([]);
   });

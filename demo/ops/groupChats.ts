@@ -12,11 +12,13 @@ import { GROUP_SEEDS, PERSONAS, type DemoPersona } from '../data';
 import { DAY, HOUR, MINUTE, type DemoCore, type DemoGroup } from '../engine';
 import { groupLine } from '../groups';
 
-type Ops = Pick<Api, 'groupChats' | 'groupChat' | 'groupMessages' | 'setGroupMute' | 'setGroupAnnouncements'>;
+type Ops = Pick<
+  Api,
+  'groupChats' | 'groupChat' | 'groupMessages' | 'setGroupMute' | 'setGroupAnnouncements'
+>;
 
 /** The sender id of organisers' announcements. */
 export const ORG_SENDER = 'org';
-
 
 /** The first messages of a new group, oldest first, numbered from the message counter. */
 function seedMessages(d: DemoCore, g: DemoGroup): GroupMessage[] {
@@ -71,11 +73,25 @@ export function groupList(d: DemoCore): DemoGroup[] {
   const event = d.currentEvent();
   const code = state.user.settings.event_code;
   if (event && code) {
-    identities.push({ id: `g-ev-${code}`, kind: 'event', target: code, code, name: event.name, org: event.org ?? event.name });
+    identities.push({
+      id: `g-ev-${code}`,
+      kind: 'event',
+      target: code,
+      code,
+      name: event.name,
+      org: event.org ?? event.name,
+    });
   }
   for (const c of state.communities) {
     if (!state.joined.has(c.id)) continue;
-    identities.push({ id: `g-${c.id}`, kind: 'community', target: c.id, code: c.code, name: c.name, org: c.org });
+    identities.push({
+      id: `g-${c.id}`,
+      kind: 'community',
+      target: c.id,
+      code: c.code,
+      name: c.name,
+      org: c.org,
+    });
   }
   return identities.map((identity) => {
     const known = state.groups.get(identity.id);
@@ -120,7 +136,9 @@ export function groupRow(d: DemoCore, g: DemoGroup): GroupChat {
     last_at: last?.created_at ?? d.iso(),
     last_announcement: !!last?.announcement,
     last_sender: last ? (mine ? 'You' : last.first_name || null) : null,
-    unread: g.messages.filter((m) => m.sender_id !== DEMO_USER_ID && Date.parse(m.created_at) > g.lastRead).length,
+    unread: g.messages.filter(
+      (m) => m.sender_id !== DEMO_USER_ID && Date.parse(m.created_at) > g.lastRead,
+    ).length,
     muted: isMuted(g.mutedUntil, d.now()),
     muted_until: g.mutedUntil,
     announcements: g.announcements,
@@ -139,7 +157,9 @@ export function groupChatOps(d: DemoCore): Ops {
     },
 
     async groupChat(kind, target) {
-      const g = groupList(d).find((x) => x.kind === kind && (x.target === target || x.code === target));
+      const g = groupList(d).find(
+        (x) => x.kind === kind && (x.target === target || x.code === target),
+      );
       if (!g) throw new ApiError('not_found');
       return g.id;
     },

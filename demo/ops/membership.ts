@@ -7,7 +7,9 @@ import type { DemoCore } from '../engine';
  * exactly one "@" has a domain: "a@b@northgate.edu" must not pass as northgate.edu.
  */
 export function emailMatches(address: unknown, domains: readonly string[]): boolean {
-  const parts = String(address ?? '').toLowerCase().split('@');
+  const parts = String(address ?? '')
+    .toLowerCase()
+    .split('@');
   if (parts.length !== 2) return false;
   const domain = parts[1];
   return domains.some((listed) => {
@@ -21,7 +23,8 @@ export function coveredByEmail(d: DemoCore, c: DemoCommunity): boolean {
   return d.state.emails.some((e) => emailMatches(e.email, c.domains));
 }
 
-export const communityById = (d: DemoCore, id: unknown) => d.state.communities.find((c) => c.id === id);
+export const communityById = (d: DemoCore, id: unknown) =>
+  d.state.communities.find((c) => c.id === id);
 
 /** Leaves the community; the user no longer counts among its members. */
 export function leaveCommunity(d: DemoCore, c: DemoCommunity): boolean {

@@ -1,9 +1,7 @@
-
 import { DAY, HOUR, MINUTE } from '../engine';
 import { jump, makeDemo, settle, outcome, type TestDemo } from '../testDemo';
 
 afterEach(() => jest.useRealTimers());
-
 
 const code = outcome;
 
@@ -29,12 +27,18 @@ describe('demo sendPing', () => {
     ['someone nearby', 'p-maya', 'sent', () => {}],
     ['nobody of that id', 'p-nobody', 'not_nearby', () => {}],
     ['an event person outside event mode', 'p-e-noor', 'not_nearby', () => {}],
-    ['anyone while not discoverable', 'p-maya', 'not_nearby', (demo) => demo.api.updateSettings({ visible: false })],
+    [
+      'anyone while not discoverable',
+      'p-maya',
+      'not_nearby',
+      (demo) => demo.api.updateSettings({ visible: false }),
+    ],
     [
       'anyone while hidden for an hour',
       'p-maya',
       'not_nearby',
-      (demo) => demo.api.updateSettings({ hidden_until: new Date(Date.now() + HOUR).toISOString() }),
+      (demo) =>
+        demo.api.updateSettings({ hidden_until: new Date(Date.now() + HOUR).toISOString() }),
     ],
     ['someone who takes no pings', 'p-priya', 'pings_off', () => {}],
     [
@@ -79,7 +83,11 @@ describe('demo sendPing', () => {
       expect(result?.conversation_id).toMatch(new RegExp(`^c-${target}-\\d+$`));
       expect(demo.emitted).toContain('convs');
     } else {
-      expect(demo.core.state.pings.at(-1)).toMatchObject({ from: 'demo-me', to: target, note: 'hi there' });
+      expect(demo.core.state.pings.at(-1)).toMatchObject({
+        from: 'demo-me',
+        to: target,
+        note: 'hi there',
+      });
     }
   });
 
@@ -92,7 +100,7 @@ describe('demo sendPing', () => {
     expect(await demo.api.incomingPings()).toEqual([]);
   });
 
-  test('a ping that crosses the user\'s own opens one chat, not two', async () => {
+  test("a ping that crosses the user's own opens one chat, not two", async () => {
     const demo = makeDemo();
     // Maya always pings back, a few seconds after the user's ping.
     await settle(demo.api.sendPing('p-maya', 'wave'));

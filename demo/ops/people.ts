@@ -8,7 +8,10 @@ import { DEMO_USER_ID } from '../crowd';
 import { AUTO_MATCH, COMMUNITY_PICK_SETS, demoHandles, PERSONAS, type DemoPersona } from '../data';
 import { DAY, PING_WAIT_MS, type DemoCore, type DemoPing } from '../engine';
 
-type Ops = Pick<Api, 'nearby' | 'sendPing' | 'incomingPings' | 'respondPing' | 'recentPings' | 'personCard'>;
+type Ops = Pick<
+  Api,
+  'nearby' | 'sendPing' | 'incomingPings' | 'respondPing' | 'recentPings' | 'personCard'
+>;
 
 type PingState = NearbyPerson['ping_state'];
 
@@ -23,7 +26,12 @@ export function peopleOps(d: DemoCore): Ops {
     );
     if (sent) return 'sent';
     const received = state.pings.some(
-      (g) => g.from === p.id && g.to === DEMO_USER_ID && g.status === 'pending' && !g.quiet && age(g) < PING_WAIT_MS,
+      (g) =>
+        g.from === p.id &&
+        g.to === DEMO_USER_ID &&
+        g.status === 'pending' &&
+        !g.quiet &&
+        age(g) < PING_WAIT_MS,
     );
     return received ? 'received' : 'none';
   }
@@ -35,10 +43,13 @@ export function peopleOps(d: DemoCore): Ops {
     const joined = state.communities.filter((c) => state.joined.has(c.id));
     // Each community's place in the table picks who shares it; the first one, everyone.
     const sharedPlaces = p.event
-      ? state.communities.filter((c, i) => state.joined.has(c.id) && c.inside && sum % (i + 1) === 0)
+      ? state.communities.filter(
+          (c, i) => state.joined.has(c.id) && c.inside && sum % (i + 1) === 0,
+        )
       : [];
     const placePicks: Record<string, string[]> = {};
-    for (const c of sharedPlaces) placePicks[c.id] = c.options.length ? [c.options[sum % c.options.length]] : [];
+    for (const c of sharedPlaces)
+      placePicks[c.id] = c.options.length ? [c.options[sum % c.options.length]] : [];
     const open = d.openChatWith(p.id);
     return {
       user_id: p.id,
@@ -94,7 +105,9 @@ export function peopleOps(d: DemoCore): Ops {
       const p = d.persona(target);
       if (!p || !d.canSee(p)) throw new ApiError('not_nearby');
       if (!p.allow_pings) throw new ApiError('pings_off');
-      const waiting = state.pings.find((g) => g.from === p.id && g.to === DEMO_USER_ID && g.status === 'pending');
+      const waiting = state.pings.find(
+        (g) => g.from === p.id && g.to === DEMO_USER_ID && g.status === 'pending',
+      );
       if (waiting) {
         waiting.status = 'accepted';
         d.emit('pings');
@@ -105,7 +118,10 @@ export function peopleOps(d: DemoCore): Ops {
       );
       if (already) throw new ApiError('already_pinged');
       const text = (note ?? '').trim();
-      const ping = d.addPing(DEMO_USER_ID, p.id, icebreaker, { quiet: !!quiet, ...(text ? { note: text } : {}) });
+      const ping = d.addPing(DEMO_USER_ID, p.id, icebreaker, {
+        quiet: !!quiet,
+        ...(text ? { note: text } : {}),
+      });
       if (AUTO_MATCH.has(p.id)) {
         ping.status = 'accepted';
         return { status: 'matched', conversation_id: d.startConversation(p.id) };

@@ -7,8 +7,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('demo profile', () => {
   test.each([
-    [['Coffee ', 'coffee', 'a', ' AI'], ['coffee', 'ai']],
-    [['one', 'two', 'three', 'four', 'five', 'six'], ['one', 'two', 'three', 'four', 'five']],
+    [
+      ['Coffee ', 'coffee', 'a', ' AI'],
+      ['coffee', 'ai'],
+    ],
+    [
+      ['one', 'two', 'three', 'four', 'five', 'six'],
+      ['one', 'two', 'three', 'four', 'five'],
+    ],
     [['x', '  ', 'Ux Research'], ['ux research']],
   ])('tags %j are kept as %j', (tags, kept) => {
     expect(cleanProfileTags(tags)).toEqual(kept);
@@ -27,7 +33,9 @@ describe('demo profile', () => {
   test('onboarding needs a photo, then takes the intents and the trimmed bio', async () => {
     const demo = makeDemo();
     demo.core.state.user.profile.avatar_url = null;
-    await expect(demo.api.completeOnboarding(['friends'], 'Hi')).rejects.toEqual(new ApiError('photo_required'));
+    await expect(demo.api.completeOnboarding(['friends'], 'Hi')).rejects.toEqual(
+      new ApiError('photo_required'),
+    );
     expect((await demo.api.myProfile())?.onboarded_at).toBeNull();
 
     expect(await settle(demo.api.uploadAvatar('file:///me.jpg'))).toBe('file:///me.jpg');

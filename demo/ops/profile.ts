@@ -21,7 +21,9 @@ type Ops = Pick<
 export function cleanProfileTags(tags: readonly unknown[]): string[] {
   const out: string[] = [];
   for (const raw of tags) {
-    const tag = String(raw ?? '').toLowerCase().trim();
+    const tag = String(raw ?? '')
+      .toLowerCase()
+      .trim();
     if (tag.length >= 2 && !out.includes(tag)) out.push(tag);
   }
   return out.slice(0, 5);

@@ -44,7 +44,12 @@ export function safetyOps(d: DemoCore): Ops {
       const rows: BlockedUser[] = [];
       for (const [id, at] of state.blocked) {
         const p = d.persona(id);
-        rows.push({ user_id: id, first_name: p?.first_name ?? '', avatar_url: p?.avatar_url ?? null, blocked_at: d.iso(at) });
+        rows.push({
+          user_id: id,
+          first_name: p?.first_name ?? '',
+          avatar_url: p?.avatar_url ?? null,
+          blocked_at: d.iso(at),
+        });
       }
       return rows;
     },

@@ -18,7 +18,9 @@ const COUNTS: ReadonlyMap<string, number> = (() => {
 })();
 
 export function popularTagRows(prefix: unknown = ''): PopularTag[] {
-  const start = String(prefix ?? '').toLowerCase().trim();
+  const start = String(prefix ?? '')
+    .toLowerCase()
+    .trim();
   return [...COUNTS]
     .filter(([tag, people]) => people >= MIN_TAG_PEOPLE && tag.startsWith(start))
     .sort(([a, na], [b, nb]) => nb - na || a.localeCompare(b))

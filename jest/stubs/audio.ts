@@ -15,12 +15,34 @@ jest.mock('expo-audio', () => {
   return {
     createAudioPlayer: jest.fn(player),
     setAudioModeAsync: jest.fn(async () => undefined),
-    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
-    getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted' })),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      canAskAgain: true,
+      status: 'granted',
+    })),
+    getRecordingPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      canAskAgain: true,
+      status: 'granted',
+    })),
     useAudioPlayer: jest.fn(player),
-    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: true })),
-    useAudioRecorder: jest.fn(() => ({ prepareToRecordAsync: jest.fn(), record: jest.fn(), stop: jest.fn(), uri: null })),
-    useAudioRecorderState: jest.fn(() => ({ isRecording: false, durationMillis: 0, metering: -160 })),
+    useAudioPlayerStatus: jest.fn(() => ({
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      isLoaded: true,
+    })),
+    useAudioRecorder: jest.fn(() => ({
+      prepareToRecordAsync: jest.fn(),
+      record: jest.fn(),
+      stop: jest.fn(),
+      uri: null,
+    })),
+    useAudioRecorderState: jest.fn(() => ({
+      isRecording: false,
+      durationMillis: 0,
+      metering: -160,
+    })),
     RecordingPresets: { HIGH_QUALITY: {} },
   };
 });
