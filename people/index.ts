@@ -2,3 +2,25 @@ export { MAX_TAGS, SUGGESTED, cleanTag } from './tagRules';
 export { TagInput, Tags, tagLimitHit, usePopularTags, useShake } from './tags';
 export { SOCIALS, cleanHandle, type SocialKey } from './socialRules';
 export { BrandLogo, SocialFields, SocialIcon, SocialLinks } from './social';
+export {
+  communityLabel,
+  PlaceChip,
+  PlaceHereCard,
+  PlaceLogo,
+  useMyPlaces,
+  usePlaceHere,
+  type MyPlaces,
+  type PlaceHere,
+} from './places';
+export {
+  chipOptions,
+  FilterBanner,
+  FilterChips,
+  HereForTags,
+  Magnifier,
+  PersonSubtitle,
+  SearchField,
+  useOpenSearch,
+  type ChipOptions,
+  type SearchScope,
+} from './personLine';

@@ -1,0 +1,8 @@
+export { FilterBanner } from './FilterBanner';
+export { FilterChips } from './FilterChips';
+export { HereForTags } from './HereForTags';
+export { Magnifier } from './Magnifier';
+export { PersonSubtitle } from './PersonSubtitle';
+export { chipOptions, type ChipOptions, type SearchScope } from './personLineRules';
+export { SearchField } from './SearchField';
+export { useOpenSearch } from './useOpenSearch';

@@ -1,0 +1,165 @@
+/**
+ * What the person line and the filter chips show: plain functions, so a list of hundreds of rows
+ * can derive them once per row and poll, and the bench can time them without React.
+ */
+import { sharedWith } from '@/core/filter';
+import type { NearbyPerson } from '@/core/records';
+import { C } from '@/ui/tokens';
+
+/** Event picks (here for) or community-place picks (looking for). */
+export type PickLook = 'event' | 'place';
+
+export const PICK_LOOKS = {
+  event: {
+    fill: C.signalSoft,
+    hairline: 'rgba(255,107,44,0.35)',
+    marker: C.signal,
+    text: C.signalInk,
+  },
+  place: {
+    fill: C.placeSoft,
+    hairline: 'rgba(79,91,213,0.35)',
+    marker: C.place,
+    text: C.placeInk,
+  },
+} as const;
+
+/** The fields of a nearby row that the person line reads; rows with gaps read as less. */
+export type LinePerson = Partial<Pick<NearbyPerson, 'bio' | 'tags' | 'here_for' | 'in_event'>>;
+
+/** Only an explicit false means the picks belong to a community place. */
+export const pickLook = (person: Pick<LinePerson, 'in_event'>): PickLook =>
+  person.in_event === false ? 'place' : 'event';
+
+export function picksLabel(picks: readonly string[], place: boolean): string {
+  return `${place ? 'Looking for' : 'Here for'} ${picks.join(', ')}`;
+}
+
+export const SEPARATOR = ' · ';
+
+/** One coloured run of the text line. */
+export type LinePart = { kind: 'community' | 'shared' | 'rest'; text: string };
+
+export type Subtitle = {
+  /** Empty when the person has none: no pill row then. */
+  picks: readonly string[];
+  look: PickLook;
+  parts: LinePart[];
+};
+
+const texts = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+const norm = (text: string) => text.toLowerCase().trim();
+
+/** The pills and the one text line under a person's name. */
+export function subtitle(
+  person: LinePerson,
+  myTags: readonly string[] | null | undefined,
+  community: string | null | undefined,
+): Subtitle {
+  const tags = texts(person.tags);
+  const shared = sharedWith(myTags, tags);
+  let rest: string;
+  // A bio of blanks says nothing; the tags speak instead.
+  if (typeof person.bio === 'string' && person.bio.trim() !== '') {
+    rest = person.bio;
+  } else {
+    const own = new Set(shared.map(norm));
+    rest = tags.filter((t) => !own.has(norm(t))).join(SEPARATOR);
+  }
+
+  const parts: LinePart[] = [];
+  if (community) {
+    const more = shared.length > 0 || rest !== '';
+    parts.push({ kind: 'community', text: more ? community + SEPARATOR : community });
+  }
+  if (shared.length > 0) {
+    const text = `You both: ${shared.join(', ')}`;
+    parts.push({ kind: 'shared', text: rest !== '' ? text + SEPARATOR : text });
+  }
+  if (rest !== '') parts.push({ kind: 'rest', text: rest });
+  else if (parts.length === 0) parts.push({ kind: 'rest', text: 'Nearby' });
+
+  return { picks: texts(person.here_for), look: pickLook(person), parts };
+}
+
+/** The pick options of the event (in event mode) and of the community places the user is in. */
+export type ChipOptions = {
+  eventChips: readonly string[];
+  placeChips: readonly string[];
+  /** The labels that lead the chip row: event options, then place options, each once. */
+  leading: readonly string[];
+};
+
+const NONE: readonly string[] = Object.freeze([]);
+
+export function chipOptions(
+  eventOn: boolean,
+  event: { here_for_options?: readonly string[] | null } | null | undefined,
+  placeOptions: readonly string[] | null | undefined,
+): ChipOptions {
+  const eventChips = eventOn ? texts(event?.here_for_options) : NONE;
+  const placeChips = texts(placeOptions);
+  const leading = [...new Set([...eventChips, ...placeChips])];
+  return { eventChips, placeChips, leading };
+}
+
+export type ChipKind = 'plain' | PickLook;
+
+export type ChipPaint = {
+  fill: string;
+  border: string;
+  borderWidth: number;
+  text: string;
+  /** A pick chip's marker: a hollow ring while unselected, a solid dot once selected. */
+  marker: { color: string; solid: boolean } | null;
+};
+
+/** Labels compare in lower case; an option both the event and a place offer is the event's. */
+export function chipKinds(
+  chips: readonly string[],
+  eventChips: readonly string[],
+  placeChips: readonly string[],
+): ChipKind[] {
+  const event = new Set(eventChips.map((l) => l.toLowerCase()));
+  const place = new Set(placeChips.map((l) => l.toLowerCase()));
+  return chips.map((label) => {
+    const key = label.toLowerCase();
+    return event.has(key) ? 'event' : place.has(key) ? 'place' : 'plain';
+  });
+}
+
+export function isSelected(label: string, selected: readonly string[]): boolean {
+  const key = label.toLowerCase();
+  return selected.some((s) => s.toLowerCase() === key);
+}
+
+export function chipPaint(kind: ChipKind, selected: boolean): ChipPaint {
+  if (kind === 'plain') {
+    return selected
+      ? { fill: C.text, border: C.text, borderWidth: 1, text: C.bg, marker: null }
+      : { fill: C.surface, border: C.line, borderWidth: 1, text: C.text, marker: null };
+  }
+  const look = PICK_LOOKS[kind];
+  return selected
+    ? {
+        fill: look.fill,
+        border: look.marker,
+        borderWidth: 1.5,
+        text: look.text,
+        marker: { color: look.marker, solid: true },
+      }
+    : {
+        fill: C.surface,
+        border: C.line,
+        borderWidth: 1,
+        text: C.text,
+        marker: { color: look.marker, solid: false },
+      };
+}
+
+/** The banner's lead-in; the filter's own label follows it in its accent. */
+export const bannerLead = (count: number) => `Showing ${count}${SEPARATOR}`;
+
+/** Scopes a caller may open Search with; the Search screen reads anything else as "all". */
+export type SearchScope = 'all' | 'event';
