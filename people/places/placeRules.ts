@@ -82,7 +82,9 @@ export function firstSuggestion(
   held: Rows<PlaceSuggestion>,
   dismissed: ReadonlySet<string>,
 ): PlaceSuggestion | null {
-  return (held ?? []).find((p) => !!p && typeof p.code === 'string' && !dismissed.has(p.code)) ?? null;
+  return (
+    (held ?? []).find((p) => !!p && typeof p.code === 'string' && !dismissed.has(p.code)) ?? null
+  );
 }
 
 export type SuggestionText = { title: string; line: string; action: 'Verify' | 'Join' };
@@ -92,5 +94,9 @@ export function suggestionText(place: PlaceSuggestion): SuggestionText {
     return { title: `You're at ${place.name}`, line: 'See who else is here', action: 'Join' };
   }
   const domain = texts(place.email_domains)[0] ?? 'university';
-  return { title: `You're at ${place.name}`, line: `Verify your @${domain} email`, action: 'Verify' };
+  return {
+    title: `You're at ${place.name}`,
+    line: `Verify your @${domain} email`,
+    action: 'Verify',
+  };
 }

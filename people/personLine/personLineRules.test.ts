@@ -1,0 +1,193 @@
+import {
+  bannerLead,
+  chipKinds,
+  chipOptions,
+  chipPaint,
+  picksLabel,
+  subtitle,
+  type LinePart,
+  type LinePerson,
+} from './personLineRules';
+import { C } from '@/ui/tokens';
+
+const parts = (...list: [LinePart['kind'], string][]) =>
+  list.map(([kind, text]) => ({ kind, text }));
+
+describe('subtitle', () => {
+  const mine = ['Design ', 'coffee', 'ai'];
+  test.each([
+    ['nothing to say reads Nearby', {}, mine, null, parts(['rest', 'Nearby'])],
+    [
+      'no bio: shared tags, then the rest of the tags, in their order and spelling',
+      { bio: null, tags: ['coffee', 'running', 'DESIGN'] },
+      mine,
+      null,
+      parts(['shared', 'You both: coffee, DESIGN · '], ['rest', 'running']),
+    ],
+    [
+      'community, shared and the rest',
+      { tags: ['coffee', 'running', 'design'] },
+      mine,
+      'Makers',
+      parts(
+        ['community', 'Makers · '],
+        ['shared', 'You both: coffee, design · '],
+        ['rest', 'running'],
+      ),
+    ],
+    [
+      'every tag shared and no bio: no trailing separator',
+      { tags: ['ai', 'coffee'] },
+      mine,
+      null,
+      parts(['shared', 'You both: ai, coffee']),
+    ],
+    [
+      'every tag shared, with a community',
+      { tags: ['ai'] },
+      mine,
+      'Makers',
+      parts(['community', 'Makers · '], ['shared', 'You both: ai']),
+    ],
+    [
+      'a bio and nothing shared reads the bio alone, tags or not',
+      { bio: 'Builds boats', tags: ['sailing'] },
+      mine,
+      null,
+      parts(['rest', 'Builds boats']),
+    ],
+    [
+      'a bio takes the place of the unshared tags',
+      { bio: 'Builds boats', tags: ['sailing', 'ai'] },
+      mine,
+      null,
+      parts(['shared', 'You both: ai · '], ['rest', 'Builds boats']),
+    ],
+    [
+      'a bio of blanks counts as none',
+      { bio: '   ', tags: ['sailing'] },
+      mine,
+      null,
+      parts(['rest', 'sailing']),
+    ],
+    ['a community alone', { tags: [] }, undefined, 'Makers', parts(['community', 'Makers'])],
+    [
+      'without my tags nothing is shared',
+      { tags: ['ai', 'film'] },
+      null,
+      null,
+      parts(['rest', 'ai · film']),
+    ],
+  ])('%s', (_, person, myTags, community, want) => {
+    expect(subtitle(person, myTags, community).parts).toEqual(want);
+  });
+
+  test.each([
+    ['event picks with in_event absent', { here_for: ['cofounder'] }, 'event'],
+    ['event picks with in_event true', { here_for: ['hiring'], in_event: true }, 'event'],
+    [
+      'place picks only with in_event exactly false',
+      { here_for: ['study'], in_event: false },
+      'place',
+    ],
+    ['no picks at all', { here_for: undefined, in_event: false }, 'place'],
+  ])('picks: %s', (_, person: LinePerson, look) => {
+    const line = subtitle(person, [], null);
+    expect(line.look).toBe(look);
+    expect(line.picks).toEqual(person.here_for ?? []);
+  });
+
+  test('picks read as Here for, or Looking for in a place', () => {
+    expect(picksLabel(['cofounder', 'hiring'], false)).toBe('Here for cofounder, hiring');
+    expect(picksLabel(['study'], true)).toBe('Looking for study');
+  });
+});
+
+describe('chipOptions', () => {
+  const event = { here_for_options: ['Hiring', 'cofounder'] };
+  test.each([
+    [
+      'event mode on: event options lead, place options follow, exact repeats once',
+      true,
+      event,
+      ['study', 'cofounder'],
+      {
+        eventChips: ['Hiring', 'cofounder'],
+        placeChips: ['study', 'cofounder'],
+        leading: ['Hiring', 'cofounder', 'study'],
+      },
+    ],
+    [
+      'event mode off: no event chips even with an event held',
+      false,
+      event,
+      ['study'],
+      { eventChips: [], placeChips: ['study'], leading: ['study'] },
+    ],
+    [
+      'event mode on before the event loaded',
+      true,
+      null,
+      [],
+      { eventChips: [], placeChips: [], leading: [] },
+    ],
+  ])('%s', (_, eventOn, ev, placeOptions, want) => {
+    expect(chipOptions(eventOn, ev, placeOptions)).toEqual(want);
+  });
+});
+
+describe('chip looks', () => {
+  test("labels compare in lower case and an option of both the event and a place is the event's", () => {
+    expect(
+      chipKinds(['Hiring', 'STUDY', 'coffee', 'both'], ['hiring', 'Both'], ['study', 'both']),
+    ).toEqual(['event', 'place', 'plain', 'event']);
+  });
+
+  test.each([
+    [
+      'plain',
+      false,
+      { fill: C.surface, border: C.line, borderWidth: 1, text: C.text, marker: null },
+    ],
+    ['plain', true, { fill: C.text, border: C.text, borderWidth: 1, text: C.bg, marker: null }],
+    [
+      'event',
+      false,
+      {
+        fill: C.surface,
+        border: C.line,
+        borderWidth: 1,
+        text: C.text,
+        marker: { color: C.signal, solid: false },
+      },
+    ],
+    [
+      'event',
+      true,
+      {
+        fill: C.signalSoft,
+        border: C.signal,
+        borderWidth: 1.5,
+        text: C.signalInk,
+        marker: { color: C.signal, solid: true },
+      },
+    ],
+    [
+      'place',
+      true,
+      {
+        fill: C.placeSoft,
+        border: C.place,
+        borderWidth: 1.5,
+        text: C.placeInk,
+        marker: { color: C.place, solid: true },
+      },
+    ],
+  ] as const)('%s chip, selected %s', (kind, selected, paint) => {
+    expect(chipPaint(kind, selected)).toEqual(paint);
+  });
+});
+
+test('the banner leads with the count', () => {
+  expect(bannerLead(3)).toBe('Showing 3 · ');
+});
