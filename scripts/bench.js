@@ -154,3 +154,6 @@ for (const [i, r] of rows.entries()) {
   );
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
 }
+
+console.log('');
+require('./bench/personLine').run({ root, person, median, show });
