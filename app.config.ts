@@ -28,6 +28,14 @@ const config: ExpoConfig = {
       'CAMERA',
       'VIBRATE',
     ],
+    // The template and some libraries ask for these; no feature of the app uses them, and the
+    // manifest check (scripts/check-manifest.js) keeps them out.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
   },
   plugins: [
     'expo-router',
@@ -45,7 +53,11 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#FF6B2C' }],
     [
       'expo-audio',
-      { microphonePermission: 'Corvel records voice notes only while you hold the mic.' },
+      {
+        microphonePermission: 'Corvel records voice notes only while you hold the mic.',
+        // Voice notes play only on screen; background playback would add a media service.
+        enableBackgroundPlayback: false,
+      },
     ],
     [
       'expo-image-picker',

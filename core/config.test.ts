@@ -1,4 +1,4 @@
-import { readConfig } from './config';
+import { hostOf, readConfig } from './config';
 
 describe('readConfig', () => {
   test.each([
@@ -27,5 +27,28 @@ describe('readConfig', () => {
     const c = readConfig({ EXPO_PUBLIC_DEMO: '1' });
     expect(c.supabaseUrl).toMatch(/\.invalid$/);
     expect(c.scheme).toBe('quon');
+  });
+
+  test.each([
+    ['https://abc.supabase.co', 'abc.supabase.co'],
+    ['https://API.Example.org:8443/', 'api.example.org'],
+    ['http://127.0.0.1:54321', '127.0.0.1'],
+  ])('the storage host of %s is %s', (url, host) => {
+    expect(
+      readConfig({ EXPO_PUBLIC_SUPABASE_URL: url, EXPO_PUBLIC_SUPABASE_KEY: 'k' }).storageHost,
+    ).toBe(host);
+  });
+});
+
+describe('hostOf', () => {
+  test.each([
+    ['https://i.example.com', 'i.example.com'],
+    ['https://i.example.com/800?img=1', 'i.example.com'],
+    ['lh3.googleusercontent.com', 'lh3.googleusercontent.com'],
+    ['https://user@evil.example/x', ''],
+    ['https://a.example\\@evil.example', ''],
+    ['', ''],
+  ])('%s -> %p', (address, host) => {
+    expect(hostOf(address)).toBe(host);
   });
 });

@@ -8,6 +8,8 @@ export type Config = {
   demo: boolean;
   supabaseUrl: string;
   supabaseKey: string;
+  /** Host of the backend's file storage (public avatar addresses): the backend address's host. */
+  storageHost: string;
   /** Analytics is off when the key is empty. */
   posthogKey: string;
   posthogHost: string;
@@ -37,6 +39,12 @@ const DEFAULTS = {
 
 const text = (v: string | undefined) => (v ?? '').trim();
 
+/** The lower-case host name of an address ("https://a.example:443/x" gives "a.example"); "" if none. */
+export function hostOf(address: string): string {
+  const m = /^(?:[a-z][a-z0-9+.-]*:\/\/)?([a-z0-9.-]+)(?::\d+)?(?:[/?#]|$)/i.exec(address.trim());
+  return m ? m[1].toLowerCase() : '';
+}
+
 /** Turns the raw environment into settings; a backend build without its address or key fails here. */
 export function readConfig(env: Env): Config {
   const demo = text(env.EXPO_PUBLIC_DEMO) === '1';
@@ -52,12 +60,14 @@ export function readConfig(env: Env): Config {
       'EXPO_PUBLIC_SUPABASE_KEY is not set: set the backend publishable key, or build with EXPO_PUBLIC_DEMO=1.',
     );
   }
+  const backend = supabaseUrl || 'https://backend.invalid';
   return {
     demo,
     // A demo build may carry no backend settings; its client is never called but must still be
     // constructible. ".invalid" is a reserved name that can never resolve.
-    supabaseUrl: supabaseUrl || 'https://backend.invalid',
+    supabaseUrl: backend,
     supabaseKey: supabaseKey || 'demo',
+    storageHost: hostOf(backend),
     posthogKey: text(env.EXPO_PUBLIC_POSTHOG_KEY),
     posthogHost: text(env.EXPO_PUBLIC_POSTHOG_HOST) || DEFAULTS.posthogHost,
     pushProjectId: text(env.EXPO_PUBLIC_PUSH_PROJECT_ID),

@@ -291,6 +291,22 @@ describe('per-conversation feeds', () => {
     stop();
   });
 
+  test.each([undefined, null, 'x', 0])(
+    'a signal with the payload %p calls nothing and throws nothing',
+    (payload) => {
+      const onMessage = jest.fn();
+      const onReaction = jest.fn();
+      const stops = [onNewMessages('c9', onMessage), onReactionsChanged('c9', onReaction)];
+      expect(() => rt.fire('messages:c9', payload)).not.toThrow();
+      expect(() => rt.fire('reactions:c9', payload)).not.toThrow();
+      expect(onMessage).not.toHaveBeenCalled();
+      expect(onReaction).not.toHaveBeenCalled();
+      rt.fire('reactions:c9', { eventType: 'DELETE', old: { id: 1 } });
+      expect(onReaction).toHaveBeenCalledTimes(1);
+      stops.forEach((stop) => stop());
+    },
+  );
+
   test('an id that could reshape the channel filter opens nothing', () => {
     const stop = onNewMessages('c9,sender_id=eq.x', jest.fn());
     expect(rt.made).toHaveLength(0);

@@ -16,6 +16,7 @@ import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/
 
 import { api, DEMO } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { isSafeChannelId } from '@/core/channelIds';
 import { haptics } from '@/core/platform/haptics';
 import { appState } from '@/core/platform/appState';
 import { maybeAskForPush } from '@/core/push';
@@ -224,8 +225,9 @@ const isRow = (row: unknown): row is Message =>
   (row as { id?: unknown }).id !== undefined &&
   (row as { id?: unknown }).id !== null;
 
-// Conversation ids go into a realtime filter; anything but an id's characters could reshape it.
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** A realtime change with a payload at all; a signal without one is dropped. */
+const hasPayload = (change: unknown): change is Record<string, unknown> =>
+  !!change && typeof change === 'object';
 
 function once(stop: () => void): () => void {
   let done = false;
@@ -242,7 +244,7 @@ function once(stop: () => void): () => void {
  */
 export function onNewMessages(conv: string, callback: (row: Message | null) => void): () => void {
   if (DEMO) return demoBus.on(`messages:${conv}`, () => callback(null));
-  if (!SAFE_ID.test(conv)) return () => {};
+  if (!isSafeChannelId(conv)) return () => {};
   const channel = supabase
     .channel(`messages:${conv}`)
     .on(
@@ -254,7 +256,7 @@ export function onNewMessages(conv: string, callback: (row: Message | null) => v
         filter: `conversation_id=eq.${conv}`,
       },
       (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
-        const row = (payload as { new?: unknown }).new;
+        const row = hasPayload(payload) ? payload.new : undefined;
         if (isRow(row)) callback(row);
       },
     )
@@ -268,7 +270,7 @@ export function onReactionsChanged(
   callback: (change?: RealtimePostgresChangesPayload<Record<string, unknown>>) => void,
 ): () => void {
   if (DEMO) return demoBus.on(`reactions:${conv}`, () => callback());
-  if (!SAFE_ID.test(conv)) return () => {};
+  if (!isSafeChannelId(conv)) return () => {};
   const channel = supabase
     .channel(`reactions:${conv}`)
     .on(
@@ -279,7 +281,9 @@ export function onReactionsChanged(
         table: 'message_reactions',
         filter: `conversation_id=eq.${conv}`,
       },
-      (change: RealtimePostgresChangesPayload<Record<string, unknown>>) => callback(change),
+      (change: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
+        if (hasPayload(change)) callback(change);
+      },
     )
     .subscribe();
   return once(() => drop(channel));

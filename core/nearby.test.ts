@@ -133,7 +133,10 @@ describe('nearby feed', () => {
     const bad = [
       row('a5'),
       { first_name: 'X' } as NearbyPerson,
+      { ...row('x3'), user_id: '' },
+      { ...row('y3'), user_id: 7 as never },
       null as never,
+      'a4' as never,
       row('a9'),
       row('b7'),
     ];
@@ -142,6 +145,21 @@ describe('nearby feed', () => {
       ['a', 5],
       ['b', 7],
     ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', 42],
+    ['an object', { text: 'Ana' }],
+    ['null', null],
+    ['missing', undefined],
+  ])('a first name that is %s reads as "" in the list and the feed', (_name, first_name) => {
+    const one = applyPoll(EMPTY_NEARBY, rows('a5'), T0, true).state;
+    const odd = { ...row('b7'), first_name } as NearbyPerson;
+    const two = applyPoll(one, [row('a5'), odd], T0 + 1, false).state;
+    expect(two.people[1].first_name).toBe('');
+    expect(two.feed[0]).toMatchObject({ name: '', kind: 'in' });
+    const three = applyPoll(two, rows('a5'), T0 + 2, false).state;
+    expect(three.feed[0]).toMatchObject({ name: '', kind: 'out' });
   });
 });
 

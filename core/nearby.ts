@@ -89,6 +89,17 @@ const sameList = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
+ * A backend row as a person, or null when it names nobody (no id, or an empty one). A name that
+ * is not text reads as "", so labels and the feed never show or choke on another type.
+ */
+export function personRow(raw: unknown): NearbyPerson | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const row = raw as NearbyPerson;
+  if (typeof row.user_id !== 'string' || !row.user_id) return null;
+  return typeof row.first_name === 'string' ? row : { ...row, first_name: '' };
+}
+
+/**
  * Applies one successful poll. `first` is the model's first successful poll, which announces
  * nobody. Unchanged rows keep their object, and `people` and `feed` keep their identity when
  * nothing changed, so readers do not re-render every few seconds.
@@ -103,9 +114,10 @@ export function applyPoll(
   const present: NearbyPerson[] = [];
   const ins: FeedItem[] = [];
   const outs: FeedItem[] = [];
-  for (const raw of rows) {
+  for (const input of rows) {
     // A row without an id cannot be tracked; a repeated id keeps its first (nearest) row.
-    if (!raw || typeof raw.user_id !== 'string' || known.has(raw.user_id)) continue;
+    const raw = personRow(input);
+    if (!raw || known.has(raw.user_id)) continue;
     const id = raw.user_id;
     const before = prev.known.get(id);
     let row: NearbyPerson = raw.leaving ? { ...raw, leaving: false } : raw;
@@ -113,7 +125,7 @@ export function applyPoll(
     known.set(id, row);
     present.push(row);
     if ((!before || before.leaving) && !first) {
-      ins.push({ key: `${id}-in-${at}`, name: row.first_name ?? '', kind: 'in', at });
+      ins.push({ key: `${id}-in-${at}`, name: row.first_name, kind: 'in', at });
     }
   }
   const leaving: NearbyPerson[] = [];

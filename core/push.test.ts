@@ -249,8 +249,19 @@ describe('tapped urls', () => {
     [`/chat/${ID}?from=push`, '/chat/[id]'],
     [`/person/${ID}x9`, '/person/[id]x9'],
     ['/person/0f8c1d2e', '/person/0f8c1d2e'],
-    ['https://example.com/a?b', 'https://example.com/a'],
+    [`/person/${ID}#token=s3cret`, '/person/[id]'],
+    ['/chats#access_token=abc', '/chats'],
+    ['/person/ana@example.com', 'other'],
+    ['/person/ana%40example.com', 'other'],
+    ['/person/Ana Smith', 'other'],
+    ['mailto:ana@example.com', 'other'],
+    ['https://example.com/a?b', 'other'],
+    ['/admin/ana@example.com', 'other'],
+    [`/chat/${'a'.repeat(500_000)}`, 'other'],
+    [`/${'chats/'.repeat(20)}`, 'other'],
+    ['', 'other'],
     [undefined, 'none'],
+    [{ url: '/chats' }, 'none'],
   ])('target of %s is %s', (url, target) => {
     expect(tapTarget(url)).toBe(target);
   });
@@ -277,7 +288,7 @@ describe('listenForTaps', () => {
     expect(push.mock.calls).toEqual([[`/chat/${ID}?from=push`]]);
     expect((track as jest.Mock).mock.calls).toEqual([
       ['notification_opened', { target: '/chat/[id]' }],
-      ['notification_opened', { target: 'https://example.com' }],
+      ['notification_opened', { target: 'other' }],
       ['notification_opened', { target: 'none' }],
     ]);
   });

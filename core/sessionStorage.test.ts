@@ -101,4 +101,62 @@ describe('sealed session storage', () => {
     await storage.removeItem('k');
     expect(await storage.getItem('k')).toBeNull();
   });
+
+  describe('a broken key in the secret store', () => {
+    /** A secret store whose entry can be spoiled; a spoiled entry throws on read until rewritten. */
+    function spoilableSecrets() {
+      const items = new Map<string, string>();
+      let unreadable = false;
+      return {
+        items,
+        spoil: () => void (unreadable = true),
+        get: async (key: string) => {
+          if (unreadable) throw new Error('Could not decrypt the value');
+          return items.get(key) ?? null;
+        },
+        set: async (key: string, value: string) => {
+          unreadable = false;
+          items.set(key, value);
+        },
+        remove: async (key: string) => {
+          unreadable = false;
+          items.delete(key);
+        },
+      };
+    }
+
+    test.each<[string, (secrets: ReturnType<typeof spoilableSecrets>) => void]>([
+      ['unreadable', (secrets) => secrets.spoil()],
+      ['not a key at all', (secrets) => secrets.items.set(SESSION_KEY_NAME, 'not-a-key')],
+      [
+        'cut short',
+        (secrets) =>
+          secrets.items.set(SESSION_KEY_NAME, secrets.items.get(SESSION_KEY_NAME)!.slice(0, 20)),
+      ],
+    ])('%s: the old value is dropped, a fresh key is made and writes go on', async (_n, spoil) => {
+      const secrets = spoilableSecrets();
+      await createSessionStorage({ secureStore: secrets }).setItem('session', 'old');
+      const before = secrets.items.get(SESSION_KEY_NAME);
+      spoil(secrets);
+
+      const storage = createSessionStorage({ secureStore: secrets });
+      expect(await storage.getItem('session')).toBeNull();
+      expect(await AsyncStorage.getItem('session')).toBeNull();
+
+      await storage.setItem('session', 'new');
+      await storage.setItem('other', 'more');
+      const key = secrets.items.get(SESSION_KEY_NAME);
+      expect(key).toBeTruthy();
+      expect(key).not.toBe(before);
+      const next = createSessionStorage({ secureStore: secrets });
+      expect([await next.getItem('session'), await next.getItem('other')]).toEqual(['new', 'more']);
+    });
+
+    test('a write first, with no read before it, also replaces the key', async () => {
+      const secrets = spoilableSecrets();
+      secrets.items.set(SESSION_KEY_NAME, 'garbage');
+      await createSessionStorage({ secureStore: secrets }).setItem('session', 'new');
+      expect(await createSessionStorage({ secureStore: secrets }).getItem('session')).toBe('new');
+    });
+  });
 });

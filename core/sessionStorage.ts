@@ -25,6 +25,7 @@ export type SessionStorageDeps = {
 export const SESSION_KEY_NAME = 'corvel.session-key';
 /** Marks the format, so a value from any other writer is never mistaken for a sealed one. */
 const PREFIX = 'sealed1:';
+const BAD = Symbol('unusable key');
 
 export function createSessionStorage(deps: SessionStorageDeps = {}): SessionStorage {
   const storage = deps.storage ?? defaultStorage;
@@ -35,11 +36,33 @@ export function createSessionStorage(deps: SessionStorageDeps = {}): SessionStor
   // make a key and leave the first value sealed under a lost one.
   let keyForWriting: Promise<string> | null = null;
 
+  /** A key that cannot seal (cut short, another format) is as good as none. */
+  const canSeal = (key: string) =>
+    box.sealText('', key).then(
+      () => true,
+      () => false,
+    );
+
+  /** The stored key; null when there is none; BAD when it cannot be read or cannot seal. */
+  const storedKey = async (): Promise<string | null | typeof BAD> => {
+    let key: string | null;
+    try {
+      key = await secrets.get(SESSION_KEY_NAME);
+    } catch {
+      return BAD;
+    }
+    if (!key) return null;
+    return (await canSeal(key)) ? key : BAD;
+  };
+
   const writingKey = () => {
     keyForWriting ??= (async () => {
-      const stored = await secrets.get(SESSION_KEY_NAME);
-      if (stored) return stored;
+      const stored = await storedKey();
+      if (stored !== BAD && stored) return stored;
+      // A broken key would fail every later write, and the user could never stay signed in:
+      // it is replaced, and what it sealed is dropped as it is read (the user signs in again).
       const made = await box.newSecretKey();
+      if (stored === BAD) await secrets.remove(SESSION_KEY_NAME).catch(() => {});
       await secrets.set(SESSION_KEY_NAME, made);
       return made;
     })().catch((error: unknown) => {
@@ -54,7 +77,12 @@ export function createSessionStorage(deps: SessionStorageDeps = {}): SessionStor
       try {
         const value = await storage.get(name);
         if (!value || !value.startsWith(PREFIX)) return null;
-        const key = keyForWriting ? await keyForWriting : await secrets.get(SESSION_KEY_NAME);
+        const key = keyForWriting ? await keyForWriting : await storedKey();
+        if (key === BAD) {
+          // Unless a write put a fresh value there meanwhile.
+          if ((await storage.get(name)) === value) await storage.remove(name);
+          return null;
+        }
         if (!key) return null;
         return await box.openText(value.slice(PREFIX.length), key);
       } catch {

@@ -173,6 +173,23 @@ describe('typing', () => {
     ]);
   });
 
+  test.each<[string, unknown]>([
+    ['a filter piece', 'c1,x=eq.y'],
+    ['another channel', 'c1:other'],
+    ['a space', 'c 1'],
+    ['empty', ''],
+    ['too long', 'c'.repeat(65)],
+    ['a number', 7],
+    ['missing', undefined],
+  ])('a conversation id with %s opens no channel', (_name, id) => {
+    const peers = [
+      { conversation_id: id, other_id: THEM },
+      { conversation_id: 'c2', other_id: 'other2' },
+    ] as mod.TypingPeer[];
+    expect(() => mod.typing.sync(peers, ME)).not.toThrow();
+    expect(rt.open().map((c) => c.name)).toEqual(['typing:c2']);
+  });
+
   test('without a channel or a user nothing is sent, but the throttle still counts', () => {
     mod.typing.sync([], null);
     mod.typing.beat('c1');

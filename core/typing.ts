@@ -6,6 +6,7 @@
 import { useSyncExternalStore } from 'react';
 import type { RealtimeChannel } from '@supabase/supabase-js';
 
+import { isSafeChannelId } from '@/core/channelIds';
 import { supabase } from '@/core/supabase';
 
 /** Shortest gap between two start signals we send in one conversation. */
@@ -107,7 +108,11 @@ export const typing = {
       if (typingSet.size) publish(new Set());
     }
     const wanted = new Map<string, string>();
-    if (user) for (const peer of peers) wanted.set(peer.conversation_id, peer.other_id);
+    if (user) {
+      for (const peer of peers) {
+        if (isSafeChannelId(peer?.conversation_id)) wanted.set(peer.conversation_id, peer.other_id);
+      }
+    }
     for (const [id, channel] of [...channels]) {
       if (wanted.has(id)) continue;
       close(channel);

@@ -4,6 +4,7 @@
  */
 import { Image } from 'react-native';
 import { config } from '@/core/config';
+import { markOwnImage } from '@/core/ownImages';
 
 export const DEMO_USER_ID = 'demo-me';
 
@@ -13,7 +14,9 @@ export type Face = { name: string; uri: string };
 /** A built-in photo's address from the asset resolver; a photo it cannot resolve has none. */
 function builtIn(load: () => number): string {
   try {
-    return Image.resolveAssetSource(load())?.uri ?? '';
+    const uri = Image.resolveAssetSource(load())?.uri ?? '';
+    markOwnImage(uri);
+    return uri;
   } catch {
     return '';
   }

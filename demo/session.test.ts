@@ -1,3 +1,4 @@
+import { DEFAULT_PROFILE } from './data';
 import { DEMO_STORAGE_KEY } from './engine';
 import { makeDemo, memoryStorage } from './testDemo';
 
@@ -35,6 +36,61 @@ describe('demoRestore', () => {
       expect(profile).toMatchObject({ first_name: 'Sam', tags: [], onboarded_at: null });
       expect(settings?.see_radius).toBe(50);
     }
+  });
+
+  // Each stored field of the wrong kind gives its default; the record's other fields stay.
+  test.each<[string, 'profile' | 'settings', string, unknown, unknown]>([
+    ['tags that are a number', 'profile', 'tags', 5, []],
+    ['tags that hold a non-text', 'profile', 'tags', ['chess', 3], []],
+    ['a name that is not text', 'profile', 'first_name', { a: 1 }, 'Sam'],
+    ['a bio that is a list', 'profile', 'bio', ['hi'], null],
+    ['intents that are text', 'profile', 'open_to', 'chat', ['chat']],
+    ['a photo that is a number', 'profile', 'avatar_url', 7, DEFAULT_PROFILE.avatar_url],
+    ['a handle that is a number', 'profile', 'x', 12, null],
+    ['a suspension that is text', 'profile', 'is_suspended', 'yes', false],
+    ['an onboarding time that is a number', 'profile', 'onboarded_at', 1, null],
+    ['a see radius outside the options', 'settings', 'see_radius', 1000, 50],
+    ['a see radius as text', 'settings', 'see_radius', '20', 50],
+    ['a visible radius outside the options', 'settings', 'visible_radius', -1, 50],
+    ['visibility as text', 'settings', 'visible', 'false', true],
+    ['pings as a number', 'settings', 'allow_pings', 0, true],
+    ['a hidden time as a number', 'settings', 'hidden_until', 5, null],
+    ['an event code as an object', 'settings', 'event_code', {}, null],
+    ['a notify choice as text', 'settings', 'notify_pings', 'no', undefined],
+  ])(
+    'a stored record with %s falls back to the default',
+    async (_name, part, key, bad, fallback) => {
+      const kept = part === 'profile' ? { bio: 'kept' } : { event_until: 'kept' };
+      const record = { signedIn: true, profile: {}, settings: {}, [part]: { ...kept, [key]: bad } };
+      const demo = makeDemo({
+        storage: memoryStorage({ [DEMO_STORAGE_KEY]: JSON.stringify(record) }),
+      });
+      await demo.restore();
+      const restored: Record<string, unknown> | null =
+        part === 'profile' ? await demo.api.myProfile() : await demo.api.mySettings();
+      expect(restored?.[key]).toEqual(fallback);
+      if (key !== 'bio') expect(restored).toMatchObject(kept);
+    },
+  );
+
+  test('a stored record of the right kinds comes back whole, without foreign keys', async () => {
+    const record = {
+      signedIn: true,
+      profile: { tags: ['chess', 'jazz'], first_name: 'Zed', x: 'zed', extra: 1 },
+      settings: { see_radius: 35, visible_radius: 20, notify_previews: false, hidden_until: null },
+    };
+    const demo = makeDemo({
+      storage: memoryStorage({ [DEMO_STORAGE_KEY]: JSON.stringify(record) }),
+    });
+    await demo.restore();
+    const profile = await demo.api.myProfile();
+    expect(profile).toMatchObject({ tags: ['chess', 'jazz'], first_name: 'Zed', x: 'zed' });
+    expect(profile).not.toHaveProperty('extra');
+    expect(await demo.api.mySettings()).toMatchObject({
+      see_radius: 35,
+      visible_radius: 20,
+      notify_previews: false,
+    });
   });
 
   test('a failed read leaves the demo signed out', async () => {

@@ -1,5 +1,6 @@
 /** The demo user's sign-in, kept with the profile and settings across app runs. */
 import { DEMO_STORAGE_KEY, defaultProfile, defaultSettings, type DemoCore } from './engine';
+import { restoredProfile, restoredSettings } from './restoreRules';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -18,11 +19,8 @@ export async function restore(d: DemoCore): Promise<boolean> {
   // "null", a number or a list is as unreadable as broken JSON: nothing to take over.
   if (!isRecord(stored)) return user.signedIn;
   user.signedIn = !!stored.signedIn;
-  user.profile = { ...defaultProfile(), ...(isRecord(stored.profile) ? stored.profile : {}) };
-  user.settings = {
-    ...defaultSettings(d.iso(d.origin)),
-    ...(isRecord(stored.settings) ? stored.settings : {}),
-  };
+  user.profile = restoredProfile(defaultProfile(), stored.profile);
+  user.settings = restoredSettings(defaultSettings(d.iso(d.origin)), stored.settings);
   return user.signedIn;
 }
 

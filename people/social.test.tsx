@@ -53,6 +53,15 @@ describe('SocialFields', () => {
     expect(onSave).toHaveBeenCalledWith('x', null);
     expect(track).toHaveBeenCalledWith('social_link_saved', { network: 'x', removed: true });
   });
+  test('handles of a bad row that are not text show as empty fields and leave without a crash', () => {
+    const onChange = jest.fn();
+    const bad = { instagram: 42, linkedin: { a: 1 }, x: ['jane'] } as unknown as typeof EMPTY;
+    render(<SocialFields value={bad} onChange={onChange} />);
+    expect(screen.queryByText('Check this')).toBeNull();
+    expect(screen.getByLabelText('Instagram').props.value).toBe('');
+    fireEvent(screen.getByLabelText('Instagram'), 'endEditing');
+    expect(onChange).toHaveBeenCalledWith({ ...bad, instagram: '' });
+  });
 });
 
 describe('SocialLinks', () => {

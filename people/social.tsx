@@ -127,7 +127,8 @@ type FieldsProps = {
   onSave?: (network: SocialKey, handle: string | null) => void;
 };
 
-const text = (v: string | null | undefined) => v ?? '';
+// A bad row may hold a number or an object where a handle belongs: the field shows it empty.
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function SocialFields({ value, onChange, onSave }: FieldsProps) {
   const endEditing = (key: SocialKey) => {

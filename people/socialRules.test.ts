@@ -8,7 +8,7 @@ const HOSTS = {
 };
 
 describe('cleanHandle', () => {
-  test.each<[SocialKey, string, string | null]>([
+  test.each<[SocialKey, unknown, string | null]>([
     ['instagram', 'https://www.instagram.com/jane.doe/?igsh=abc', 'jane.doe'],
     ['instagram', 'HTTP://WWW.Instagram.COM/Jane_Doe#top', 'Jane_Doe'],
     ['instagram', 'instagram.com/jane', 'jane'],
@@ -33,6 +33,17 @@ describe('cleanHandle', () => {
     ['instagram', 'jane<script>', null],
     ['instagram', '', null],
     ['instagram', '   ', null],
+    // Dots alone would name a folder in the profile path.
+    ['instagram', '.', null],
+    ['instagram', '..', null],
+    ['instagram', '../x', null],
+    ['instagram', 'https://instagram.com/../x', null],
+    ['instagram', 'j.', 'j.'],
+    // A bad row may hold anything in place of the text.
+    ['x', 42, null],
+    ['x', { handle: 'jane' }, null],
+    ['x', ['jane'], null],
+    ['x', true, null],
   ])('%s %j → %j', (network, text, out) => {
     expect(cleanHandle(network, text, HOSTS)).toBe(out);
   });
@@ -47,7 +58,7 @@ describe('cleanHandle', () => {
 });
 
 describe('profileUrl', () => {
-  test.each<[SocialKey, string | null, string | null]>([
+  test.each<[SocialKey, unknown, string | null]>([
     ['instagram', 'jane.doe', 'https://instagram.com/jane.doe'],
     ['linkedin', 'jane-doe', 'https://www.linkedin.com/in/jane-doe'],
     ['x', '@JaneDoe', 'https://x.com/JaneDoe'],
@@ -58,6 +69,8 @@ describe('profileUrl', () => {
     // Whatever address was stored, the link stays on the network's own host.
     ['instagram', 'https://evil.example/jane', 'https://instagram.com/evil.example'],
     ['linkedin', null, null],
+    ['instagram', '..', null],
+    ['linkedin', 12345, null],
   ])('%s %j → %j', (network, stored, url) => {
     expect(profileUrl(network, stored, HOSTS)).toBe(url);
   });
@@ -78,5 +91,6 @@ describe('profileUrl', () => {
       { key: 'x', label: 'X', handle: 'jane', url: 'https://x.com/jane' },
     ]);
     expect(linkable(null, HOSTS)).toEqual([]);
+    expect(linkable({ x: 5, instagram: ['jane'], linkedin: { a: 1 } }, HOSTS)).toEqual([]);
   });
 });

@@ -16,6 +16,9 @@ const RULES: Record<SocialKey, RegExp> = {
   x: /^[A-Za-z0-9_]{1,15}$/,
 };
 
+// "." and ".." pass the character rule but name a folder, not a person, once in a profile path.
+const DOTS_ONLY = /^\.+$/;
+
 /** X's former host is recognised in pasted addresses once the build settings name it. */
 type Hosts = Config['socialHosts'];
 
@@ -43,10 +46,12 @@ function prefixes(hosts: Hosts): string[] {
  */
 export function cleanHandle(
   network: SocialKey,
-  text: string | null | undefined,
+  text: unknown,
   hosts: Hosts = config.socialHosts,
 ): string | null {
-  let t = (text ?? '').trim();
+  // A stored row may hold anything; only text can name a handle.
+  if (typeof text !== 'string') return null;
+  let t = text.trim();
   if (!t) return null;
   t = t.replace(/^https?:\/\//i, '');
   t = t.replace(/^www\./i, '');
@@ -55,7 +60,7 @@ export function cleanHandle(
   if (prefix) t = t.slice(prefix.length);
   if (t.startsWith('@')) t = t.slice(1);
   t = t.split(/[/?#]/)[0];
-  return RULES[network].test(t) ? t : null;
+  return RULES[network].test(t) && !DOTS_ONLY.test(t) ? t : null;
 }
 
 /** An entry the field marks "Check this": something typed that gives no handle. */
@@ -69,7 +74,7 @@ export function isInvalidEntry(network: SocialKey, text: string): boolean {
  */
 export function profileUrl(
   network: SocialKey,
-  stored: string | null | undefined,
+  stored: unknown,
   hosts: Hosts = config.socialHosts,
 ): string | null {
   const handle = cleanHandle(network, stored, hosts);
@@ -81,7 +86,7 @@ export function profileUrl(
 
 /** The networks of a card that can be linked, in display order, with their clean handles. */
 export function linkable(
-  socials: Partial<Record<SocialKey, string | null>> | null | undefined,
+  socials: Partial<Record<SocialKey, unknown>> | null | undefined,
   hosts: Hosts = config.socialHosts,
 ): { key: SocialKey; label: string; handle: string; url: string }[] {
   if (!socials) return [];

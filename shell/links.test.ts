@@ -22,6 +22,13 @@ describe('systemPath', () => {
     ['/event?code=abc&k=tok&x=1', '/event?code=abc&k=tok'],
     ['quon://event?code=%E0%A4%A', '/event'],
     ['', '/'],
+    // Built-in property names are no routes of the table.
+    ['quon://constructor', '/'],
+    ['quon://__proto__?code=x', '/'],
+    ['quon://toString', '/'],
+    ['quon://hasOwnProperty', '/'],
+    ['exp://192.168.1.4:8081/--/valueOf', '/'],
+    ['/__proto__/x', '/'],
   ])('%s -> %s', (address, path) => {
     expect(systemPath(address)).toBe(path);
   });

@@ -13,6 +13,11 @@ const KEPT: Record<string, readonly string[]> = {
   'auth/callback': ['code'],
 };
 
+/** The query keys a route keeps, or null: only the table's own entries, never inherited names. */
+export function keptKeys(route: string): readonly string[] | null {
+  return Object.prototype.hasOwnProperty.call(KEPT, route) ? KEPT[route] : null;
+}
+
 /** The first non-empty value of each key in a query string. */
 function queryOf(query: string): Map<string, string> {
   const values = new Map<string, string>();
@@ -39,7 +44,7 @@ export function systemPath(address: string): string {
   rest = rest.split('#', 1)[0];
   const q = rest.indexOf('?');
   const route = (q < 0 ? rest : rest.slice(0, q)).split('/').filter(Boolean).join('/');
-  const keys = KEPT[route];
+  const keys = keptKeys(route);
   if (!keys) return '/';
   const query = queryOf(q < 0 ? '' : rest.slice(q + 1));
   const kept = keys

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { hiRes, initialOf } from './avatarRules';
+import { avatarSource, initialOf } from './avatarRules';
 import { s } from './styles';
 import { C, F } from './tokens';
 
@@ -19,7 +19,7 @@ export function Avatar({ uri, name, size = 48, ring }: Props) {
     borderRadius: size / 2,
     ...(ring ? { borderWidth: 2, borderColor: ring } : null),
   };
-  const src = hiRes(uri);
+  const src = avatarSource(uri);
   if (src) {
     return (
       <Image

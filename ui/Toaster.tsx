@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
-import { hiRes } from './avatarRules';
+import { avatarSource } from './avatarRules';
 import { attachToaster } from './toast';
 import {
   afterGone,
@@ -103,7 +103,7 @@ const ToastPill = memo(function ToastPill({ toast: t, onGone }: PillProps) {
     : undefined;
 
   const tone = toneColor(t.tone);
-  const avatar = hiRes(t.avatar);
+  const avatar = avatarSource(t.avatar);
   const pillWidth = Math.min(width - 24, 440);
 
   return (

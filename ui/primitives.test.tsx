@@ -48,6 +48,15 @@ describe('Avatar', () => {
     expect(screen.queryByText('S')).toBeNull();
     expect(JSON.stringify(toJSON())).toContain(`https://${config.googleImageHost}/a/xyz=s800-c`);
   });
+
+  test.each(['https://track.example/p.gif', 'file:///sdcard/x.jpg', 'javascript:alert(1)'])(
+    'another address (%s) loads nothing and draws the initial',
+    (uri) => {
+      const { toJSON } = render(<Avatar uri={uri} name="Sam" />);
+      expect(screen.getByText('S')).toBeTruthy();
+      expect(JSON.stringify(toJSON())).not.toContain(uri);
+    },
+  );
 });
 
 describe('Button', () => {

@@ -787,12 +787,14 @@ describe('sendMedia', () => {
 });
 
 describe('mediaUrl', () => {
+  const FILE = `${CONV}/${ME}/0f8c1d2e-3a4b-4c5d-8e9f-a0b1c2d3e4f5.jpg`;
+
   test('asks for an address signed for an hour', async () => {
-    server.reply('POST', `/storage/v1/object/sign/chat-media/${CONV}/a.jpg`, {
-      json: { signedURL: `/object/sign/chat-media/${CONV}/a.jpg?token=t0k` },
+    server.reply('POST', `/storage/v1/object/sign/chat-media/${FILE}`, {
+      json: { signedURL: `/object/sign/chat-media/${FILE}?token=t0k` },
     });
-    await expect(api.mediaUrl(`${CONV}/a.jpg`)).resolves.toBe(
-      `${server.url}/storage/v1/object/sign/chat-media/${CONV}/a.jpg?token=t0k`,
+    await expect(api.mediaUrl(FILE)).resolves.toBe(
+      `${server.url}/storage/v1/object/sign/chat-media/${FILE}?token=t0k`,
     );
     expect(server.last().body).toEqual({ expiresIn: 3600 });
   });
@@ -802,10 +804,37 @@ describe('mediaUrl', () => {
       'refused',
       { status: 400, json: { statusCode: '404', error: 'not_found', message: 'Object not found' } },
     ],
-    ['no address', { status: 200, json: null }],
+    ['no answer', { status: 200, json: null }],
+    ['no address', { status: 200, json: {} }],
+    ['a null address', { status: 200, json: { signedURL: null } }],
+    [
+      'an address without a token',
+      { status: 200, json: { signedURL: `/object/sign/chat-media/${FILE}` } },
+    ],
+    [
+      'an address for another object',
+      {
+        status: 200,
+        json: { signedURL: `/object/sign/chat-media/${CONV}/${ME}/other.jpg?token=t` },
+      },
+    ],
   ])('%s: fails with "media_unavailable"', async (_name, reply) => {
     server.reply('POST', /\/object\/sign\//, reply);
-    await expect(api.mediaUrl('x/y.jpg')).rejects.toEqual(new ApiError('media_unavailable'));
+    await expect(api.mediaUrl(FILE)).rejects.toEqual(new ApiError('media_unavailable'));
+  });
+
+  test.each([
+    ['two parts', `${CONV}/a.jpg`],
+    ['a climb', `${CONV}/../${ME}/a.jpg`],
+    ['a dot part', `${CONV}/${ME}/..`],
+    ['a leading slash', `/${CONV}/${ME}/a.jpg`],
+    ['a query', `${CONV}/${ME}/a.jpg?download=1`],
+    ['a fragment', `${CONV}/${ME}/a.jpg#x`],
+    ['an escape', `${CONV}/${ME}/%2e%2e.jpg`],
+    ['no file name', ''],
+  ])('a path with %s is not signed', async (_name, path) => {
+    await expect(api.mediaUrl(path)).rejects.toEqual(new ApiError('media_unavailable'));
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -8,6 +8,24 @@ export const MESSAGE_PAGE = 500;
 /** Signed media addresses last an hour. */
 const SIGNED_SECONDS = 3600;
 
+// Conversation id / sender id / file name: each part plain, so a row's path can neither climb
+// out of its folder ("..") nor carry a query, fragment or escape into the signing request.
+const MEDIA_PATH =
+  /^[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,8}$/;
+
+/** Whether a message's media path has the chat-media form and may be signed. */
+export const isChatMediaPath = (path: unknown): path is string =>
+  typeof path === 'string' && MEDIA_PATH.test(path);
+
+/**
+ * Whether storage's answer is a signed address for that path. The client builds the address
+ * from the answer's text, so an answer without one still gives a string ("…/v1undefined").
+ */
+export const isSignedMediaUrl = (url: unknown, path: string): url is string =>
+  typeof url === 'string' &&
+  /^https?:\/\/[^\s]+\/object\/sign\/chat-media\/([^?#\s]+)\?token=[^&#\s]+/.exec(url)?.[1] ===
+    path;
+
 const hasId = (id: number | null | undefined): id is number => id !== undefined && id !== null;
 
 export function chatOps(ctx: Ctx) {
@@ -88,6 +106,7 @@ export function chatOps(ctx: Ctx) {
 
     /** A signed address of a chat media object, valid for an hour. */
     async mediaUrl(path: string): Promise<string> {
+      if (!isChatMediaPath(path)) throw new ApiError('media_unavailable');
       let url: string | undefined;
       try {
         const { data, error } = await client.storage
@@ -97,7 +116,7 @@ export function chatOps(ctx: Ctx) {
       } catch {
         url = undefined;
       }
-      if (!url) throw new ApiError('media_unavailable');
+      if (!isSignedMediaUrl(url, path)) throw new ApiError('media_unavailable');
       return url;
     },
 

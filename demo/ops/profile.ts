@@ -1,5 +1,6 @@
 /** The demo user's own profile and settings, and presence. */
 import { ApiError } from '@/core/errors';
+import { markOwnImage } from '@/core/ownImages';
 import type { Api } from '@/core/api';
 
 import type { DemoCore } from '../engine';
@@ -58,6 +59,8 @@ export function profileOps(d: DemoCore): Ops {
 
     async uploadAvatar(localUri) {
       await d.pause(400);
+      // The demo keeps the picked photo on the phone; avatars show it as one of the app's own.
+      markOwnImage(localUri);
       user.profile = { ...user.profile, avatar_url: localUri, avatar_source: 'upload' };
       d.store();
       return localUri;
