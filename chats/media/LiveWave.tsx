@@ -1,13 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { C } from '@/ui';
-import {
-  LIVE_SAMPLES,
-  levelSample,
-  liveBarCount,
-  liveBarHeight,
-  liveBarLit,
-} from './mediaRules';
+import { LIVE_SAMPLES, levelSample, liveBarCount, liveBarHeight, liveBarLit } from './mediaRules';
 
 type Wave = { last: number | undefined | typeof UNSEEN; samples: number[] };
 

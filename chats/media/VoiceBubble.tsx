@@ -108,11 +108,7 @@ export const VoiceBubble = memo(function VoiceBubble({ message, mine, onLongPres
 
   return (
     <View
-      style={[
-        styles.bubble,
-        mine ? styles.mine : styles.theirs,
-        pending ? styles.pending : null,
-      ]}
+      style={[styles.bubble, mine ? styles.mine : styles.theirs, pending ? styles.pending : null]}
     >
       <Pressable
         onPress={() => void press()}
@@ -132,7 +128,10 @@ export const VoiceBubble = memo(function VoiceBubble({ message, mine, onLongPres
           </Svg>
         ) : (
           <Svg width={14} height={14} viewBox="0 0 24 24">
-            <Path d="M7 4.5v15a1 1 0 0 0 1.5.86l12-7.5a1 1 0 0 0 0-1.72l-12-7.5A1 1 0 0 0 7 4.5z" fill={ink} />
+            <Path
+              d="M7 4.5v15a1 1 0 0 0 1.5.86l12-7.5a1 1 0 0 0 0-1.72l-12-7.5A1 1 0 0 0 7 4.5z"
+              fill={ink}
+            />
           </Svg>
         )}
       </Pressable>

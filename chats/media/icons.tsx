@@ -14,7 +14,16 @@ export function AttachIcon({ color }: { color: string }) {
 export function MicIcon({ color, size = 18 }: { color: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={9} y={2.5} width={6} height={11.5} rx={3} stroke={color} strokeWidth={2.1} {...line} />
+      <Rect
+        x={9}
+        y={2.5}
+        width={6}
+        height={11.5}
+        rx={3}
+        stroke={color}
+        strokeWidth={2.1}
+        {...line}
+      />
       <Path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" stroke={color} strokeWidth={2.1} {...line} />
     </Svg>
   );
@@ -23,13 +32,17 @@ export function MicIcon({ color, size = 18 }: { color: string; size?: number }) 
 export function PhotoIcon({ color, size = 18 }: { color: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3.5} y={4.5} width={17} height={15} rx={3} stroke={color} strokeWidth={2.1} {...line} />
-      <Path
-        d="M3.5 16.5 8 12.5l3.5 3 3-2.5 6 4"
+      <Rect
+        x={3.5}
+        y={4.5}
+        width={17}
+        height={15}
+        rx={3}
         stroke={color}
         strokeWidth={2.1}
         {...line}
       />
+      <Path d="M3.5 16.5 8 12.5l3.5 3 3-2.5 6 4" stroke={color} strokeWidth={2.1} {...line} />
     </Svg>
   );
 }
