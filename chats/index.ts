@@ -1,3 +1,16 @@
 export { default as Chats } from './Chats';
 export { default as Chat } from './Chat';
 export { default as GroupScreen } from './GroupScreen';
+export { Composer } from './composer/Composer';
+export type { ReplyBarProps } from './composer/Composer';
+export { useKeyboardLift } from './composer/keyboardLift';
+export type { KeyboardLift } from './composer/keyboardLift';
+export { pickChatPhoto } from './media/pickChatPhoto';
+export { urlFor } from './media/urlFor';
+export { PhotoBubble } from './media/PhotoBubble';
+export { VoiceBubble } from './media/VoiceBubble';
+export { useVoiceNote } from './media/useVoiceNote';
+export { LiveWave } from './media/LiveWave';
+export { AttachIcon, MicIcon, PhotoIcon, TrashIcon } from './media/icons';
+export { clockFor, VOICE_MAX_MS, VOICE_MIN_MS } from './media/mediaRules';
+export type { LocalMedia, PickedPhoto, VoiceNoteState } from './media/types';

@@ -15,6 +15,24 @@ function pickerOptions(o: PickOptions): ImagePicker.ImagePickerOptions {
   };
 }
 
+/** A picked or saved image file with its size in pixels. */
+export type ImageFile = { uri: string; width: number; height: number };
+
+// Chat photos: the whole frame at full quality, and no EXIF block, so no place data leaves the
+// phone; re-encoding on save then writes a file without any metadata.
+const FULL_FRAME: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: false,
+  quality: 1,
+  exif: false,
+};
+
+function firstImage(result: ImagePicker.ImagePickerResult): ImageFile | null {
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  return asset?.uri ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+}
+
 /** The picked image's address, or null when the user cancelled or nothing came back. */
 function firstUri(result: ImagePicker.ImagePickerResult): string | null {
   if (result.canceled) return null;
@@ -37,6 +55,25 @@ export const photo = {
     return saved.uri;
   },
   openSettings: (): Promise<void> => Linking.openSettings(),
+  /** An uncropped photo from the camera or the library; null when the user backed out. */
+  pickFullFrame: async (source: 'camera' | 'library'): Promise<ImageFile | null> =>
+    firstImage(
+      await (source === 'camera'
+        ? ImagePicker.launchCameraAsync(FULL_FRAME)
+        : ImagePicker.launchImageLibraryAsync(FULL_FRAME)),
+    ),
+  /** Saves as JPEG, scaled to `size` when one is given; gives the new file and its real size. */
+  async saveJpeg(
+    uri: string,
+    size: { width: number; height: number } | null,
+    compress: number,
+  ): Promise<ImageFile> {
+    const context = ImageManipulator.manipulate(uri);
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  },
 };
 
 export type PhotoPlatform = typeof photo;

@@ -44,5 +44,15 @@ jest.mock('expo-audio', () => {
       metering: -160,
     })),
     RecordingPresets: { HIGH_QUALITY: {} },
+    AudioModule: {
+      AudioRecorder: jest.fn(() => ({
+        prepareToRecordAsync: jest.fn(async () => undefined),
+        record: jest.fn(),
+        stop: jest.fn(async () => undefined),
+        getStatus: jest.fn(() => ({ isRecording: false, durationMillis: 0 })),
+        release: jest.fn(),
+        uri: null,
+      })),
+    },
   };
 });

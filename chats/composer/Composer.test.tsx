@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { makeMutable } from 'react-native-reanimated';
+import type { Message } from '@/core';
+import { recorder } from '@/core/platform/recorder';
+import { Composer, type ReplyBarProps } from './Composer';
+
+jest.mock('@/core/platform/haptics', () => ({ haptics: { medium: jest.fn() } }));
+jest.mock('@/core/platform/recorder', () => ({
+  recorder: {
+    requestPermission: jest.fn(async () => true),
+    create: jest.fn(),
+    setRecordingMode: jest.fn(async () => undefined),
+    restoreMode: jest.fn(async () => undefined),
+    openSettings: jest.fn(),
+  },
+}));
+
+const note = {
+  prepare: jest.fn(async () => undefined),
+  record: jest.fn(),
+  stop: jest.fn(async () => undefined),
+  status: jest.fn(() => ({ durationMillis: 4200, metering: -20 })),
+  uri: jest.fn(() => 'file:///note.m4a'),
+  release: jest.fn(),
+};
+jest.mocked(recorder).create.mockReturnValue(note);
+
+const quoted: Message = {
+  id: 7,
+  conversation_id: 'c',
+  sender_id: 'u',
+  body: 'See you at the bar?',
+  created_at: '2025-05-01T12:00:00Z',
+  reply_to_id: null,
+  media_path: null,
+  media_width: null,
+  media_height: null,
+  duration_ms: null,
+};
+
+function ReplyBar({ name, message, onCancel }: ReplyBarProps) {
+  return (
+    <Pressable accessibilityLabel="Cancel reply" onPress={onCancel}>
+      <Text>{`Replying to ${name}: ${message.body}`}</Text>
+    </Pressable>
+  );
+}
+
+const handlers = () => ({
+  onChange: jest.fn(),
+  onSend: jest.fn(),
+  onAttach: jest.fn(),
+  onVoice: jest.fn(),
+  onMediaLocked: jest.fn(),
+  onCancelReply: jest.fn(),
+});
+
+function mount(props: Partial<Parameters<typeof Composer>[0]> = {}) {
+  const h = handlers();
+  const all = {
+    value: '',
+    sending: false,
+    mediaOpen: true,
+    lift: makeMutable(0),
+    ReplyBar,
+    ...h,
+    ...props,
+  };
+  const view = render(<Composer {...all} />);
+  return {
+    ...h,
+    ...view,
+    rerender: (p: Partial<typeof all>) => view.rerender(<Composer {...all} {...p} />),
+  };
+}
+
+const send = () => screen.queryByLabelText('Send');
+const mic = () => screen.queryByLabelText('Record a voice note');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Composer', () => {
+  test.each([
+    ['empty', 'mic', '', false],
+    ['white space only', 'mic', '  \n ', false],
+    ['text', 'send', 'hi', false],
+    ['text while sending', 'greyed send', 'hi', true],
+  ])('%s shows the %s control', (_, shows, value, sending) => {
+    const { onSend, onChange } = mount({ value, sending });
+    expect(Boolean(mic())).toBe(shows === 'mic');
+    expect(Boolean(send())).toBe(shows !== 'mic');
+    if (shows === 'mic') return;
+    fireEvent.press(send()!);
+    expect(onSend).toHaveBeenCalledTimes(shows === 'send' ? 1 : 0);
+    expect(send()).toHaveProp('accessibilityState', { disabled: shows !== 'send' });
+    // Sending never locks the text field.
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi!');
+    expect(onChange).toHaveBeenCalledWith('hi!');
+  });
+
+  test('with media locked the dimmed controls still react, and the screen decides', () => {
+    const { onAttach, onMediaLocked } = mount({ mediaOpen: false });
+    fireEvent.press(screen.getByLabelText('Send a photo'));
+    fireEvent.press(mic()!);
+    expect(onAttach).toHaveBeenCalledTimes(1);
+    expect(onMediaLocked).toHaveBeenCalledTimes(1);
+    expect(recorder.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('recording swaps the bar, keeps the reply bar, and gives the text back after a discard', async () => {
+    const { onCancelReply, onVoice } = mount({
+      value: '',
+      replyTo: quoted,
+      replyName: 'Maya',
+      placeholder: 'Message the group',
+    });
+    expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeTruthy();
+
+    await act(async () => fireEvent.press(mic()!));
+    expect(screen.queryByPlaceholderText('Message the group')).toBeNull();
+    expect(screen.getByLabelText('Discard voice note')).toBeTruthy();
+    expect(screen.getByText('0:00')).toBeTruthy();
+    expect(screen.getByLabelText('Recording')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel reply'));
+    expect(onCancelReply).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Discard voice note')));
+    expect(onVoice).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Message the group')).toBeTruthy();
+    expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeTruthy();
+  });
+
+  test('the recording bar’s send hands the note to the screen', async () => {
+    const { onVoice } = mount();
+    await act(async () => fireEvent.press(mic()!));
+    await act(async () => fireEvent.press(screen.getByLabelText('Send voice note')));
+    expect(onVoice).toHaveBeenCalledWith('file:///note.m4a', 4200);
+    expect(mic()).toBeTruthy();
+  });
+
+  test('no reply bar without a message being answered', () => {
+    mount({ replyName: 'Maya' });
+    expect(screen.queryByLabelText('Cancel reply')).toBeNull();
+  });
+});
