@@ -3,7 +3,7 @@
  * notification setting, arrival notices and the phone's push permission, the safety pages,
  * sign-out and deleting the account.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
@@ -58,10 +58,12 @@ export default function You() {
   const [bio, setBio] = useState(() => profile?.bio ?? '');
   const [handles, setHandles] = useState(() => handlesOf(profile));
   const [arrival, setArrival] = useState(true);
+  // A choice made before the stored one is read must not be overwritten by it.
+  const arrivalChosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    void arrivalNotifyOn().then((on) => alive && setArrival(on));
+    void arrivalNotifyOn().then((on) => alive && !arrivalChosen.current && setArrival(on));
     return () => {
       alive = false;
     };
@@ -118,6 +120,7 @@ export default function You() {
   const offRow = pushRow(push.state);
 
   const toggleArrival = (on: boolean) => {
+    arrivalChosen.current = true;
     setArrival(on);
     void setArrivalNotify(on);
     track('arrival_notify_toggled', { on });
