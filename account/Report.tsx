@@ -1,5 +1,204 @@
-import { HoldingScreen } from '@/ui';
+/**
+ * The report sheet: block a person at once, or report them or one of their messages with a
+ * reason, which blocks them too (the backend blocks as part of a report).
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { track } from '@/core/analytics';
+import { api, friendly } from '@/core/api';
+import type { Message } from '@/core/records';
+import { Button, C, F, R, Screen, T, toast, useSheetBottomPad } from '@/ui';
+
+import {
+  blockedNotice,
+  DETAILS_MAX,
+  messageNumber,
+  param,
+  REPORT_REASONS,
+  reportedNotice,
+  reportedTarget,
+  reportSource,
+} from './report/reportRules';
+
+type Lookup = { key: string; message: Message | null };
+const NO_LOOKUP: Lookup = { key: '', message: null };
+const messageOf = (lookup: Lookup, key: string) => (lookup.key === key ? lookup.message : null);
+
+type Params = Partial<Record<'id' | 'name' | 'source' | 'conv' | 'msg', string | string[]>>;
 
 export default function Report() {
-  return <HoldingScreen title="Report" sheet />;
+  const params = useLocalSearchParams<Params>();
+  const router = useRouter();
+  const bottom = useSheetBottomPad();
+  const id = param(params.id);
+  const name = param(params.name);
+  const source = reportSource(param(params.source));
+  const conv = param(params.conv);
+  const msg = messageNumber(param(params.msg));
+  const named = msg !== null;
+
+  const [reporting, setReporting] = useState(named);
+  // The view only ever moves on to the report, also when the parameters come to name a message.
+  if (named && !reporting) setReporting(true);
+  const [reason, setReason] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // The looked-up message, kept with the conversation and number it was found for, so a change
+  // of either drops it without another render.
+  const lookupKey = conv && named ? `${conv}#${msg}` : '';
+  const [lookup, setLookup] = useState(NO_LOOKUP);
+  const found = messageOf(lookup, lookupKey);
+  // Read when a report succeeds: the lookup may land while the call runs.
+  const latestLookup = useRef<Lookup>(NO_LOOKUP);
+
+  useEffect(() => {
+    if (!lookupKey || msg === null) return;
+    let alive = true;
+    api.messages(conv).then(
+      (list) => {
+        if (!alive) return;
+        const next = { key: lookupKey, message: list.find((m) => m.id === msg) ?? null };
+        latestLookup.current = next;
+        setLookup(next);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [conv, msg, lookupKey]);
+
+  const block = async () => {
+    setBusy(true);
+    try {
+      await api.block(id);
+      track('user_blocked', { source });
+      router.dismissAll();
+      toast.show(blockedNotice(name));
+    } catch (e) {
+      toast.error(friendly(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const report = async () => {
+    if (!reason || busy) return;
+    setBusy(true);
+    try {
+      await api.report(id, reason, details.trim(), conv || null, msg);
+      track('user_reported', {
+        reason,
+        source,
+        specific_message: named,
+        ...reportedTarget(messageOf(latestLookup.current, lookupKey)),
+      });
+      router.dismissAll();
+      toast.show(reportedNotice(name));
+    } catch (e) {
+      toast.error(friendly(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (!reporting) {
+    return (
+      <Screen sheet scroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+        <T v="title">{name}</T>
+        <T v="small">They won&apos;t be told about anything you do here.</T>
+        <Button
+          kind="secondary"
+          title={`Block ${name}`}
+          loading={busy}
+          onPress={() => void block()}
+        />
+        <Button kind="danger" title="Report" onPress={() => setReporting(true)} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen sheet scroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+      <T v="title">{named ? 'Report this message' : "What's going on?"}</T>
+      {found ? (
+        <View style={styles.quote}>
+          <View style={styles.bar} />
+          <T v="small" numberOfLines={2} style={styles.quoteText}>
+            {found.body}
+          </T>
+        </View>
+      ) : null}
+      <View style={styles.reasons} accessibilityRole="radiogroup">
+        {REPORT_REASONS.map((r) => {
+          const chosen = r.id === reason;
+          return (
+            <Pressable
+              key={r.id}
+              onPress={() => setReason(r.id)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              style={[styles.reason, chosen && styles.chosen]}
+            >
+              <T>{r.label}</T>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextInput
+        value={details}
+        onChangeText={setDetails}
+        maxLength={DETAILS_MAX}
+        multiline
+        placeholder="Anything else we should know? (optional)"
+        placeholderTextColor={C.faint}
+        style={styles.details}
+      />
+      <Button
+        title="Report and block"
+        disabled={!reason}
+        loading={busy}
+        onPress={() => void report()}
+        style={styles.danger}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 16, gap: 14 },
+  quote: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: R.sm,
+    backgroundColor: C.surface2,
+  },
+  bar: { width: 3, borderRadius: 2, backgroundColor: C.danger },
+  quoteText: { flex: 1 },
+  reasons: { gap: 8 },
+  reason: {
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  chosen: { borderColor: C.danger, backgroundColor: 'rgba(229,72,77,0.08)' },
+  details: {
+    minHeight: 60,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: R.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontFamily: F.body,
+    fontSize: 15,
+    color: C.text,
+    textAlignVertical: 'top',
+  },
+  danger: { backgroundColor: C.danger },
+});

@@ -7,20 +7,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { track } from '@/core/analytics';
-import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { haptics } from '@/core/platform/haptics';
 import { ChosenTag, tagLimitHit, usePopularTags, useShake } from '@/people/tags';
 import { cleanTag, MAX_TAGS } from '@/people/tagRules';
 import { C, F, Mono, R, SearchIcon, T, useSheetBottomPad } from '@/ui';
 
-import {
-  atTagLimit,
-  canCreateTag,
-  hasCreatedTag,
-  serialSaver,
-  tagSuggestions,
-} from './tagEditorRules';
+import { atTagLimit, canCreateTag, hasCreatedTag, tagSuggestions } from './tagEditorRules';
+import { saveTags } from './tagSaves';
 
 export default function TagEditor() {
   const { profile, refresh } = useAuth();
@@ -38,18 +32,9 @@ export default function TagEditor() {
   );
   const create = canCreateTag(cleaned, list, suggestions);
 
-  const save = useMemo(
-    () =>
-      serialSaver(async (tags: string[]) => {
-        await api.updateProfile({ tags });
-        await refresh();
-      }),
-    [refresh],
-  );
-
   const commit = (next: string[]) => {
     setList(next);
-    save(next);
+    saveTags(next, refresh);
     track('tags_changed', { count: next.length, created: hasCreatedTag(next) });
   };
 

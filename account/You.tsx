@@ -1,12 +1,364 @@
-/** The You modal, until its screen is built: enough to leave the account. */
+/**
+ * The You modal: the profile after onboarding (photo, bio, tags, links), every privacy and
+ * notification setting, arrival notices and the phone's push permission, the safety pages,
+ * sign-out and deleting the account.
+ */
+import { memo, useEffect, useRef, useState } from 'react';
+import { Alert, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { track } from '@/core/analytics';
+import { api, friendly } from '@/core/api';
+import { arrivalNotifyOn, setArrivalNotify } from '@/core/arrival';
+import { useAround } from '@/core/around';
 import { useAuth } from '@/core/auth';
-import { Button, HoldingScreen } from '@/ui';
+import { notifications } from '@/core/platform/notifications';
+import { usePushPermission } from '@/core/push';
+import type { Profile, SettingsPatch, SocialHandles } from '@/core/records';
+import { SocialFields, TagInput } from '@/people';
+import { Avatar, C, F, Screen, Segmented, T, Toggle, toast } from '@/ui';
+
+import { pickSquarePhoto } from './squarePhoto';
+import { saveTags } from './tagSaves';
+import { Chevron, Group, Pencil, Row, Stacked } from './you/rows';
+import { useSaveSettings } from './you/useSaveSettings';
+import {
+  bioToSave,
+  COMMUNITIES_ROW,
+  DATA_NOTES,
+  DELETE_ALERT,
+  discoverableSub,
+  hideEnd,
+  hideRow,
+  hideUntil,
+  nearestRadius,
+  notifyOn,
+  pingsSub,
+  pushRow,
+  radiusLabel,
+  RANGE_OPTIONS,
+} from './you/youRules';
+
+const NO_TAGS: string[] = [];
+
+const handlesOf = (profile: Profile | null): SocialHandles => ({
+  instagram: profile?.instagram ?? '',
+  linkedin: profile?.linkedin ?? '',
+  x: profile?.x ?? '',
+});
+
+const openAppSettings = () => void notifications.openSettings().catch(() => {});
 
 export default function You() {
-  const { signOut } = useAuth();
+  const { profile, settings, refresh, signOut } = useAuth();
+  const saveSettings = useSaveSettings();
+  const push = usePushPermission();
+  const router = useRouter();
+
+  const [bio, setBio] = useState(() => profile?.bio ?? '');
+  const [handles, setHandles] = useState(() => handlesOf(profile));
+  const [arrival, setArrival] = useState(true);
+  // A choice made before the stored one is read must not be overwritten by it.
+  const arrivalChosen = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void arrivalNotifyOn().then((on) => alive && !arrivalChosen.current && setArrival(on));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!profile || !settings) return null;
+
+  const changePhoto = async () => {
+    const file = await pickSquarePhoto('library').catch(() => null);
+    if (!file) return;
+    try {
+      await api.uploadAvatar(file);
+    } catch (e) {
+      toast.error(friendly(e));
+      return;
+    }
+    track('photo_changed', { source: 'library', where: 'settings' });
+    void refresh();
+  };
+
+  const endBio = () => {
+    const next = bioToSave(bio, profile.bio);
+    if (next === undefined) return;
+    api.updateProfile({ bio: next }).then(
+      () => {
+        track('bio_changed', { has_bio: next !== null });
+        void refresh();
+      },
+      () => {},
+    );
+  };
+
+  const saveLink = (network: keyof SocialHandles, handle: string | null) => {
+    api.updateProfile({ [network]: handle }).then(
+      () => void refresh(),
+      (e: unknown) => toast.error(friendly(e), 'Not saved'),
+    );
+  };
+
+  const end = hideEnd(settings.hidden_until);
+  const hide = hideRow(end);
+  const pressHide = () => {
+    if (end) return saveSettings({ hidden_until: null });
+    track('hide_for_hour');
+    saveSettings({ hidden_until: hideUntil(Date.now()) });
+  };
+
+  const radius = nearestRadius(settings.see_radius);
+  const chooseRadius = (meters: number) => {
+    track('radius_changed', { which: 'both', meters });
+    saveSettings({ visible_radius: meters, see_radius: meters });
+  };
+
+  const offRow = pushRow(push.state);
+
+  const toggleArrival = (on: boolean) => {
+    arrivalChosen.current = true;
+    setArrival(on);
+    void setArrivalNotify(on);
+    track('arrival_notify_toggled', { on });
+  };
+
+  const deleteAccount = async () => {
+    track('account_deleted');
+    try {
+      await api.deleteAccount();
+    } catch (e) {
+      toast.error(friendly(e), "Couldn't delete");
+      return;
+    }
+    // The account is gone whatever happens next: a sign-out that stumbles is no failed deletion,
+    // and the session's own sign-out drops the device's session even when the server refuses.
+    await signOut().catch(() => {});
+  };
+
+  const confirmDelete = () =>
+    Alert.alert(DELETE_ALERT.title, DELETE_ALERT.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete forever', style: 'destructive', onPress: () => void deleteAccount() },
+    ]);
+
   return (
-    <HoldingScreen title="You">
-      <Button kind="danger" title="Sign out" onPress={() => void signOut().catch(() => {})} />
-    </HoldingScreen>
+    <Screen
+      scroll
+      contentStyle={styles.content}
+      header={
+        <View style={styles.top}>
+          <Pressable onPress={() => router.back()} accessibilityRole="button" hitSlop={12}>
+            <T style={styles.done}>Done</T>
+          </Pressable>
+        </View>
+      }
+    >
+      <View style={styles.head}>
+        <Pressable
+          onPress={() => void changePhoto()}
+          accessibilityRole="button"
+          accessibilityLabel="Change your photo"
+        >
+          <Avatar uri={profile.avatar_url} name={profile.first_name} size={96} />
+          <View style={styles.badge}>
+            <Pencil />
+          </View>
+        </Pressable>
+        <T v="display">{profile.first_name}</T>
+        <TextInput
+          value={bio}
+          onChangeText={setBio}
+          onEndEditing={endBio}
+          placeholder="Add one line about you"
+          placeholderTextColor={C.faint}
+          maxLength={120}
+          returnKeyType="done"
+          style={styles.bio}
+        />
+        <TagInput value={profile.tags ?? NO_TAGS} onChange={(tags) => saveTags(tags, refresh)} />
+      </View>
+
+      <View style={styles.links}>
+        <T v="label" style={styles.linksLabel}>
+          Your links
+        </T>
+        <SocialFields value={handles} onChange={setHandles} onSave={saveLink} />
+        <T v="small" style={styles.linksLabel}>
+          Shown on your card to people nearby, so they can find you later.
+        </T>
+      </View>
+
+      <Group title="Visibility">
+        <DiscoverableRow visible={settings.visible} onChange={saveSettings} />
+        <Row title={hide.title} onPress={pressHide}>
+          <T v="small" style={styles.action}>
+            {hide.action}
+          </T>
+        </Row>
+        <Stacked title="Your range" last>
+          <Segmented
+            options={RANGE_OPTIONS}
+            value={radius}
+            onChange={chooseRadius}
+            format={radiusLabel}
+          />
+          <T v="small">
+            You see people, and they see you, within this distance. 20m is about the same room.
+          </T>
+        </Stacked>
+      </Group>
+
+      <Group title="Pings & notifications">
+        {offRow ? (
+          <Row
+            title="Notifications are off on this phone"
+            sub={offRow.sub}
+            onPress={() => void push.turnOn()}
+          >
+            <T v="small" style={styles.action}>
+              {offRow.action}
+            </T>
+          </Row>
+        ) : null}
+        <Row title="Accept pings" sub={pingsSub(settings.allow_pings)}>
+          <Toggle
+            accessibilityLabel="Accept pings"
+            value={settings.allow_pings}
+            onValueChange={(allow) => {
+              track('pings_toggled', { allow });
+              saveSettings({ allow_pings: allow });
+            }}
+          />
+        </Row>
+        <Row title="Notify me about pings">
+          <Toggle
+            accessibilityLabel="Notify me about pings"
+            value={notifyOn(settings.notify_pings)}
+            onValueChange={(on) => saveSettings({ notify_pings: on })}
+          />
+        </Row>
+        <Row title="Notify me about messages">
+          <Toggle
+            accessibilityLabel="Notify me about messages"
+            value={notifyOn(settings.notify_messages)}
+            onValueChange={(on) => saveSettings({ notify_messages: on })}
+          />
+        </Row>
+        <Row title="Show message previews">
+          <Toggle
+            accessibilityLabel="Show message previews"
+            value={notifyOn(settings.notify_previews)}
+            onValueChange={(on) => saveSettings({ notify_previews: on })}
+          />
+        </Row>
+        <Row title="When you arrive in a new city" last>
+          <Toggle
+            accessibilityLabel="When you arrive in a new city"
+            value={arrival}
+            onValueChange={toggleArrival}
+          />
+        </Row>
+      </Group>
+
+      <Group title="Safety">
+        <Row title={COMMUNITIES_ROW} onPress={() => router.push('/place')}>
+          <Chevron />
+        </Row>
+        <Row title="Blocked people" onPress={() => router.push('/blocked')}>
+          <Chevron />
+        </Row>
+        <Row title="Safety and house rules" onPress={() => router.push('/safety')} last>
+          <Chevron />
+        </Row>
+      </Group>
+
+      <Group title="Your data">
+        <View style={styles.notes}>
+          {DATA_NOTES.map((note) => (
+            <T key={note} v="small">
+              {note}
+            </T>
+          ))}
+        </View>
+      </Group>
+
+      <Group title="Account">
+        <Row title="Sign out" onPress={() => void signOut().catch(() => {})} />
+        <Row title="Delete account" onPress={confirmDelete} danger last />
+      </Group>
+    </Screen>
   );
 }
+
+/**
+ * Its own component: the Around state it reads changes with every poll, and only this row
+ * needs it.
+ */
+const DiscoverableRow = memo(function DiscoverableRow({
+  visible,
+  onChange,
+}: {
+  visible: boolean;
+  onChange: (patch: SettingsPatch) => void;
+}) {
+  const { background } = useAround();
+  const sub = discoverableSub(visible, background);
+  return (
+    <Row
+      title="Discoverable"
+      sub={sub.text}
+      onPress={sub.opensSettings ? openAppSettings : undefined}
+    >
+      <Toggle
+        accessibilityLabel="Discoverable"
+        value={visible}
+        onValueChange={(on) => {
+          track('visibility_changed', { visible: on });
+          // Either way ends a hide for an hour.
+          onChange({ visible: on, hidden_until: null });
+        }}
+      />
+    </Row>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  done: { color: C.signalInk, fontWeight: '600' },
+  content: { paddingHorizontal: 20, paddingBottom: 40, gap: 28 },
+  head: { alignItems: 'center', gap: 12 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: C.text,
+    borderWidth: 2,
+    borderColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bio: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: F.body,
+    fontSize: 16,
+    color: C.text,
+    paddingVertical: 8,
+  },
+  links: { gap: 8 },
+  linksLabel: { paddingHorizontal: 4 },
+  action: { color: C.signalInk, fontWeight: '600' },
+  notes: { paddingVertical: 14, gap: 10 },
+});

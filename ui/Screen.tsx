@@ -49,6 +49,7 @@ export function Screen({
     sheet ? (
       <ScrollView
         nestedScrollEnabled
+        keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[{ paddingBottom: bottomPad }, contentStyle]}
       >
@@ -57,6 +58,7 @@ export function Screen({
     ) : (
       <KeyboardAwareScrollView
         bottomOffset={keyboardOffset}
+        keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[{ paddingBottom: bottomPad }, contentStyle]}
       >

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/errors';
+import type { Message } from '@/core/records';
+
+import Report from './Report';
+
+const mockApi = {
+  messages: jest.fn(async (_conv: string): Promise<Partial<Message>[]> => []),
+  block: jest.fn(async (_id: string) => {}),
+  report: jest.fn(async (..._args: unknown[]) => {}),
+};
+jest.mock('@/core/api', () => {
+  const errors = jest.requireActual('@/core/errors');
+  return {
+    get api() {
+      return mockApi;
+    },
+    DEMO: false,
+    friendly: errors.friendly,
+  };
+});
+
+// One log for the calls whose order matters: the notice must come after the sheets are gone.
+const mockCalls: string[] = [];
+const mockTrack = jest.fn();
+jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+const mockToast = {
+  show: jest.fn((_m: object) => void mockCalls.push('toast')),
+  error: jest.fn((..._a: unknown[]) => void mockCalls.push('error')),
+};
+jest.mock('@/ui/toast', () => ({
+  get toast() {
+    return mockToast;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+let mockParams: Record<string, string> = {};
+const mockDismissAll = jest.fn(() => void mockCalls.push('dismissAll'));
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => ({ dismissAll: mockDismissAll }),
+}));
+
+const flush = () => act(async () => {});
+const submit = () => screen.getByRole('button', { name: 'Report and block' });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+async function open(params: Record<string, string>) {
+  mockParams = { id: 'u-2', name: 'Eve', ...params };
+  render(<Report />);
+  await flush();
+}
+
+async function reportFor(reasonLabel: string, details = '') {
+  fireEvent.press(screen.getByText(reasonLabel));
+  if (details) fireEvent.changeText(screen.getByPlaceholderText(/Anything else/), details);
+  fireEvent.press(submit());
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockCalls.length = 0;
+});
+
+describe('Report', () => {
+  test.each([
+    ['no msg', {}, 'Eve'],
+    ['an empty msg', { msg: '' }, 'Eve'],
+    ['a msg that is no positive whole number', { msg: '0' }, 'Eve'],
+    ['a msg with letters', { msg: '12a' }, 'Eve'],
+    ['a named message', { msg: '7' }, 'Report this message'],
+  ])('opens with %s on %p', async (_name, params, title) => {
+    await open(params);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  test('"Block" blocks at once, then closes every sheet and says so for 6 seconds', async () => {
+    await open({ conv: 'c-1' });
+    expect(screen.getByText("They won't be told about anything you do here.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Block Eve'));
+    await flush();
+    expect(mockApi.block).toHaveBeenCalledWith('u-2');
+    expect(mockTrack).toHaveBeenCalledWith('user_blocked', { source: 'radar' });
+    expect(mockCalls).toEqual(['dismissAll', 'toast']);
+    expect(mockToast.show).toHaveBeenCalledWith({
+      title: 'Eve is blocked',
+      body: "You won't see each other on Corvel anymore. They aren't notified.",
+      tone: 'success',
+      duration: 6000,
+    });
+  });
+
+  test('a refused block shows the friendly text as the title and stays', async () => {
+    mockApi.block.mockRejectedValueOnce(new ApiError('rate_limited'));
+    await open({ source: 'chat' });
+    fireEvent.press(screen.getByText('Block Eve'));
+    await flush();
+    expect(mockToast.error).toHaveBeenCalledWith(
+      "You're going a bit fast. Take a breather and try again soon.",
+    );
+    expect(mockDismissAll).not.toHaveBeenCalled();
+    expect(mockTrack).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Block Eve' })).toBeEnabled();
+  });
+
+  test.each([
+    ['blanks', '   ', ''],
+    ['text with spaces around', '  kept following me ', 'kept following me'],
+  ])('reporting the person with details of %s', async (_name, typed, sent) => {
+    await open({ source: 'chat', conv: 'c-1' });
+    fireEvent.press(screen.getByText('Report'));
+    expect(screen.getByText("What's going on?")).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+    await reportFor("I feel unsafe / they're following me", typed);
+    expect(mockApi.report).toHaveBeenCalledWith('u-2', 'safety_concern', sent, 'c-1', null);
+    expect(mockApi.messages).not.toHaveBeenCalled();
+    expect(mockTrack).toHaveBeenCalledWith('user_reported', {
+      reason: 'safety_concern',
+      source: 'chat',
+      specific_message: false,
+    });
+    expect(mockCalls).toEqual(['dismissAll', 'toast']);
+    expect(mockToast.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Thanks for telling us',
+        body: "Eve is blocked and our team will review this. If you're in danger, contact local emergency services.",
+        duration: 6000,
+      }),
+    );
+  });
+
+  test('a named message without a conversation: no lookup, conv goes as none', async () => {
+    await open({ source: 'message', msg: '7' });
+    await reportFor('Spam or selling something');
+    expect(mockApi.messages).not.toHaveBeenCalled();
+    expect(mockApi.report).toHaveBeenCalledWith('u-2', 'spam', '', null, 7);
+    expect(mockTrack).toHaveBeenCalledWith('user_reported', {
+      reason: 'spam',
+      source: 'message',
+      specific_message: true,
+    });
+  });
+
+  test.each([
+    ['a text message', [{ id: 7, body: 'hey you' }], 'hey you', 'text'],
+    ['a photo', [{ id: 6 }, { id: 7, body: '', kind: 'image' }], '', 'image'],
+    ['a message not among those loaded', [{ id: 8, body: 'other' }], null, undefined],
+  ])('a named message in a conversation: %s', async (_name, list, quote, target) => {
+    mockApi.messages.mockResolvedValueOnce(list as Message[]);
+    await open({ source: 'message', conv: 'c-1', msg: '7' });
+    expect(mockApi.messages).toHaveBeenCalledWith('c-1');
+    if (quote) expect(screen.getByText(quote)).toBeOnTheScreen();
+    if (quote === null) expect(screen.queryByText('other')).toBeNull();
+    await reportFor('Something else');
+    expect(mockApi.report).toHaveBeenCalledWith('u-2', 'other', '', 'c-1', 7);
+    expect(mockTrack.mock.calls[0][1]).toEqual({
+      reason: 'other',
+      source: 'message',
+      specific_message: true,
+      ...(target ? { target } : {}),
+    });
+  });
+
+  test('a lookup that lands while the report runs still gives the event its target', async () => {
+    const lookup = deferred<Message[]>();
+    const sent = deferred<void>();
+    mockApi.messages.mockReturnValueOnce(lookup.promise);
+    mockApi.report.mockReturnValueOnce(sent.promise);
+    await open({ source: 'message', conv: 'c-1', msg: '7' });
+    fireEvent.press(screen.getByText('Looks under 18'));
+    fireEvent.press(submit());
+    await act(async () => lookup.resolve([{ id: 7, body: 'hi', kind: 'voice' } as Message]));
+    await act(async () => sent.resolve());
+    expect(mockTrack).toHaveBeenCalledWith('user_reported', {
+      reason: 'underage',
+      source: 'message',
+      specific_message: true,
+      target: 'voice',
+    });
+  });
+
+  test('a refused report keeps the reason and details, and can be sent again', async () => {
+    mockApi.report.mockRejectedValueOnce(new ApiError('bad_message'));
+    await open({ source: 'message', conv: 'c-1', msg: '7' });
+    await reportFor('Looks under 18', 'young');
+    expect(mockToast.error).toHaveBeenCalledWith(
+      "That message can't be reported any more. You can still report the person from the chat menu.",
+    );
+    expect(mockDismissAll).not.toHaveBeenCalled();
+    expect(screen.getByRole('radio', { name: 'Looks under 18' })).toBeChecked();
+    expect(screen.getByPlaceholderText(/Anything else/).props.value).toBe('young');
+    fireEvent.press(submit());
+    await flush();
+    expect(mockApi.report).toHaveBeenCalledTimes(2);
+    expect(mockDismissAll).toHaveBeenCalledTimes(1);
+  });
+});

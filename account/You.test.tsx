@@ -1,0 +1,432 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ApiError } from '@/core/errors';
+import type { PrivacySettings, Profile } from '@/core/records';
+
+import You from './You';
+
+type AuthLike = { profile: Profile | null; settings: PrivacySettings | null };
+
+// A small store in place of the session, so optimistic writes redraw the screen as they would.
+const mockAuth = {
+  state: { profile: null, settings: null } as AuthLike,
+  listeners: new Set<() => void>(),
+  put(next: Partial<AuthLike>) {
+    mockAuth.state = { ...mockAuth.state, ...next };
+    mockAuth.listeners.forEach((l) => l());
+  },
+  refresh: jest.fn(async () => {}),
+  signOut: jest.fn(async () => {}),
+};
+jest.mock('@/core/auth', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (l: () => void) => {
+    mockAuth.listeners.add(l);
+    return () => mockAuth.listeners.delete(l);
+  };
+  return {
+    useAuth: () => {
+      const state = useSyncExternalStore(subscribe, () => mockAuth.state);
+      return {
+        ...state,
+        setSettings: (settings: PrivacySettings) => mockAuth.put({ settings }),
+        refresh: mockAuth.refresh,
+        signOut: mockAuth.signOut,
+      };
+    },
+  };
+});
+
+const mockApi = {
+  updateSettings: jest.fn(async (patch: object) => ({ ...mockAuth.state.settings!, ...patch })),
+  updateProfile: jest.fn(async (_patch: object) => {}),
+  uploadAvatar: jest.fn(async (_uri: string) => 'https://cdn/new.jpg'),
+  deleteAccount: jest.fn(async () => {}),
+  popularTags: jest.fn(async () => []),
+};
+jest.mock('@/core/api', () => {
+  const errors = jest.requireActual('@/core/errors');
+  return {
+    get api() {
+      return mockApi;
+    },
+    DEMO: false,
+    friendly: errors.friendly,
+  };
+});
+
+const mockTrack = jest.fn();
+jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+
+const mockAround = { background: 'on' };
+jest.mock('@/core/around', () => ({ useAround: () => mockAround }));
+
+const mockPush = { state: null as string | null, turnOn: jest.fn(async () => {}) };
+jest.mock('@/core/push', () => ({ usePushPermission: () => mockPush }));
+
+const mockArrival = { on: jest.fn(async () => true), set: jest.fn(async (_on: boolean) => {}) };
+jest.mock('@/core/arrival', () => ({
+  arrivalNotifyOn: () => mockArrival.on(),
+  setArrivalNotify: (on: boolean) => mockArrival.set(on),
+}));
+
+const mockOpenSettings = jest.fn(async () => {});
+jest.mock('@/core/platform/notifications', () => ({
+  notifications: { openSettings: () => mockOpenSettings() },
+}));
+
+const mockPick = jest.fn(async (_source: string): Promise<string | null> => 'file:///sq.jpg');
+jest.mock('./squarePhoto', () => ({ pickSquarePhoto: (s: string) => mockPick(s) }));
+
+const mockToast = { show: jest.fn(), error: jest.fn() };
+jest.mock('@/ui/toast', () => ({
+  get toast() {
+    return mockToast;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const NOW = Date.parse('2025-06-01T14:00:00.000Z');
+
+const PROFILE = {
+  id: 'me',
+  first_name: 'Ada',
+  avatar_url: null,
+  bio: 'Coffee first',
+  tags: ['coffee', 'design'],
+  instagram: 'ada.l',
+  linkedin: null,
+  x: null,
+} as unknown as Profile;
+
+const SETTINGS: PrivacySettings = {
+  user_id: 'me',
+  visible: true,
+  visible_radius: 50,
+  see_radius: 50,
+  allow_pings: true,
+  hidden_until: null,
+  event_code: null,
+  event_until: null,
+};
+
+const flush = () => act(async () => {});
+const switchOf = (label: string) => screen.getByLabelText(label);
+// Android's native switch takes its state as `on`.
+const isOn = (label: string) => switchOf(label).props.on;
+
+/** An answer the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function open(settings: Partial<PrivacySettings> = {}, profile: Partial<Profile> = {}) {
+  mockAuth.put({ profile: { ...PROFILE, ...profile }, settings: { ...SETTINGS, ...settings } });
+  render(<You />);
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  mockAround.background = 'on';
+  mockPush.state = null;
+  mockArrival.on.mockResolvedValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('You', () => {
+  test('draws nothing until both profile and settings are there', () => {
+    mockAuth.put({ profile: PROFILE, settings: null });
+    render(<You />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test.each([
+    [
+      'Discoverable',
+      { hidden_until: '2025-06-01T14:30:00.000Z' },
+      false,
+      { visible: false, hidden_until: null },
+      ['visibility_changed', { visible: false }],
+    ],
+    ['Accept pings', {}, false, { allow_pings: false }, ['pings_toggled', { allow: false }]],
+    ['Notify me about pings', {}, false, { notify_pings: false }, null],
+    ['Notify me about messages', {}, false, { notify_messages: false }, null],
+    ['Show message previews', { notify_previews: false }, true, { notify_previews: true }, null],
+  ])('%s saves its own fields', async (label, start, value, patch, event) => {
+    await open(start);
+    fireEvent(switchOf(label), 'valueChange', value);
+    expect(isOn(label)).toBe(value);
+    expect(mockApi.updateSettings).toHaveBeenCalledWith(patch);
+    if (event) expect(mockTrack).toHaveBeenCalledWith(...event);
+    else expect(mockTrack).not.toHaveBeenCalled();
+    await flush();
+    expect(mockAuth.state.settings).toMatchObject(patch);
+  });
+
+  test('settings without notification fields show all three switches on', async () => {
+    await open();
+    for (const label of [
+      'Notify me about pings',
+      'Notify me about messages',
+      'Show message previews',
+    ]) {
+      expect(isOn(label)).toBe(true);
+    }
+  });
+
+  test('the hide row starts an hour from now, then undoes it', async () => {
+    await open({ hidden_until: '2025-06-01T13:00:00.000Z' });
+    fireEvent.press(screen.getByText('Hide me for an hour'));
+    expect(mockTrack).toHaveBeenCalledWith('hide_for_hour');
+    expect(mockApi.updateSettings).toHaveBeenLastCalledWith({
+      hidden_until: '2025-06-01T15:00:00.000Z',
+    });
+    await flush();
+    expect(screen.getByText('Undo')).toBeOnTheScreen();
+    mockTrack.mockClear();
+    fireEvent.press(screen.getByText('Hidden until 3:00 PM'));
+    expect(mockApi.updateSettings).toHaveBeenLastCalledWith({ hidden_until: null });
+    expect(mockTrack).not.toHaveBeenCalled();
+    await flush();
+    expect(screen.getByText('Hide me for an hour')).toBeOnTheScreen();
+  });
+
+  test('the range shows the nearest option, and choosing the selected one saves again', async () => {
+    await open({ see_radius: 40 });
+    const option = screen.getByLabelText('35m');
+    expect(option.props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(option);
+    expect(mockTrack).toHaveBeenCalledWith('radius_changed', { which: 'both', meters: 35 });
+    expect(mockApi.updateSettings).toHaveBeenCalledWith({ visible_radius: 35, see_radius: 35 });
+    await flush();
+  });
+
+  test('overlapping saves: a refusal puts back only its own field, with "Not saved"', async () => {
+    await open();
+    const first = deferred<PrivacySettings>();
+    const second = deferred<PrivacySettings>();
+    mockApi.updateSettings.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent(switchOf('Accept pings'), 'valueChange', false);
+    fireEvent(switchOf('Notify me about pings'), 'valueChange', false);
+
+    await act(async () => first.reject(new ApiError('rate_limited')));
+    expect(isOn('Accept pings')).toBe(true);
+    expect(isOn('Notify me about pings')).toBe(false);
+    expect(mockToast.error).toHaveBeenCalledWith(expect.any(String), 'Not saved');
+
+    // Read on the server before the first save was refused, and still saying pings are off.
+    await act(async () =>
+      second.resolve({ ...SETTINGS, notify_pings: false, updated_at: 'later' }),
+    );
+    expect(mockAuth.state.settings).toMatchObject({ allow_pings: true, updated_at: 'later' });
+  });
+
+  test('discoverable without "Always" location explains it and opens the system settings', async () => {
+    mockAround.background = 'needs_always';
+    await open();
+    fireEvent.press(screen.getByText(/^Only while Corvel is open/));
+    expect(mockOpenSettings).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['off', 'Turn on'],
+    ['blocked', 'Settings'],
+    ['on', null],
+    [null, null],
+  ])('push permission %p: notifications-off row %p', async (state, action) => {
+    mockPush.state = state;
+    await open();
+    const row = screen.queryByText('Notifications are off on this phone');
+    if (!action) {
+      expect(row).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText(action));
+    expect(mockPush.turnOn).toHaveBeenCalled();
+  });
+
+  test('the arrival switch shows the stored choice and stores a change on the device', async () => {
+    mockArrival.on.mockResolvedValue(false);
+    await open();
+    const label = 'When you arrive in a new city';
+    expect(isOn(label)).toBe(false);
+    fireEvent(switchOf(label), 'valueChange', true);
+    expect(isOn(label)).toBe(true);
+    expect(mockArrival.set).toHaveBeenCalledWith(true);
+    expect(mockTrack).toHaveBeenCalledWith('arrival_notify_toggled', { on: true });
+    expect(mockApi.updateSettings).not.toHaveBeenCalled();
+  });
+
+  describe('profile', () => {
+    const bioField = () => screen.getByPlaceholderText('Add one line about you');
+
+    test.each([
+      ['cleared', '', { bio: null }, false],
+      ['changed', '  Tea first ', { bio: 'Tea first' }, true],
+      ['unchanged', 'Coffee first ', null, null],
+    ])('a bio %s at the end of editing', async (_name, text, patch, hasBio) => {
+      await open();
+      fireEvent.changeText(bioField(), text);
+      fireEvent(bioField(), 'endEditing');
+      await flush();
+      if (!patch) {
+        expect(mockApi.updateProfile).not.toHaveBeenCalled();
+        expect(mockTrack).not.toHaveBeenCalled();
+        return;
+      }
+      expect(mockApi.updateProfile).toHaveBeenCalledWith(patch);
+      expect(mockTrack).toHaveBeenCalledWith('bio_changed', { has_bio: hasBio });
+      expect(mockAuth.refresh).toHaveBeenCalled();
+    });
+
+    test('a failed bio save is silent and keeps the text', async () => {
+      mockApi.updateProfile.mockRejectedValueOnce(new ApiError('failed'));
+      await open();
+      fireEvent.changeText(bioField(), 'New');
+      fireEvent(bioField(), 'endEditing');
+      await flush();
+      expect(mockToast.error).not.toHaveBeenCalled();
+      expect(mockTrack).not.toHaveBeenCalled();
+      expect(bioField().props.value).toBe('New');
+    });
+
+    test('a cleared link saves null for that network alone; a refusal says "Not saved"', async () => {
+      await open();
+      const field = screen.getByLabelText('Instagram');
+      fireEvent.changeText(field, '');
+      fireEvent(field, 'endEditing');
+      await flush();
+      expect(mockApi.updateProfile).toHaveBeenCalledWith({ instagram: null });
+      expect(mockAuth.refresh).toHaveBeenCalled();
+
+      mockApi.updateProfile.mockRejectedValueOnce(new ApiError('failed'));
+      fireEvent.changeText(screen.getByLabelText('X'), '@ada');
+      fireEvent(screen.getByLabelText('X'), 'endEditing');
+      await flush();
+      expect(mockApi.updateProfile).toHaveBeenLastCalledWith({ x: 'ada' });
+      expect(mockToast.error).toHaveBeenCalledWith(expect.any(String), 'Not saved');
+    });
+
+    test('removing a tag saves the whole list, then reloads', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('Remove coffee'));
+      await flush();
+      expect(mockApi.updateProfile).toHaveBeenCalledWith({ tags: ['design'] });
+      expect(mockAuth.refresh).toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a cancelled pick', null, null, null],
+      [
+        'an upload',
+        'file:///sq.jpg',
+        null,
+        ['photo_changed', { source: 'library', where: 'settings' }],
+      ],
+      ['a refused upload', 'file:///sq.jpg', new ApiError('bad_photo'), null],
+    ])('the photo: %s', async (_name, file, failure, event) => {
+      mockPick.mockResolvedValueOnce(file);
+      if (failure) mockApi.uploadAvatar.mockRejectedValueOnce(failure);
+      await open();
+      fireEvent.press(screen.getByLabelText('Change your photo'));
+      await flush();
+      expect(mockPick).toHaveBeenCalledWith('library');
+      expect(mockApi.uploadAvatar).toHaveBeenCalledTimes(file ? 1 : 0);
+      if (event) expect(mockTrack).toHaveBeenCalledWith(...event);
+      else expect(mockTrack).not.toHaveBeenCalled();
+      expect(mockAuth.refresh).toHaveBeenCalledTimes(event ? 1 : 0);
+      if (failure) {
+        expect(mockToast.error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
+      } else expect(mockToast.error).not.toHaveBeenCalled();
+    });
+  });
+
+  test.each([
+    ['Your communities and emails', '/place'],
+    ['Blocked people', '/blocked'],
+    ['Safety and house rules', '/safety'],
+  ])('%s opens %s', async (title, route) => {
+    await open();
+    fireEvent.press(screen.getByText(title));
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+
+  test('"Done" closes the modal and "Sign out" signs out at once', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Done'));
+    expect(mockRouter.back).toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(mockAuth.signOut).toHaveBeenCalled();
+  });
+
+  describe('deleting the account', () => {
+    const calls: string[] = [];
+    beforeEach(() => {
+      calls.length = 0;
+      mockTrack.mockImplementation((name: string) => calls.push(name));
+      mockApi.deleteAccount.mockImplementation(async () => void calls.push('delete-account'));
+      mockAuth.signOut.mockImplementation(async () => void calls.push('sign-out'));
+    });
+
+    async function pressInAlert(button: string) {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await open();
+      fireEvent.press(screen.getByText('Delete account'));
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect(title).toBe('Delete your account?');
+      expect(message).toBe(
+        'This permanently deletes your profile, chats and connections. It can’t be undone.',
+      );
+      await act(async () => (buttons as AlertButton[]).find((b) => b.text === button)!.onPress?.());
+    }
+
+    test('"Cancel" does nothing', async () => {
+      await pressInAlert('Cancel');
+      expect(calls).toEqual([]);
+    });
+
+    test('"Delete forever" sends the event, deletes, then signs out', async () => {
+      await pressInAlert('Delete forever');
+      expect(calls).toEqual(['account_deleted', 'delete-account', 'sign-out']);
+      expect(mockToast.error).not.toHaveBeenCalled();
+    });
+
+    test('a failed deletion keeps the user signed in and says so', async () => {
+      mockApi.deleteAccount.mockImplementationOnce(async () => {
+        calls.push('delete-account');
+        throw new Error('Edge Function returned a non-2xx status code');
+      });
+      await pressInAlert('Delete forever');
+      expect(calls).toEqual(['account_deleted', 'delete-account']);
+      expect(mockToast.error).toHaveBeenCalledWith(
+        'Something went wrong. Try again.',
+        "Couldn't delete",
+      );
+    });
+
+    test('a failing sign-out after the deletion is not reported as a failed deletion', async () => {
+      mockAuth.signOut.mockImplementationOnce(async () => {
+        calls.push('sign-out');
+        throw new Error('offline');
+      });
+      await pressInAlert('Delete forever');
+      expect(calls).toEqual(['account_deleted', 'delete-account', 'sign-out']);
+      expect(mockToast.error).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,54 @@
+/** The reasons, texts and parameter rules of the report sheet. */
+import { APP_NAME } from '@/core/labels';
+import type { Message } from '@/core/records';
+import type { ToastMessage } from '@/ui/toastRules';
+
+export type ReportReason = { id: string; label: string };
+
+export const REPORT_REASONS: readonly ReportReason[] = [
+  { id: 'harassment', label: 'Harassing or threatening me' },
+  { id: 'inappropriate', label: 'Sexual or inappropriate messages' },
+  { id: 'safety_concern', label: "I feel unsafe / they're following me" },
+  { id: 'spam', label: 'Spam or selling something' },
+  { id: 'fake_profile', label: 'Fake or impersonating someone' },
+  { id: 'underage', label: 'Looks under 18' },
+  { id: 'other', label: 'Something else' },
+];
+
+export const DETAILS_MAX = 500;
+const NOTICE_MS = 6000;
+
+/** A route parameter as one text: the first of a repeated key, empty when absent. */
+export const param = (value: string | string[] | undefined): string =>
+  (Array.isArray(value) ? value[0] : value) ?? '';
+
+/**
+ * The message a report names: only a parameter of digits alone that reads as a positive whole
+ * number the phone can hold exactly; anything else names none, and the person is reported.
+ */
+export function messageNumber(msg: string): number | null {
+  if (!/^\d+$/.test(msg)) return null;
+  const n = Number(msg);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
+export const reportSource = (source: string) => source || 'radar';
+
+export const blockedNotice = (name: string): ToastMessage => ({
+  title: `${name} is blocked`,
+  body: `You won't see each other on ${APP_NAME} anymore. They aren't notified.`,
+  tone: 'success',
+  duration: NOTICE_MS,
+});
+
+export const reportedNotice = (name: string): ToastMessage => ({
+  title: 'Thanks for telling us',
+  body: `${name} is blocked and our team will review this. If you're in danger, contact local emergency services.`,
+  tone: 'success',
+  duration: NOTICE_MS,
+});
+
+/** What "user_reported" says about the target: a quoted message's kind, only once it is known. */
+export function reportedTarget(found: Message | null): { target?: string } {
+  return found ? { target: found.kind ?? 'text' } : {};
+}
