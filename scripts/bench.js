@@ -154,3 +154,5 @@ for (const [i, r] of rows.entries()) {
   );
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
 }
+
+require('./bench/radar').run();
