@@ -1,6 +1,7 @@
 import type { FeedItem, NearbyPerson } from '@/core';
 
 import {
+  aroundLists,
   contentFits,
   feedLine,
   headcount,
@@ -135,5 +136,57 @@ describe('around rules', () => {
     [700, 0, 34, false, false],
   ])('viewport %d, content %d, inset %d, floating %s: fits %s', (v, c, inset, floating, fits) => {
     expect(contentFits(v, c, inset, floating, 0)).toBe(fits);
+  });
+
+  describe('around lists', () => {
+    const p = (user_id: string, extra: Partial<NearbyPerson> = {}) =>
+      ({
+        user_id,
+        first_name: user_id,
+        bio: null,
+        tags: [],
+        here_for: [],
+        ...extra,
+      }) as NearbyPerson;
+    const people = [
+      p('ada', { tags: ['design'] }),
+      p('ben', { tags: ['music'] }),
+      p('cleo', { tags: ['design'] }),
+      p('dev'),
+      p('eli', { leaving: true }),
+    ];
+    const none = { query: '', tags: [] };
+
+    test('the list leaves out hidden, chatted-with and leaving people; the counts say how many', () => {
+      const lists = aroundLists(
+        people,
+        new Set(['ben', 'dev', 'eli']),
+        new Set(['dev', 'cleo', 'eli']),
+        none,
+        [],
+        [],
+      );
+      expect(lists.listBase.map((x) => x.user_id)).toEqual(['ada']);
+      expect(lists.shown).toBe(lists.listBase);
+      // dev is both: counted in each; eli is leaving: in neither.
+      expect([lists.chattedHere, lists.hiddenHere]).toEqual([2, 2]);
+    });
+
+    test('the filter narrows the shown people only; chips lead with event then community options', () => {
+      const filter = { query: '', tags: ['design'] };
+      const lists = aroundLists(
+        people,
+        new Set(),
+        new Set(),
+        filter,
+        ['founder', 'design'],
+        ['design', 'ai'],
+      );
+      expect(lists.filterOn).toBe(true);
+      expect(lists.shown.map((x) => x.user_id)).toEqual(['ada', 'cleo']);
+      expect(lists.listBase).toHaveLength(4);
+      expect(lists.filterOptions).toEqual(['founder', 'design', 'ai']);
+      expect(lists.filterChips.slice(0, 3)).toEqual(['founder', 'design', 'ai']);
+    });
   });
 });

@@ -2,7 +2,15 @@
  * The Around screen's words and numbers: the headcount, the status and arrivals lines, the
  * main panel's case, the hidden card's sentence, the radar's size and when the page may scroll.
  */
-import type { FeedItem, NearbyPerson, PresenceStatus as Status } from '@/core';
+import {
+  filterActive,
+  filterChips,
+  matchesFilter,
+  type FeedItem,
+  type NearbyPerson,
+  type PersonFilter,
+  type PresenceStatus as Status,
+} from '@/core';
 
 /** Both range settings read as this where the settings carry none. */
 export const DEFAULT_RADIUS = 50;
@@ -124,4 +132,48 @@ export function contentFits(
   if (!(viewport > 0) || !(content > 0)) return false;
   const allowance = floatingPill ? 0 : TAB_BAR_ALLOWANCE - pillSpace;
   return content <= viewport - bottomInset - allowance;
+}
+
+/** The values the list, its filter and the cards under the radar work from. */
+export type AroundLists = {
+  /** Event chips, then the community options; exact duplicates dropped. */
+  filterOptions: string[];
+  /** Not device-hidden, not chatted with, not leaving. */
+  listBase: NearbyPerson[];
+  filterOn: boolean;
+  /** The list base through the filter when it is on; nearest first. */
+  shown: NearbyPerson[];
+  filterChips: string[];
+  chattedHere: number;
+  hiddenHere: number;
+};
+
+export function aroundLists(
+  people: readonly NearbyPerson[],
+  hidden: ReadonlySet<string>,
+  chattedWith: ReadonlySet<string>,
+  filter: PersonFilter,
+  eventChips: readonly string[],
+  options: readonly string[],
+): AroundLists {
+  const filterOptions = [...new Set([...eventChips, ...options])];
+  const listBase: NearbyPerson[] = [];
+  let chattedHere = 0;
+  let hiddenHere = 0;
+  for (const p of people) {
+    if (p.leaving) continue;
+    if (chattedWith.has(p.user_id)) chattedHere++;
+    if (hidden.has(p.user_id)) hiddenHere++;
+    if (!hidden.has(p.user_id) && !chattedWith.has(p.user_id)) listBase.push(p);
+  }
+  const filterOn = filterActive(filter);
+  return {
+    filterOptions,
+    listBase,
+    filterOn,
+    shown: filterOn ? listBase.filter((p) => matchesFilter(p, filter)) : listBase,
+    filterChips: filterChips(listBase, filterOptions, filter.tags),
+    chattedHere,
+    hiddenHere,
+  };
 }
