@@ -285,16 +285,23 @@ describe('Around', () => {
     }
   });
 
-  test('a page that fits does not scroll, and scrolls again once it grows', async () => {
+  test('a page that fits does not scroll; one that grows does; fitting again jumps to the top', async () => {
     await open();
-    const view = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-    fireEvent(view, 'contentSizeChange', 390, 600);
-    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
-    fireEvent(view, 'contentSizeChange', 390, 700);
-    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
-      scrollEnabled: true,
-      bounces: true,
+    const view = () => screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = view().instance.scrollTo as jest.Mock;
+    // 800 high, inset 0: the page fits up to 800 - 126.
+    fireEvent(view(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
+    fireEvent(view(), 'contentSizeChange', 390, 674);
+    expect(view().props).toMatchObject({ scrollEnabled: false, bounces: false });
+
+    fireEvent(view(), 'contentSizeChange', 390, 675);
+    expect(view().props).toMatchObject({ scrollEnabled: true, bounces: true });
+    scrollTo.mockClear();
+
+    fireEvent(view(), 'contentSizeChange', 390, 600);
+    expect(view().props.scrollEnabled).toBe(false);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
   });
 });
