@@ -157,3 +157,5 @@ for (const [i, r] of rows.entries()) {
 
 console.log('');
 require('./bench/personLine').run({ root, person, median, show });
+console.log('');
+require('./bench/radar').run();

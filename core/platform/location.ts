@@ -1,5 +1,6 @@
 /** Location service: permissions, the foreground watch, background updates and reverse geocoding. */
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 
 export type Permission = { granted: boolean; canAskAgain: boolean };
 
@@ -25,6 +26,8 @@ export const location = {
   foregroundPermission: async () => permission(await Location.getForegroundPermissionsAsync()),
   requestForegroundPermission: async () =>
     permission(await Location.requestForegroundPermissionsAsync()),
+  /** The app's page in the system settings, where a refused permission can still be granted. */
+  openSettings: (): Promise<void> => Linking.openSettings(),
   backgroundPermission: async () => permission(await Location.getBackgroundPermissionsAsync()),
   requestBackgroundPermission: async () =>
     permission(await Location.requestBackgroundPermissionsAsync()),

@@ -1,0 +1,55 @@
+/** The two cards that take the radar's place: hidden, and location off. */
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { APP_NAME } from '@/core';
+import { Button, Card, T } from '@/ui';
+
+import { allowLocation } from './actions';
+import { hiddenNote } from './aroundRules';
+
+type HiddenProps = {
+  onUnhide: () => Promise<unknown>;
+  hiddenUntil: string | null | undefined;
+  now: number;
+};
+
+export function HiddenState({ onUnhide, hiddenUntil, now }: HiddenProps) {
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    setBusy(true);
+    void onUnhide().finally(() => setBusy(false));
+  };
+  return (
+    <Card style={styles.card}>
+      <T v="title">You&apos;re hidden</T>
+      <T v="small" style={styles.text}>
+        {hiddenNote(hiddenUntil, now)}
+      </T>
+      <Button title="Go visible" onPress={press} loading={busy} />
+    </Card>
+  );
+}
+
+export function NoPermission() {
+  return (
+    <Card style={styles.card}>
+      <T v="title">Location is off</T>
+      <T v="small" style={styles.text}>
+        {`${APP_NAME} needs your location while it's open to find people within eyesight. We never show anyone your exact spot.`}
+      </T>
+      <Button title="Allow location" onPress={() => void allowLocation()} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    alignItems: 'center',
+    paddingVertical: 32,
+    gap: 10,
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+export { Radar } from './Radar';
+export type { RadarProps } from './Radar';
