@@ -89,6 +89,7 @@ function Row<M extends Message>(props: MessageRowProps<M>) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('message-swipe')
         .enabled(canAct)
         .activeOffsetX(SWIPE_START)
         .failOffsetX(-SWIPE_REFUSE_LEFT)
@@ -159,7 +160,7 @@ function Row<M extends Message>(props: MessageRowProps<M>) {
         <ReplyIcon color={C.muted} />
       </Animated.View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.column, side, columnStyle]}>
+        <Animated.View testID="swipe-column" style={[styles.column, side, columnStyle]}>
           {message.reply_to_id != null ? (
             <Quote replyTo={message.reply_to_id} quote={quote} name={quoteName} onQuote={onQuote} />
           ) : null}
@@ -181,7 +182,7 @@ function Row<M extends Message>(props: MessageRowProps<M>) {
                   key={chip.emoji}
                   chip={chip}
                   canAct={canAct}
-                  onPress={() => onChip(message, chip.emoji)}
+                  onRemove={() => onChip(message, chip.emoji)}
                 />
               ))}
             </View>
@@ -230,17 +231,18 @@ function Quote({ replyTo, quote, name, onQuote }: QuoteProps) {
 function Chip({
   chip,
   canAct,
-  onPress,
+  onRemove,
 }: {
   chip: ReactionChip;
   canAct: boolean;
-  onPress: () => void;
+  onRemove: () => void;
 }) {
-  const tappable = chipTappable(chip, canAct);
   return (
     <Animated.View entering={ZoomIn.duration(160)}>
       <Pressable
-        onPress={tappable ? onPress : undefined}
+        onPress={() => {
+          if (chipTappable(chip, canAct)) onRemove();
+        }}
         accessibilityRole="button"
         accessibilityLabel={chipLabel(chip)}
         style={[styles.chip, chip.minePicked && styles.chipMine]}
