@@ -25,8 +25,6 @@ export async function maybeAskForReview(): Promise<void> {
   }
   setTimeout(() => {
     track('review_requested');
-    Promise.resolve()
-      .then(() => storeReview.request())
-      .catch(() => {});
+    storeReview.request().catch(() => {});
   }, REVIEW_DELAY_MS);
 }

@@ -89,6 +89,7 @@ function Contents({
         accessibilityLabel="Close menu"
       />
       <View
+        testID="message-menu"
         pointerEvents="box-none"
         style={[styles.menu, { top }, target.mine ? styles.mine : styles.theirs]}
       >
