@@ -84,6 +84,32 @@ describe('MessageRow', () => {
       if (likes) expect(row.onLike).toHaveBeenCalledWith(row.msg);
     });
 
+    test('a row recycled for another message starts a fresh pair', () => {
+      const onLike = jest.fn();
+      const row = (m: Message) => (
+        <MessageRow
+          message={m}
+          mine={false}
+          reactions={NONE}
+          me="me"
+          canAct
+          onReply={jest.fn()}
+          onMenu={jest.fn()}
+          onLike={onLike}
+          onChip={jest.fn()}
+          onQuote={jest.fn()}
+        >
+          {() => <Text>bubble</Text>}
+        </MessageRow>
+      );
+      const view = render(row(message(1)));
+      fireEvent.press(screen.getByHintText('Hold for reactions and more'));
+      view.rerender(row(message(2)));
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(screen.getByHintText('Hold for reactions and more'));
+      expect(onLike).not.toHaveBeenCalled();
+    });
+
     test.each([
       [false, true, true],
       [true, true, false],

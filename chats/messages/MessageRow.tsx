@@ -81,7 +81,8 @@ function Row<M extends Message>(props: MessageRowProps<M>) {
 
   const offset = useSharedValue(0);
   const armed = useSharedValue(false);
-  const lastTap = useRef(0);
+  // Kept with the message it counted for: a recycled row starts a fresh pair.
+  const lastTap = useRef({ id: message.id, at: 0 });
 
   const buzz = useCallback(() => haptics.selection(), []);
   const replyNow = useCallback(() => onReply(message), [onReply, message]);
@@ -134,8 +135,9 @@ function Row<M extends Message>(props: MessageRowProps<M>) {
 
   const tap = () => {
     if (!canAct || mine) return;
-    const step = tapStep(lastTap.current, Date.now());
-    lastTap.current = step.lastTap;
+    const before = lastTap.current.id === message.id ? lastTap.current.at : 0;
+    const step = tapStep(before, Date.now());
+    lastTap.current = { id: message.id, at: step.lastTap };
     if (step.like) like();
   };
 
