@@ -18,16 +18,16 @@ jest.mock('@/core/api', () => ({
 }));
 jest.mock('@/demo', () => ({ demoBus: jest.requireActual('@/demo/bus').createBus() }));
 
-type Channel = { name: string; spec: object; signal: () => void; removed: boolean };
+type Channel = { name: string; filter: object; signal: () => void; removed: boolean };
 const mockChannels: Channel[] = [];
 jest.mock('@/core/supabase', () => ({
   supabase: {
     channel: jest.fn((name: string) => {
-      const ch = { name, spec: {}, signal: () => {}, removed: false };
+      const ch = { name, filter: {}, signal: () => {}, removed: false };
       mockChannels.push(ch);
       const builder = {
-        on: (_: string, spec: object, fn: () => void) => {
-          ch.spec = spec;
+        on: (_: string, filter: object, fn: () => void) => {
+          ch.filter = filter;
           ch.signal = fn;
           return builder;
         },
@@ -86,7 +86,11 @@ describe('useGroupChats', () => {
     expect(shown()).toBe('groups: hive');
     expect(mockChannels).toHaveLength(1);
     expect(mockChannels[0].name).toMatch(/^groups:[0-9a-z]+$/);
-    expect(mockChannels[0].spec).toEqual({ event: 'INSERT', schema: 'public', table: 'messages' });
+    expect(mockChannels[0].filter).toEqual({
+      event: 'INSERT',
+      schema: 'public',
+      table: 'messages',
+    });
 
     load.mockResolvedValue([group('hive'), group('makers')]);
     await act(async () => mockChannels[0].signal());
