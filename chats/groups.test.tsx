@@ -1,0 +1,167 @@
+import { act, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { api } from '@/core/api';
+import type { GroupChat } from '@/core/records';
+import { supabase } from '@/core/supabase';
+import { demoBus } from '@/demo';
+import { useGroupChats } from './groups';
+
+let mockDemoOn = false;
+jest.mock('@/core/api', () => ({
+  api: { groupChats: jest.fn() },
+  get DEMO() {
+    return mockDemoOn;
+  },
+}));
+jest.mock('@/demo', () => ({ demoBus: jest.requireActual('@/demo/bus').createBus() }));
+
+type Channel = { name: string; filter: object; signal: () => void; removed: boolean };
+const mockChannels: Channel[] = [];
+jest.mock('@/core/supabase', () => ({
+  supabase: {
+    channel: jest.fn((name: string) => {
+      const ch = { name, filter: {}, signal: () => {}, removed: false };
+      mockChannels.push(ch);
+      const builder = {
+        on: (_: string, filter: object, fn: () => void) => {
+          ch.filter = filter;
+          ch.signal = fn;
+          return builder;
+        },
+        subscribe: () => ch,
+      };
+      return builder;
+    }),
+    removeChannel: jest.fn(async (ch: Channel) => {
+      ch.removed = true;
+    }),
+  },
+}));
+
+const load = api.groupChats as jest.Mock;
+const group = (name: string) => ({ conversation_id: name, name }) as GroupChat;
+
+function deferred() {
+  let resolve!: (rows: GroupChat[]) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<GroupChat[]>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Tab() {
+  const { groups } = useGroupChats();
+  return <Text>{`groups: ${groups.map((g) => g.name).join(',')}`}</Text>;
+}
+
+async function open() {
+  renderRouter(
+    { _layout: () => <Stack />, index: Tab, other: () => <Text>Other</Text> },
+    { initialUrl: '/' },
+  );
+  await act(async () => {});
+}
+
+const settle = () => act(async () => {});
+const shown = () => screen.getByText(/^groups:/, { includeHiddenElements: true }).props.children;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockChannels.length = 0;
+  mockDemoOn = false;
+  load.mockReset().mockResolvedValue([group('hive')]);
+  (supabase.removeChannel as jest.Mock).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useGroupChats', () => {
+  test('while focused it loads, polls every 30 s and reloads on every new message', async () => {
+    await open();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('groups: hive');
+    expect(mockChannels).toHaveLength(1);
+    expect(mockChannels[0].name).toMatch(/^groups:[0-9a-z]+$/);
+    expect(mockChannels[0].filter).toEqual({
+      event: 'INSERT',
+      schema: 'public',
+      table: 'messages',
+    });
+
+    load.mockResolvedValue([group('hive'), group('makers')]);
+    await act(async () => mockChannels[0].signal());
+    expect(shown()).toBe('groups: hive,makers');
+
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test('out of focus nothing runs and the list stays; the next focus loads on a new channel', async () => {
+    await open();
+    act(() => router.push('/other'));
+    await settle();
+    expect(mockChannels[0].removed).toBe(true);
+
+    load.mockClear();
+    await act(async () => jest.advanceTimersByTime(90000));
+    expect(load).not.toHaveBeenCalled();
+
+    load.mockResolvedValue([group('makers')]);
+    act(() => router.back());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('groups: makers');
+    expect(mockChannels).toHaveLength(2);
+    expect(mockChannels[1].name).not.toBe(mockChannels[0].name);
+  });
+
+  test('a failed load keeps the previous list', async () => {
+    await open();
+    load.mockRejectedValue(new Error('offline'));
+    await act(async () => mockChannels[0].signal());
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(shown()).toBe('groups: hive');
+  });
+
+  test('one load at a time and one queued behind it, so the newest answer wins', async () => {
+    await open();
+    const slow = deferred();
+    const fresh = deferred();
+    load.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fresh.promise);
+
+    await act(async () => {
+      mockChannels[0].signal();
+      mockChannels[0].signal();
+      mockChannels[0].signal();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await act(async () => slow.resolve([group('old')]));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(shown()).toBe('groups: old');
+    await act(async () => fresh.resolve([group('new')]));
+    expect(shown()).toBe('groups: new');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test('demo builds listen on the bus instead of a channel, and still poll', async () => {
+    mockDemoOn = true;
+    await open();
+    expect(mockChannels).toHaveLength(0);
+    load.mockResolvedValue([group('demo')]);
+    await act(async () => demoBus.emit('groups'));
+    expect(shown()).toBe('groups: demo');
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(load).toHaveBeenCalledTimes(3);
+
+    act(() => router.push('/other'));
+    await settle();
+    load.mockClear();
+    await act(async () => demoBus.emit('groups'));
+    expect(load).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,83 @@
+/** The user's group chats for the Chats tab, kept fresh only while that tab is focused. */
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, DEMO } from '@/core/api';
+import type { GroupChat } from '@/core/records';
+import { supabase } from '@/core/supabase';
+import { demoBus } from '@/demo';
+
+export const GROUPS_POLL_MS = 30000;
+
+const NONE: GroupChat[] = [];
+
+/** Every insert into `messages` that the backend lets the user see; each signal reloads. */
+function subscribe(onSignal: () => void): () => void {
+  if (DEMO) return demoBus.on('groups', onSignal);
+  const channel = supabase
+    .channel(`groups:${Math.random().toString(36).slice(2)}`)
+    .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
+    .subscribe();
+  return () => {
+    try {
+      supabase.removeChannel(channel).catch(() => {});
+    } catch {
+      // Already gone.
+    }
+  };
+}
+
+export function useGroupChats(): { groups: GroupChat[]; reload: () => Promise<void> } {
+  const [groups, setGroups] = useState<GroupChat[]>(NONE);
+  // One load in flight and at most one queued behind it: answers then land in the order the
+  // loads began, so a slow early answer can never overwrite a newer list.
+  const loads = useRef<{ running: Promise<void> | null; again: boolean; alive: boolean }>({
+    running: null,
+    again: false,
+    alive: true,
+  });
+
+  useEffect(() => {
+    const state = loads.current;
+    state.alive = true;
+    return () => {
+      state.alive = false;
+    };
+  }, []);
+
+  const reload = useCallback((): Promise<void> => {
+    const state = loads.current;
+    if (state.running) {
+      state.again = true;
+      return state.running;
+    }
+    const run = async () => {
+      do {
+        state.again = false;
+        try {
+          const rows = await api.groupChats();
+          if (state.alive && Array.isArray(rows)) setGroups(rows);
+        } catch {
+          // The previous list stays.
+        }
+      } while (state.again && state.alive);
+      state.running = null;
+    };
+    state.running = run();
+    return state.running;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+      const poll = setInterval(() => void reload(), GROUPS_POLL_MS);
+      const unsubscribe = subscribe(() => void reload());
+      return () => {
+        clearInterval(poll);
+        unsubscribe();
+      };
+    }, [reload]),
+  );
+
+  return { groups, reload };
+}
