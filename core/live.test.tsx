@@ -14,11 +14,18 @@ import { LiveProvider, LIVE_POLL_MS, onNewMessages, onReactionsChanged, useLive 
 const mockFlags = { demo: false, userId: 'u1' as string | null, active: true };
 
 jest.mock('@/core/api', () => ({
-  get DEMO() {
-    return mockFlags.demo;
-  },
   api: { incomingPings: jest.fn(), conversations: jest.fn() },
 }));
+// The hosted backend or the demo one, as the bundler would pick for the build under test.
+jest.mock('@/core/backend', () => {
+  const hosted = jest.requireActual('@/core/backend').backend;
+  const demo = jest.requireActual('@/demo/backend').backend;
+  return {
+    get backend() {
+      return mockFlags.demo ? demo : hosted;
+    },
+  };
+});
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({
     session: mockFlags.userId ? { user: { id: mockFlags.userId, app_metadata: {} } } : null,

@@ -12,20 +12,18 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
-
-import { api, DEMO } from '@/core/api';
+import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { backend } from '@/core/backend';
+import type { ReactionChange } from '@/core/backendTypes';
 import { haptics } from '@/core/platform/haptics';
 import { appState } from '@/core/platform/appState';
 import { maybeAskForPush } from '@/core/push';
 import type { Conversation, Message, Ping } from '@/core/records';
 import { sounds } from '@/core/sounds';
-import { supabase } from '@/core/supabase';
 import { typing, type TypingPeer } from '@/core/typing';
-import { demoBus } from '@/demo';
 
-export const LIVE_POLL_MS = 30000;
+export { LIVE_POLL_MS } from '@/core/realtime';
 
 export type LiveState = {
   pings: Ping[];
@@ -37,54 +35,20 @@ export type LiveState = {
 
 type Source<T> = {
   load: () => Promise<T[]>;
-  demoEvent: string;
-  open: (userId: string, onSignal: () => void) => RealtimeChannel;
+  listen: (userId: string, onSignal: () => void) => () => void;
 };
 
 const NONE: never[] = [];
 
 const PINGS: Source<Ping> = {
   load: () => api.incomingPings(),
-  demoEvent: 'pings',
-  open: (userId, onSignal) =>
-    supabase
-      .channel(`pings:${userId}`)
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: 'pings', filter: `to_user=eq.${userId}` },
-        onSignal,
-      )
-      .subscribe(),
+  listen: (userId, onSignal) => backend.live.pings(userId, onSignal),
 };
 
 const CONVS: Source<Conversation> = {
   load: () => api.conversations(),
-  demoEvent: 'convs',
-  open: (userId, onSignal) =>
-    supabase
-      .channel(`convs:${userId}`)
-      .on(
-        'postgres_changes',
-        {
-          event: '*',
-          schema: 'public',
-          table: 'conversation_members',
-          filter: `user_id=eq.${userId}`,
-        },
-        onSignal,
-      )
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'conversations' }, onSignal)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
-      .subscribe(),
+  listen: (userId, onSignal) => backend.live.conversations(userId, onSignal),
 };
-
-function drop(channel: RealtimeChannel) {
-  try {
-    supabase.removeChannel(channel).catch(() => {});
-  } catch {
-    // Already gone.
-  }
-}
 
 /**
  * One live list for one user. Rows are held with the user they were loaded for, so a change of
@@ -117,16 +81,13 @@ function useLiveList<T>(userId: string | null, source: Source<T>) {
     let stop = () => {};
     if (userId) {
       void reload();
-      if (DEMO) {
-        stop = demoBus.on(source.demoEvent, () => void reload());
-      } else {
-        const channel = source.open(userId, () => void reload());
-        const poll = setInterval(() => void reload(), LIVE_POLL_MS);
-        stop = () => {
-          clearInterval(poll);
-          drop(channel);
-        };
-      }
+      const unlisten = source.listen(userId, () => void reload());
+      const { pollMs } = backend.live;
+      const poll = pollMs === null ? null : setInterval(() => void reload(), pollMs);
+      stop = () => {
+        if (poll !== null) clearInterval(poll);
+        unlisten();
+      };
     }
     return () => {
       current.current = { userId: null, turn: current.current.turn + 1 };
@@ -196,7 +157,7 @@ export function LiveProvider({ children }: { children: ReactNode }) {
 
   const key = openKey(convs);
   useEffect(() => {
-    if (DEMO) return;
+    if (!backend.live.typingChannels) return;
     const peers = (JSON.parse(key) as [string, string][]).map(
       ([conversation_id, other_id]): TypingPeer => ({ conversation_id, other_id }),
     );
@@ -217,70 +178,18 @@ export function useLive(): LiveState {
   return state;
 }
 
-/** A row of the realtime feed is used only when it looks like a message. */
-const isRow = (row: unknown): row is Message =>
-  !!row &&
-  typeof row === 'object' &&
-  (row as { id?: unknown }).id !== undefined &&
-  (row as { id?: unknown }).id !== null;
-
-// Conversation ids go into a realtime filter; anything but an id's characters could reshape it.
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-function once(stop: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    stop();
-  };
-}
-
 /**
- * New message rows of one conversation. Demo builds only say that something arrived (null),
- * which callers take as a request to reload.
+ * New message rows of one conversation. Where the backend only says that something arrived, the
+ * row is null, which callers take as a request to reload.
  */
 export function onNewMessages(conv: string, callback: (row: Message | null) => void): () => void {
-  if (DEMO) return demoBus.on(`messages:${conv}`, () => callback(null));
-  if (!SAFE_ID.test(conv)) return () => {};
-  const channel = supabase
-    .channel(`messages:${conv}`)
-    .on(
-      'postgres_changes',
-      {
-        event: 'INSERT',
-        schema: 'public',
-        table: 'messages',
-        filter: `conversation_id=eq.${conv}`,
-      },
-      (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
-        const row = (payload as { new?: unknown }).new;
-        if (isRow(row)) callback(row);
-      },
-    )
-    .subscribe();
-  return once(() => drop(channel));
+  return backend.live.messages(conv, callback);
 }
 
-/** Any change of the reactions in one conversation; demo builds pass no event. */
+/** Any change of the reactions in one conversation; the demo passes no event. */
 export function onReactionsChanged(
   conv: string,
-  callback: (change?: RealtimePostgresChangesPayload<Record<string, unknown>>) => void,
+  callback: (change?: ReactionChange) => void,
 ): () => void {
-  if (DEMO) return demoBus.on(`reactions:${conv}`, () => callback());
-  if (!SAFE_ID.test(conv)) return () => {};
-  const channel = supabase
-    .channel(`reactions:${conv}`)
-    .on(
-      'postgres_changes',
-      {
-        event: '*',
-        schema: 'public',
-        table: 'message_reactions',
-        filter: `conversation_id=eq.${conv}`,
-      },
-      (change: RealtimePostgresChangesPayload<Record<string, unknown>>) => callback(change),
-    )
-    .subscribe();
-  return once(() => drop(channel));
+  return backend.live.reactions(conv, callback);
 }

@@ -1,6 +1,6 @@
 /** The demo user's own profile and settings, and presence. */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 
 import type { DemoCore } from '../engine';
 
