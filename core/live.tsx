@@ -21,6 +21,7 @@ import { appState } from '@/core/platform/appState';
 import { maybeAskForPush } from '@/core/push';
 import type { Conversation, Message, Ping } from '@/core/records';
 import { sounds } from '@/core/sounds';
+import { useOwnedStore, useStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 import { typing, type TypingPeer } from '@/core/typing';
 
 export { LIVE_POLL_MS } from '@/core/realtime';
@@ -120,7 +121,7 @@ function openKey(convs: Conversation[]): string {
   return JSON.stringify(open);
 }
 
-const LiveContext = createContext<LiveState | null>(null);
+const LiveContext = createContext<Store<LiveState> | null>(null);
 
 export function LiveProvider({ children }: { children: ReactNode }) {
   const { session } = useAuth();
@@ -169,13 +170,23 @@ export function LiveProvider({ children }: { children: ReactNode }) {
     () => ({ pings, reloadPings, convs, convsLoaded, reloadConvs }),
     [pings, reloadPings, convs, convsLoaded, reloadConvs],
   );
-  return <LiveContext.Provider value={value}>{children}</LiveContext.Provider>;
+  const store = useOwnedStore(value);
+  return <LiveContext.Provider value={store}>{children}</LiveContext.Provider>;
+}
+
+function useLiveStore(): Store<LiveState> {
+  const store = useContext(LiveContext);
+  if (!store) throw new Error('useLive outside LiveProvider');
+  return store;
 }
 
 export function useLive(): LiveState {
-  const state = useContext(LiveContext);
-  if (!state) throw new Error('useLive outside LiveProvider');
-  return state;
+  return useStore(useLiveStore());
+}
+
+/** One part of the live state; the reader renders again only when that part changes. */
+export function useLiveSelector<S>(select: (live: LiveState) => S, equal?: Equal<S>): S {
+  return useStoreSelector(useLiveStore(), select, equal);
 }
 
 /**

@@ -93,8 +93,16 @@ export const fontModule = {
 };
 
 export const authModule = { AuthProvider: Pass, useAuth: () => auth.use() };
-export const liveModule = { LiveProvider: Pass, useLive: () => live.use() };
-export const aroundModule = { AroundProvider: Pass, useAround: () => around.use() };
+export const liveModule = {
+  LiveProvider: Pass,
+  useLive: () => live.use(),
+  useLiveSelector: <S,>(select: (state: LiveState) => S) => select(live.use()),
+};
+export const aroundModule = {
+  AroundProvider: Pass,
+  useAround: () => around.use(),
+  useAroundSelector: <S,>(select: (state: AroundState) => S) => select(around.use()),
+};
 
 export const analyticsModule = {
   AnalyticsProvider: Pass,
