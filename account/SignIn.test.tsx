@@ -3,6 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { toast } from '@/ui';
 import SignIn from './SignIn';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 const mockAuth = { signIn: jest.fn<Promise<void>, [string]>() };
 const mockBuild = { demo: false };
 
