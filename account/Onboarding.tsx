@@ -11,9 +11,7 @@ import { useAuth } from '@/core/auth';
 import { APP_NAME } from '@/core/labels';
 import { location } from '@/core/platform/location';
 import type { SocialHandles } from '@/core/records';
-import { SocialFields } from '@/people/social';
-import { cleanHandle } from '@/people/socialRules';
-import { TagInput } from '@/people/tags';
+import { cleanHandle, SocialFields, TagInput } from '@/people';
 import { Avatar, Button, C, F, R, Screen, T, toast } from '@/ui';
 
 import { pickSquarePhoto, type PhotoSource } from './squarePhoto';

@@ -1,3 +1,3 @@
-export { default as Chats } from './Chats';
-export { default as Chat } from './Chat';
-export { default as GroupScreen } from './GroupScreen';
+// The one door into chats/ for other folders: shared pieces only (none yet). Screens are
+// reached by app/'s route files, which import them by their own path.
+export {};

@@ -6,7 +6,7 @@ import { haptics } from '@/core/platform/haptics';
 import { maybeAskForPush } from '@/core/push';
 import { sounds } from '@/core/sounds';
 import { supabase } from '@/core/supabase';
-import type { FakeRealtime } from '@/core/testing/fakeRealtime';
+import type { FakeRealtime } from '@/testing/fakeRealtime';
 import { typing } from '@/core/typing';
 import { demoBus } from '@/demo';
 import {
@@ -39,7 +39,7 @@ jest.mock('@/core/auth', () => ({
   }),
 }));
 jest.mock('@/core/supabase', () => ({
-  supabase: require('@/core/testing/fakeRealtime').fakeRealtime(),
+  supabase: require('@/testing/fakeRealtime').fakeRealtime(),
 }));
 jest.mock('@/core/platform/appState', () => ({
   appState: { isActive: jest.fn(() => mockFlags.active) },

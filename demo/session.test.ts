@@ -1,5 +1,5 @@
 import { DEMO_STORAGE_KEY } from './engine';
-import { makeDemo, memoryStorage } from './testDemo';
+import { makeDemo, memoryStorage } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,6 @@
-/* global jest */
 /**
  * Stand-ins for the owners of state and the core services the shell talks to, shaped like the
- * real modules so tests swap them with `jest.mock(path, () => require('./testFakes').x)`.
+ * real modules so tests swap them with `jest.mock(path, () => require('@/testing/fakeOwners').x)`.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 
