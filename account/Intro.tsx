@@ -11,13 +11,12 @@ import Animated, {
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { track } from '@/core/analytics';
 import { haptics } from '@/core/platform/haptics';
 import { intro } from '@/shell/intro';
-import { Button, C, Mark, T } from '@/ui';
+import { Button, C, Mark, Screen, T } from '@/ui';
 
 import { ChatArt, ControlArt, PingArt, RadarArt } from './IntroArt';
 import {
@@ -108,7 +107,7 @@ export default function Intro() {
 
   const last = page === LAST;
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen testID="intro">
       <View style={styles.top}>
         <Mark size={30} />
         {!last ? (
@@ -146,7 +145,7 @@ export default function Intro() {
           onPress={last ? () => finishIntro(false) : next}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -191,7 +190,6 @@ export function Dot({ i, x, width }: { i: number; x: SharedValue<number>; width:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
   top: {
     flexDirection: 'row',
     alignItems: 'center',

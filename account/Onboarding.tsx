@@ -3,8 +3,7 @@
  * the reloaded profile carries `onboarded_at`, the routing gate moves the user on.
  */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
@@ -12,10 +11,8 @@ import { useAuth } from '@/core/auth';
 import { APP_NAME } from '@/core/labels';
 import { location } from '@/core/platform/location';
 import type { SocialHandles } from '@/core/records';
-import { SocialFields } from '@/people/social';
-import { cleanHandle } from '@/people/socialRules';
-import { TagInput } from '@/people/tags';
-import { Avatar, Button, C, F, R, T, toast } from '@/ui';
+import { cleanHandle, SocialFields, TagInput } from '@/people';
+import { Avatar, Button, C, F, R, Screen, T, toast } from '@/ui';
 
 import { pickSquarePhoto, type PhotoSource } from './squarePhoto';
 
@@ -111,125 +108,131 @@ export default function Onboarding() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.progress}>
-        {[0, 1, 2].map((i) => (
-          <View
-            key={i}
-            style={[styles.segment, { backgroundColor: i <= step ? C.signal : C.line }]}
+    <Screen
+      testID="onboarding"
+      scroll
+      header={
+        <View style={styles.progress}>
+          {[0, 1, 2].map((i) => (
+            <View
+              key={i}
+              style={[styles.segment, { backgroundColor: i <= step ? C.signal : C.line }]}
+            />
+          ))}
+        </View>
+      }
+      // Step 2 has fields to type in: "Start" rides above the keyboard with the focused field.
+      footer={
+        step === 2 ? (
+          <Button
+            title={hasPhoto ? 'Start' : 'Add a photo to start'}
+            disabled={!hasPhoto || finishing}
+            loading={finishing}
+            onPress={() => void finish()}
+            style={styles.start}
           />
-        ))}
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
-        {step === 0 ? (
-          <>
-            <T v="display">{`How ${APP_NAME}\nkeeps you safe`}</T>
-            {SAFETY.map(([head, text]) => (
-              <View key={head} style={styles.point}>
-                <T style={styles.pointHead}>{head}</T>
-                <T v="small">{text}</T>
-              </View>
-            ))}
-            <Button title="Got it" onPress={() => setStep(1)} />
-          </>
-        ) : step === 1 ? (
-          <>
-            <T v="display">House rules</T>
-            {RULES.map((rule, i) => (
-              <T key={rule} style={styles.rule}>{`${i + 1}. ${rule}`}</T>
-            ))}
-            <Check on={adult} onPress={() => setAdult((v) => !v)} label="I'm 18 or older" />
-            <Check
-              on={rules}
-              onPress={() => setRules((v) => !v)}
-              label="I'll follow the house rules"
-            />
-            <Button title="Continue" disabled={!(adult && rules)} onPress={() => setStep(2)} />
-          </>
-        ) : (
-          <>
-            {hasPhoto ? (
-              <View style={styles.photoBlock}>
-                <Avatar uri={profile?.avatar_url} name={name} size={96} ring={C.signal} />
-                <T v="title">{name || 'You'}</T>
-                <T v="small" style={styles.center}>
-                  {profile?.avatar_source === 'upload'
-                    ? 'Looking good. This is how people nearby will see you.'
-                    : 'Name and photo come from your Google account.'}
-                </T>
-              </View>
-            ) : (
-              <View style={styles.photoBlock}>
-                <Pressable
+        ) : undefined
+      }
+      contentStyle={styles.content}
+    >
+      {step === 0 ? (
+        <>
+          <T v="display">{`How ${APP_NAME}\nkeeps you safe`}</T>
+          {SAFETY.map(([head, text]) => (
+            <View key={head} style={styles.point}>
+              <T style={styles.pointHead}>{head}</T>
+              <T v="small">{text}</T>
+            </View>
+          ))}
+          <Button title="Got it" onPress={() => setStep(1)} />
+        </>
+      ) : step === 1 ? (
+        <>
+          <T v="display">House rules</T>
+          {RULES.map((rule, i) => (
+            <T key={rule} style={styles.rule}>{`${i + 1}. ${rule}`}</T>
+          ))}
+          <Check on={adult} onPress={() => setAdult((v) => !v)} label="I'm 18 or older" />
+          <Check
+            on={rules}
+            onPress={() => setRules((v) => !v)}
+            label="I'll follow the house rules"
+          />
+          <Button title="Continue" disabled={!(adult && rules)} onPress={() => setStep(2)} />
+        </>
+      ) : (
+        <>
+          {hasPhoto ? (
+            <View style={styles.photoBlock}>
+              <Avatar uri={profile?.avatar_url} name={name} size={96} ring={C.signal} />
+              <T v="title">{name || 'You'}</T>
+              <T v="small" style={styles.center}>
+                {profile?.avatar_source === 'upload'
+                  ? 'Looking good. This is how people nearby will see you.'
+                  : 'Name and photo come from your Google account.'}
+              </T>
+            </View>
+          ) : (
+            <View style={styles.photoBlock}>
+              <Pressable
+                onPress={() => void addPhoto('library')}
+                accessibilityRole="button"
+                accessibilityLabel="Add a photo"
+                style={styles.addCircle}
+              >
+                <T style={styles.plus}>{uploading ? '…' : '+'}</T>
+              </Pressable>
+              <T v="title">{`Add a photo, ${name || 'you'}`}</T>
+              <T v="small" style={styles.center}>
+                {
+                  "Your account doesn't have one. People need to recognise you across the room, so use a clear photo of your face."
+                }
+              </T>
+              <View style={styles.photoButtons}>
+                <Button
+                  kind="secondary"
+                  title="Choose photo"
+                  loading={uploading}
+                  disabled={uploading}
                   onPress={() => void addPhoto('library')}
-                  accessibilityRole="button"
-                  accessibilityLabel="Add a photo"
-                  style={styles.addCircle}
-                >
-                  <T style={styles.plus}>{uploading ? '…' : '+'}</T>
-                </Pressable>
-                <T v="title">{`Add a photo, ${name || 'you'}`}</T>
-                <T v="small" style={styles.center}>
-                  {
-                    "Your account doesn't have one. People need to recognise you across the room, so use a clear photo of your face."
-                  }
-                </T>
-                <View style={styles.photoButtons}>
-                  <Button
-                    kind="secondary"
-                    title="Choose photo"
-                    loading={uploading}
-                    disabled={uploading}
-                    onPress={() => void addPhoto('library')}
-                    style={styles.half}
-                  />
-                  <Button
-                    kind="secondary"
-                    title="Take selfie"
-                    disabled={uploading}
-                    onPress={() => void addPhoto('camera')}
-                    style={styles.half}
-                  />
-                </View>
+                  style={styles.half}
+                />
+                <Button
+                  kind="secondary"
+                  title="Take selfie"
+                  disabled={uploading}
+                  onPress={() => void addPhoto('camera')}
+                  style={styles.half}
+                />
               </View>
-            )}
+            </View>
+          )}
 
-            <T v="label">Your tags</T>
-            <TagInput value={profile?.tags ?? NO_TAGS} onChange={saveTags} suggest />
+          <T v="label">Your tags</T>
+          <TagInput value={profile?.tags ?? NO_TAGS} onChange={saveTags} suggest />
 
-            <T v="label">One line about you (optional)</T>
-            <TextInput
-              value={bio}
-              onChangeText={setBio}
-              maxLength={120}
-              multiline
-              placeholder="e.g. The one with the green tote. Ask me about climbing."
-              placeholderTextColor={C.faint}
-              style={styles.bio}
-            />
+          <T v="label">One line about you (optional)</T>
+          <TextInput
+            value={bio}
+            onChangeText={setBio}
+            maxLength={120}
+            multiline
+            placeholder="e.g. The one with the green tote. Ask me about climbing."
+            placeholderTextColor={C.faint}
+            style={styles.bio}
+          />
 
-            <T v="label">Your links (optional)</T>
-            <SocialFields value={handles} onChange={setHandles} />
+          <T v="label">Your links (optional)</T>
+          <SocialFields value={handles} onChange={setHandles} />
 
-            <T v="small">
-              {
-                "Next we'll ask for location so you can see who's around, and so people nearby can find you while you're discoverable. Nobody ever sees where you are."
-              }
-            </T>
-            <Button
-              title={hasPhoto ? 'Start' : 'Add a photo to start'}
-              disabled={!hasPhoto || finishing}
-              loading={finishing}
-              onPress={() => void finish()}
-            />
-          </>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+          <T v="small">
+            {
+              "Next we'll ask for location so you can see who's around, and so people nearby can find you while you're discoverable. Nobody ever sees where you are."
+            }
+          </T>
+        </>
+      )}
+    </Screen>
   );
 }
 
@@ -252,10 +255,10 @@ export function Check({ on, onPress, label }: { on: boolean; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 24, paddingTop: 12 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   content: { padding: 24, gap: 16 },
+  start: { marginHorizontal: 24, marginTop: 8, marginBottom: 16 },
   point: { gap: 4 },
   pointHead: { fontWeight: '600' },
   rule: { color: C.muted },

@@ -1,24 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toast } from '@/ui';
+import { renderScreen } from '@/testing/renderScreen';
 import SignIn from './SignIn';
 
-const mockAuth = { signIn: jest.fn<Promise<void>, [string]>() };
-const mockBuild = { demo: false };
-
-jest.mock('@/core/auth', () => ({
-  useAuth: () => mockAuth,
-  useAppleSignIn: () => false,
-}));
-jest.mock('@/core/api', () => ({
-  get DEMO() {
-    return mockBuild.demo;
-  },
-}));
-jest.mock('@/ui', () => ({
-  ...jest.requireActual('@/ui'),
-  toast: { show: jest.fn(), error: jest.fn(), hide: jest.fn() },
-}));
+const signIn = jest.fn<Promise<void>, [string]>();
+const mount = (demo = false) => renderScreen(<SignIn />, { auth: { signIn }, demo });
 
 function deferred() {
   let resolve!: () => void;
@@ -32,9 +18,7 @@ function deferred() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockAuth.signIn.mockReset();
-  mockBuild.demo = false;
-  (toast.error as jest.Mock).mockClear();
+  signIn.mockReset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -42,7 +26,7 @@ afterEach(() => {
 
 describe('SignIn', () => {
   test('offers Google only, and no demo line in a backend build', () => {
-    render(<SignIn />);
+    mount();
     expect(screen.getByText('Continue with Google')).toBeTruthy();
     expect(screen.queryByText('Continue with Apple')).toBeNull();
     expect(screen.queryByText('Demo: sign-in is simulated.')).toBeNull();
@@ -50,26 +34,26 @@ describe('SignIn', () => {
 
   test('while signing in the button is busy and a second press does nothing; a cancel shows nothing', async () => {
     const pending = deferred();
-    mockAuth.signIn.mockReturnValue(pending.promise);
-    render(<SignIn />);
+    signIn.mockReturnValue(pending.promise);
+    const { toasts } = mount();
     const button = screen.getByRole('button');
 
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
-    expect(mockAuth.signIn).toHaveBeenCalledWith('google');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledWith('google');
     expect(screen.queryByText('Continue with Google')).toBeNull();
     fireEvent.press(button);
-    expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
 
     // A closed browser page resolves without a session and without an error.
     await act(async () => pending.resolve());
     expect(screen.getByText('Continue with Google')).toBeTruthy();
-    expect(toast.error).not.toHaveBeenCalled();
+    expect(toasts.error).not.toHaveBeenCalled();
 
-    mockAuth.signIn.mockResolvedValue();
+    signIn.mockResolvedValue();
     fireEvent.press(button);
-    expect(mockAuth.signIn).toHaveBeenCalledTimes(2);
+    expect(signIn).toHaveBeenCalledTimes(2);
     await act(async () => {});
   });
 
@@ -78,16 +62,15 @@ describe('SignIn', () => {
     ['a message-less error', new Error(''), 'Please try again.'],
     ['something that is not an error', undefined, 'Please try again.'],
   ])('a failed sign-in with %s shows it under “Couldn’t sign in”', async (_, error, body) => {
-    mockAuth.signIn.mockRejectedValue(error);
-    render(<SignIn />);
+    signIn.mockRejectedValue(error);
+    const { toasts } = mount();
     await act(async () => fireEvent.press(screen.getByRole('button')));
-    expect(toast.error).toHaveBeenCalledWith(body, "Couldn't sign in");
+    expect(toasts.error).toHaveBeenCalledWith(body, "Couldn't sign in");
     expect(screen.getByText('Continue with Google')).toBeTruthy();
   });
 
   test('a demo build says that sign-in is simulated', () => {
-    mockBuild.demo = true;
-    render(<SignIn />);
+    mount(true);
     expect(screen.getByText('Demo: sign-in is simulated.')).toBeTruthy();
   });
 });

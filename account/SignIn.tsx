@@ -1,11 +1,10 @@
 /** The signed-out front door: the room, the headline and one button per provider. */
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DEMO } from '@/core/api';
 import { useAppleSignIn, useAuth } from '@/core/auth';
-import { Button, C, Lockup, T, toast } from '@/ui';
+import { Button, C, Lockup, Screen, T, toast } from '@/ui';
 import { AppleLogo, GoogleG } from './providerMarks';
 import Room from './Room';
 
@@ -47,7 +46,7 @@ export default function SignIn() {
   });
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen testID="sign-in" contentStyle={styles.column}>
       <Lockup size={28} />
       <View style={styles.room}>
         <Room size={roomSide(width)} />
@@ -85,14 +84,12 @@ export default function SignIn() {
           Demo: sign-in is simulated.
         </T>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: C.bg,
+  column: {
     paddingHorizontal: 24,
     paddingTop: 12,
     paddingBottom: 16,

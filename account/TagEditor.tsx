@@ -9,8 +9,7 @@ import Animated from 'react-native-reanimated';
 import { track } from '@/core/analytics';
 import { useAuth } from '@/core/auth';
 import { haptics } from '@/core/platform/haptics';
-import { ChosenTag, tagLimitHit, usePopularTags, useShake } from '@/people/tags';
-import { cleanTag, MAX_TAGS } from '@/people/tagRules';
+import { ChosenTag, cleanTag, MAX_TAGS, tagLimitHit, usePopularTags, useShake } from '@/people';
 import { C, F, Mono, R, SearchIcon, T, useSheetBottomPad } from '@/ui';
 
 import { atTagLimit, canCreateTag, hasCreatedTag, tagSuggestions } from './tagEditorRules';

@@ -1,8 +1,3 @@
-export { default as SignIn } from './SignIn';
-export { default as AuthCallback } from './AuthCallback';
-export { default as Room } from './Room';
-export { default as Safety } from './Safety';
-export { default as Intro } from './Intro';
-export { default as Onboarding } from './Onboarding';
-export { default as TagEditor } from './TagEditor';
+// The one door into account/ for other folders: shared pieces only. Screens are reached by
+// app/'s route files, which import them by their own path.
 export { pickSquarePhoto } from './squarePhoto';

@@ -1,6 +1,5 @@
 /** Who walks through the sign-in room: the demo's people in demo builds, else stock faces. */
-import { config } from '@/core/config';
-import { DEMO_CROWD } from '@/demo';
+import { backend } from '@/core/backend';
 import { roomStep, type RoomMember, type RoomState, type RoomTick } from './roomReducer';
 import { stockAvatar } from './stockAvatar';
 
@@ -26,7 +25,7 @@ const STOCK_CROWD: RoomMember[] = FACES.map(([name, img]) => ({
   quiet: false,
 }));
 
-export const ROOM_CROWD: readonly RoomMember[] = config.demo ? DEMO_CROWD : STOCK_CROWD;
+export const ROOM_CROWD: readonly RoomMember[] = backend.roomCrowd ?? STOCK_CROWD;
 
 export const roomReducer = (state: RoomState, tick: RoomTick): RoomState =>
   roomStep(state, tick, ROOM_CROWD);

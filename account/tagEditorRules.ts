@@ -1,4 +1,4 @@
-import { MAX_TAGS, SUGGESTED } from '@/people/tagRules';
+import { MAX_TAGS, SUGGESTED } from '@/people';
 
 /**
  * What the tag editor suggests for a cleaned query: popular tags first, then the built-in ones

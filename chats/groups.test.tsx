@@ -10,13 +10,22 @@ import { demoBus } from '@/demo';
 import { useGroupChats } from './groups';
 
 let mockDemoOn = false;
-jest.mock('@/core/api', () => ({
-  api: { groupChats: jest.fn() },
-  get DEMO() {
-    return mockDemoOn;
-  },
-}));
+jest.mock('@/core/api', () => ({ api: { groupChats: jest.fn() } }));
 jest.mock('@/demo', () => ({ demoBus: jest.requireActual('@/demo/bus').createBus() }));
+// The hosted build's group signal, or the demo's bus in its place, as the bundler would choose.
+jest.mock('@/core/backend', () => {
+  const { supabaseLive } = jest.requireActual('@/core/realtime');
+  return {
+    backend: {
+      live: {
+        groups: (onSignal: () => void) =>
+          mockDemoOn
+            ? require('@/demo').demoBus.on('groups', onSignal)
+            : supabaseLive.groups(onSignal),
+      },
+    },
+  };
+});
 
 type Channel = { name: string; filter: object; signal: () => void; removed: boolean };
 const mockChannels: Channel[] = [];

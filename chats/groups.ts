@@ -2,30 +2,13 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, DEMO } from '@/core/api';
+import { api } from '@/core/api';
+import { backend } from '@/core/backend';
 import type { GroupChat } from '@/core/records';
-import { supabase } from '@/core/supabase';
-import { demoBus } from '@/demo';
 
 export const GROUPS_POLL_MS = 30000;
 
 const NONE: GroupChat[] = [];
-
-/** Every insert into `messages` that the backend lets the user see; each signal reloads. */
-function subscribe(onSignal: () => void): () => void {
-  if (DEMO) return demoBus.on('groups', onSignal);
-  const channel = supabase
-    .channel(`groups:${Math.random().toString(36).slice(2)}`)
-    .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
-    .subscribe();
-  return () => {
-    try {
-      supabase.removeChannel(channel).catch(() => {});
-    } catch {
-      // Already gone.
-    }
-  };
-}
 
 export function useGroupChats(): { groups: GroupChat[]; reload: () => Promise<void> } {
   const [groups, setGroups] = useState<GroupChat[]>(NONE);
@@ -71,7 +54,7 @@ export function useGroupChats(): { groups: GroupChat[]; reload: () => Promise<vo
     useCallback(() => {
       void reload();
       const poll = setInterval(() => void reload(), GROUPS_POLL_MS);
-      const unsubscribe = subscribe(() => void reload());
+      const unsubscribe = backend.live.groups(() => void reload());
       return () => {
         clearInterval(poll);
         unsubscribe();

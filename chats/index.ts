@@ -1,6 +1,5 @@
-export { default as Chats } from './Chats';
-export { default as Chat } from './Chat';
-export { default as GroupScreen } from './GroupScreen';
+// The one door into chats/ for other folders: shared pieces only. Screens are reached by app/'s
+// route files, which import them by their own path.
 export { Composer } from './composer/Composer';
 export type { ReplyBarProps } from './composer/Composer';
 export { useKeyboardLift } from './composer/keyboardLift';

@@ -8,7 +8,7 @@ import {
   secondsSince,
   track,
 } from './analytics';
-import { startFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { startFakeBackend, type FakeBackend } from '@/testing/fakeBackend';
 
 describe('event catalogue', () => {
   const events = Object.entries(EVENT_CATALOGUE) as [string, Record<string, string>][];

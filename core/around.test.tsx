@@ -2,7 +2,19 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { api } from './api';
-import { AroundProvider, isEventOn, isHidden, range, useAround, type AroundState } from './around';
+import {
+  AroundProvider,
+  CLOCK_MS,
+  isEventOn,
+  isHidden,
+  range,
+  useAround,
+  useAroundFilter,
+  useAroundNow,
+  useAroundPeople,
+  useAroundSelector,
+  type AroundState,
+} from './around';
 import { hiddenPeople } from './hiddenPeople';
 import type { NearbyPerson, PrivacySettings, Profile } from './records';
 
@@ -46,9 +58,17 @@ jest.mock('@/core/auth', () => ({
 }));
 jest.mock('@/core/presence', () => ({
   usePresenceBeacon: (enabled: boolean) => {
-    const { status } = require('react').useSyncExternalStore(mockBeacon.subscribe, mockBeacon.get);
+    const { status, fix } = require('react').useSyncExternalStore(
+      mockBeacon.subscribe,
+      mockBeacon.get,
+    );
     if (mockEnabled[mockEnabled.length - 1] !== enabled) mockEnabled.push(enabled);
-    return { status, accuracy: null, background: 'off', lastCoords: mockLastCoords };
+    return {
+      status,
+      accuracy: fix?.accuracy ?? null,
+      background: 'off',
+      lastCoords: mockLastCoords,
+    };
   },
 }));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
@@ -408,5 +428,104 @@ describe('AroundProvider', () => {
     expect(seen.filter.query).toBe('y');
     act(() => seen.clearFilter());
     expect(seen.filter).toEqual({ query: '', tags: [] });
+  });
+});
+
+describe('narrow reads', () => {
+  // Render counters: each reader counts the renders it commits.
+  const counts = { people: 0, now: 0, filter: 0, count: 0 };
+  function Readers() {
+    return (
+      <>
+        <PeopleReader />
+        <NowReader />
+        <FilterReader />
+        <CountReader />
+      </>
+    );
+  }
+  function PeopleReader() {
+    useAroundPeople();
+    useEffect(() => void counts.people++);
+    return null;
+  }
+  function NowReader() {
+    useAroundNow();
+    useEffect(() => void counts.now++);
+    return null;
+  }
+  let filterOps: ReturnType<typeof useAroundFilter>;
+  function FilterReader() {
+    const ops = useAroundFilter();
+    useEffect(() => {
+      filterOps = ops;
+      counts.filter++;
+    });
+    return null;
+  }
+  function CountReader() {
+    // A new function on every render, as readers usually write it.
+    useAroundSelector((a) => a.count);
+    useEffect(() => void counts.count++);
+    return null;
+  }
+  const mountReaders = () =>
+    render(
+      <AroundProvider>
+        <Readers />
+        <Probe />
+      </AroundProvider>,
+    );
+  const since = (before: typeof counts) => ({
+    people: counts.people - before.people,
+    now: counts.now - before.now,
+    filter: counts.filter - before.filter,
+    count: counts.count - before.count,
+  });
+
+  beforeEach(() => Object.assign(counts, { people: 0, now: 0, filter: 0, count: 0 }));
+
+  test('a reader of people renders on neither a clock tick, a location fix nor an unchanged poll', async () => {
+    nearby.mockResolvedValue([person('a', 10)]);
+    mountReaders();
+    await signIn();
+    await goLive();
+    await tick(0);
+    expect(seen.people).toHaveLength(1);
+
+    let before = { ...counts };
+    const wholeRenders = renders;
+    await tick(CLOCK_MS);
+    await act(async () => mockBeacon.set({ fix: { latitude: 1.001, longitude: 2, accuracy: 9 } }));
+    expect(seen.accuracy).toBe(9);
+    expect(renders).toBeGreaterThan(wholeRenders);
+    expect(since(before)).toEqual({ people: 0, now: 1, filter: 0, count: 0 });
+
+    before = { ...counts };
+    nearby.mockResolvedValue([person('a', 10), person('b', 20)]);
+    await tick(4000);
+    expect(since(before)).toMatchObject({ people: 1, filter: 0, count: 1 });
+  });
+
+  test('a filter reader renders when the filter changes, and its operations keep their identity', async () => {
+    mountReaders();
+    await signIn();
+    const { setQuery } = filterOps;
+    const before = { ...counts };
+    await act(async () => filterOps.setQuery('design'));
+    expect(filterOps.filter.query).toBe('design');
+    expect(filterOps.setQuery).toBe(setQuery);
+    expect(since(before)).toMatchObject({ people: 0, now: 0, filter: 1 });
+  });
+
+  test.each([
+    ['useAroundPeople', () => useAroundPeople()],
+    ['useAroundSelector', () => useAroundSelector((a) => a.now)],
+  ])('%s outside the provider fails with the message of useAround', (_name, read) => {
+    function Reader() {
+      read();
+      return null;
+    }
+    expect(() => render(<Reader />)).toThrow('useAround outside AroundProvider');
   });
 });

@@ -20,6 +20,14 @@ import { useHiddenPeople } from './hiddenPeople';
 import { sameValue, useNearby } from './nearby';
 import type { BackgroundMode } from './background';
 import { usePresenceBeacon, type PresenceBeacon, type PresenceStatus } from './presence';
+import {
+  shallowEqual,
+  useOwnedStore,
+  useStore,
+  useStoreSelector,
+  type Equal,
+  type Store,
+} from './store';
 import type {
   EventInfo,
   EventSuggestion,
@@ -97,7 +105,8 @@ export function countAround(people: readonly NearbyPerson[], hidden: ReadonlySet
   return n;
 }
 
-const AroundContext = createContext<AroundState | null>(null);
+// The context carries the store, which never changes: a reader renders for what it reads.
+const AroundContext = createContext<Store<AroundState> | null>(null);
 
 export function AroundProvider({ children }: { children: ReactNode }) {
   const { profile, settings } = useAuth();
@@ -260,11 +269,40 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <AroundContext.Provider value={value}>{children}</AroundContext.Provider>;
+  const store = useOwnedStore(value);
+  return <AroundContext.Provider value={store}>{children}</AroundContext.Provider>;
 }
 
-export function useAround(): AroundState {
-  const value = useContext(AroundContext);
-  if (!value) throw new Error('useAround outside AroundProvider');
-  return value;
+function useAroundStore(): Store<AroundState> {
+  const store = useContext(AroundContext);
+  if (!store) throw new Error('useAround outside AroundProvider');
+  return store;
 }
+
+/** The whole Around model: renders again on every change, the 15-second clock included. */
+export function useAround(): AroundState {
+  return useStore(useAroundStore());
+}
+
+/** One part of the Around model; the reader renders again only when that part changes. */
+export function useAroundSelector<S>(select: (around: AroundState) => S, equal?: Equal<S>): S {
+  return useStoreSelector(useAroundStore(), select, equal);
+}
+
+const selectPeople = (a: AroundState) => a.people;
+const selectFilter = (a: AroundState) => ({
+  filter: a.filter,
+  setQuery: a.setQuery,
+  toggleTag: a.toggleTag,
+  clearFilter: a.clearFilter,
+});
+const selectNow = (a: AroundState) => a.now;
+
+/** The nearby people, without the clock or the location fixes. */
+export const useAroundPeople = (): readonly NearbyPerson[] => useAroundSelector(selectPeople);
+
+/** The people filter with its operations. */
+export const useAroundFilter = () => useAroundSelector(selectFilter, shallowEqual);
+
+/** The Around clock (ms), which moves every 15 s. */
+export const useAroundNow = (): number => useAroundSelector(selectNow);

@@ -13,7 +13,7 @@ import {
 import { notifications } from '@/core/platform/notifications';
 import { storage } from '@/core/platform/storage';
 
-jest.mock('@/core/api', () => ({ api: { communityArrival: jest.fn() }, DEMO: false }));
+jest.mock('@/core/api', () => ({ api: { communityArrival: jest.fn() } }));
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/core/platform/notifications', () => ({
   notifications: { getPermission: jest.fn(), present: jest.fn(async () => undefined) },

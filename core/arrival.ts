@@ -4,7 +4,8 @@
  * feeds `noteLocation`.
  */
 import { track } from './analytics';
-import { api, DEMO } from './api';
+import { api } from './api';
+import { backend } from './backend';
 import { location } from './platform/location';
 import { notifications } from './platform/notifications';
 import { storage } from './platform/storage';
@@ -14,7 +15,7 @@ export const ARRIVAL_KEY = 'corvel.arrival';
 export const ARRIVAL_NOTIFY_KEY = 'corvel.arrival-notify';
 
 export const AWAY_M = 50000;
-export const SETTLE_MS = DEMO ? 15000 : 1200000;
+export const SETTLE_MS = backend.arrivalSettleMs;
 export const NOTICE_GAP_MS = 86400000;
 export const TOLD_MEMORY_MS = 604800000;
 const EARTH_DIAMETER_M = 12742000;

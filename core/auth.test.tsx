@@ -13,11 +13,18 @@ import { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth } from './auth'
 const mockFlags = { demo: false };
 
 jest.mock('@/core/api', () => ({
-  get DEMO() {
-    return mockFlags.demo;
-  },
   api: { myProfile: jest.fn(), mySettings: jest.fn(), clearPresence: jest.fn() },
 }));
+// The hosted backend or the demo one, as the bundler would pick for the build under test.
+jest.mock('@/core/backend', () => {
+  const hosted = jest.requireActual('@/core/backend').backend;
+  const demo = jest.requireActual('@/demo/backend').backend;
+  return {
+    get backend() {
+      return mockFlags.demo ? demo : hosted;
+    },
+  };
+});
 jest.mock('@/core/analytics', () => ({
   track: jest.fn(),
   identify: jest.fn(),

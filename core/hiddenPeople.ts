@@ -2,9 +2,8 @@
  * People the user hid from their own Around screen for a day. Device-local only: the hidden
  * person still sees the user and can still ping them.
  */
-import { useSyncExternalStore } from 'react';
-
 import { storage } from './platform/storage';
+import { createStore, useStore } from './store';
 
 export const HIDDEN_PEOPLE_KEY = 'quon.hidden_people';
 export const HIDE_FOR_MS = 86_400_000;
@@ -13,8 +12,7 @@ export const HIDE_FOR_MS = 86_400_000;
 type HiddenList = Record<string, number>;
 
 let list: HiddenList = {};
-let hiddenSet: ReadonlySet<string> = new Set();
-const listeners = new Set<() => void>();
+const hiddenSet = createStore<ReadonlySet<string>>(new Set());
 
 // What the user did before the stored list arrived, so the late read cannot undo it.
 let loaded = false;
@@ -45,8 +43,7 @@ function recompute() {
   for (const [id, at] of Object.entries(list)) {
     if (now - at < HIDE_FOR_MS) next.add(id);
   }
-  hiddenSet = next;
-  for (const listener of [...listeners]) listener();
+  hiddenSet.set(next);
 }
 
 function store() {
@@ -84,18 +81,13 @@ export const hiddenPeople = {
     store();
     recompute();
   },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: hiddenSet.subscribe,
   /** The user ids hidden now; a new set object only when it was recomputed. */
-  getSnapshot: (): ReadonlySet<string> => hiddenSet,
+  getSnapshot: hiddenSet.get,
 };
 
 export function useHiddenPeople(): ReadonlySet<string> {
-  return useSyncExternalStore(hiddenPeople.subscribe, hiddenPeople.getSnapshot);
+  return useStore(hiddenSet);
 }
 
 void load();

@@ -6,26 +6,40 @@ import { haptics } from '@/core/platform/haptics';
 import { maybeAskForPush } from '@/core/push';
 import { sounds } from '@/core/sounds';
 import { supabase } from '@/core/supabase';
-import type { FakeRealtime } from '@/core/testing/fakeRealtime';
+import type { FakeRealtime } from '@/testing/fakeRealtime';
 import { typing } from '@/core/typing';
 import { demoBus } from '@/demo';
-import { LiveProvider, LIVE_POLL_MS, onNewMessages, onReactionsChanged, useLive } from './live';
+import {
+  LiveProvider,
+  LIVE_POLL_MS,
+  onNewMessages,
+  onReactionsChanged,
+  useLive,
+  useLiveSelector,
+} from './live';
 
 const mockFlags = { demo: false, userId: 'u1' as string | null, active: true };
 
 jest.mock('@/core/api', () => ({
-  get DEMO() {
-    return mockFlags.demo;
-  },
   api: { incomingPings: jest.fn(), conversations: jest.fn() },
 }));
+// The hosted backend or the demo one, as the bundler would pick for the build under test.
+jest.mock('@/core/backend', () => {
+  const hosted = jest.requireActual('@/core/backend').backend;
+  const demo = jest.requireActual('@/demo/backend').backend;
+  return {
+    get backend() {
+      return mockFlags.demo ? demo : hosted;
+    },
+  };
+});
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({
     session: mockFlags.userId ? { user: { id: mockFlags.userId, app_metadata: {} } } : null,
   }),
 }));
 jest.mock('@/core/supabase', () => ({
-  supabase: require('@/core/testing/fakeRealtime').fakeRealtime(),
+  supabase: require('@/testing/fakeRealtime').fakeRealtime(),
 }));
 jest.mock('@/core/platform/appState', () => ({
   appState: { isActive: jest.fn(() => mockFlags.active) },
@@ -247,6 +261,26 @@ describe('LiveProvider', () => {
     expect(bus.count()).toBe(0);
     expect(sync).toHaveBeenCalledWith([], null);
     sync.mockRestore();
+  });
+
+  test('a reader of the ping count renders for new pings only, not for conversation reloads', async () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders++;
+        return useLiveSelector((live) => live.pings.length);
+      },
+      { wrapper },
+    );
+    await settle();
+    const before = renders;
+    convsApi.mockResolvedValue([conv('c1', { unread: 2 })]);
+    await act(async () => rt.fire('convs:u1', {}, { table: 'messages' }));
+    expect(renders).toBe(before);
+    pingsApi.mockResolvedValue([ping('p1')]);
+    await act(async () => rt.fire('pings:u1', { eventType: 'INSERT' }));
+    expect(result.current).toBe(1);
+    expect(renders).toBe(before + 1);
   });
 
   test('useLive outside its provider fails with its message', () => {

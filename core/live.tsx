@@ -12,21 +12,19 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
-
-import { api, DEMO } from '@/core/api';
+import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { isSafeChannelId } from '@/core/channelIds';
+import { backend } from '@/core/backend';
+import type { ReactionChange } from '@/core/backendTypes';
 import { haptics } from '@/core/platform/haptics';
 import { appState } from '@/core/platform/appState';
 import { maybeAskForPush } from '@/core/push';
 import type { Conversation, Message, Ping } from '@/core/records';
 import { sounds } from '@/core/sounds';
-import { supabase } from '@/core/supabase';
+import { useOwnedStore, useStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 import { typing, type TypingPeer } from '@/core/typing';
-import { demoBus } from '@/demo';
 
-export const LIVE_POLL_MS = 30000;
+export { LIVE_POLL_MS } from '@/core/realtime';
 
 export type LiveState = {
   pings: Ping[];
@@ -38,54 +36,20 @@ export type LiveState = {
 
 type Source<T> = {
   load: () => Promise<T[]>;
-  demoEvent: string;
-  open: (userId: string, onSignal: () => void) => RealtimeChannel;
+  listen: (userId: string, onSignal: () => void) => () => void;
 };
 
 const NONE: never[] = [];
 
 const PINGS: Source<Ping> = {
   load: () => api.incomingPings(),
-  demoEvent: 'pings',
-  open: (userId, onSignal) =>
-    supabase
-      .channel(`pings:${userId}`)
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: 'pings', filter: `to_user=eq.${userId}` },
-        onSignal,
-      )
-      .subscribe(),
+  listen: (userId, onSignal) => backend.live.pings(userId, onSignal),
 };
 
 const CONVS: Source<Conversation> = {
   load: () => api.conversations(),
-  demoEvent: 'convs',
-  open: (userId, onSignal) =>
-    supabase
-      .channel(`convs:${userId}`)
-      .on(
-        'postgres_changes',
-        {
-          event: '*',
-          schema: 'public',
-          table: 'conversation_members',
-          filter: `user_id=eq.${userId}`,
-        },
-        onSignal,
-      )
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'conversations' }, onSignal)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
-      .subscribe(),
+  listen: (userId, onSignal) => backend.live.conversations(userId, onSignal),
 };
-
-function drop(channel: RealtimeChannel) {
-  try {
-    supabase.removeChannel(channel).catch(() => {});
-  } catch {
-    // Already gone.
-  }
-}
 
 /**
  * One live list for one user. Rows are held with the user they were loaded for, so a change of
@@ -118,16 +82,13 @@ function useLiveList<T>(userId: string | null, source: Source<T>) {
     let stop = () => {};
     if (userId) {
       void reload();
-      if (DEMO) {
-        stop = demoBus.on(source.demoEvent, () => void reload());
-      } else {
-        const channel = source.open(userId, () => void reload());
-        const poll = setInterval(() => void reload(), LIVE_POLL_MS);
-        stop = () => {
-          clearInterval(poll);
-          drop(channel);
-        };
-      }
+      const unlisten = source.listen(userId, () => void reload());
+      const { pollMs } = backend.live;
+      const poll = pollMs === null ? null : setInterval(() => void reload(), pollMs);
+      stop = () => {
+        if (poll !== null) clearInterval(poll);
+        unlisten();
+      };
     }
     return () => {
       current.current = { userId: null, turn: current.current.turn + 1 };
@@ -160,7 +121,7 @@ function openKey(convs: Conversation[]): string {
   return JSON.stringify(open);
 }
 
-const LiveContext = createContext<LiveState | null>(null);
+const LiveContext = createContext<Store<LiveState> | null>(null);
 
 export function LiveProvider({ children }: { children: ReactNode }) {
   const { session } = useAuth();
@@ -197,7 +158,7 @@ export function LiveProvider({ children }: { children: ReactNode }) {
 
   const key = openKey(convs);
   useEffect(() => {
-    if (DEMO) return;
+    if (!backend.live.typingChannels) return;
     const peers = (JSON.parse(key) as [string, string][]).map(
       ([conversation_id, other_id]): TypingPeer => ({ conversation_id, other_id }),
     );
@@ -209,82 +170,37 @@ export function LiveProvider({ children }: { children: ReactNode }) {
     () => ({ pings, reloadPings, convs, convsLoaded, reloadConvs }),
     [pings, reloadPings, convs, convsLoaded, reloadConvs],
   );
-  return <LiveContext.Provider value={value}>{children}</LiveContext.Provider>;
+  const store = useOwnedStore(value);
+  return <LiveContext.Provider value={store}>{children}</LiveContext.Provider>;
+}
+
+function useLiveStore(): Store<LiveState> {
+  const store = useContext(LiveContext);
+  if (!store) throw new Error('useLive outside LiveProvider');
+  return store;
 }
 
 export function useLive(): LiveState {
-  const state = useContext(LiveContext);
-  if (!state) throw new Error('useLive outside LiveProvider');
-  return state;
+  return useStore(useLiveStore());
 }
 
-/** A row of the realtime feed is used only when it looks like a message. */
-const isRow = (row: unknown): row is Message =>
-  !!row &&
-  typeof row === 'object' &&
-  (row as { id?: unknown }).id !== undefined &&
-  (row as { id?: unknown }).id !== null;
-
-/** A realtime change with a payload at all; a signal without one is dropped. */
-const hasPayload = (change: unknown): change is Record<string, unknown> =>
-  !!change && typeof change === 'object';
-
-function once(stop: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    stop();
-  };
+/** One part of the live state; the reader renders again only when that part changes. */
+export function useLiveSelector<S>(select: (live: LiveState) => S, equal?: Equal<S>): S {
+  return useStoreSelector(useLiveStore(), select, equal);
 }
 
 /**
- * New message rows of one conversation. Demo builds only say that something arrived (null),
- * which callers take as a request to reload.
+ * New message rows of one conversation. Where the backend only says that something arrived, the
+ * row is null, which callers take as a request to reload.
  */
 export function onNewMessages(conv: string, callback: (row: Message | null) => void): () => void {
-  if (DEMO) return demoBus.on(`messages:${conv}`, () => callback(null));
-  if (!isSafeChannelId(conv)) return () => {};
-  const channel = supabase
-    .channel(`messages:${conv}`)
-    .on(
-      'postgres_changes',
-      {
-        event: 'INSERT',
-        schema: 'public',
-        table: 'messages',
-        filter: `conversation_id=eq.${conv}`,
-      },
-      (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
-        const row = hasPayload(payload) ? payload.new : undefined;
-        if (isRow(row)) callback(row);
-      },
-    )
-    .subscribe();
-  return once(() => drop(channel));
+  return backend.live.messages(conv, callback);
 }
 
-/** Any change of the reactions in one conversation; demo builds pass no event. */
+/** Any change of the reactions in one conversation; the demo passes no event. */
 export function onReactionsChanged(
   conv: string,
-  callback: (change?: RealtimePostgresChangesPayload<Record<string, unknown>>) => void,
+  callback: (change?: ReactionChange) => void,
 ): () => void {
-  if (DEMO) return demoBus.on(`reactions:${conv}`, () => callback());
-  if (!isSafeChannelId(conv)) return () => {};
-  const channel = supabase
-    .channel(`reactions:${conv}`)
-    .on(
-      'postgres_changes',
-      {
-        event: '*',
-        schema: 'public',
-        table: 'message_reactions',
-        filter: `conversation_id=eq.${conv}`,
-      },
-      (change: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
-        if (hasPayload(change)) callback(change);
-      },
-    )
-    .subscribe();
-  return once(() => drop(channel));
+  return backend.live.reactions(conv, callback);
 }

@@ -10,6 +10,7 @@ import { noteLocation } from './arrival';
 import { startBackgroundPresence, stopBackgroundPresence, type BackgroundMode } from './background';
 import { appState } from './platform/appState';
 import { location, type Fix } from './platform/location';
+import { createStore, shallowEqual } from './store';
 
 export type PresenceStatus = 'starting' | 'hidden' | 'no_permission' | 'live' | 'error';
 
@@ -36,8 +37,7 @@ export type Beacon = {
 };
 
 export function createBeacon(): Beacon {
-  let state: BeaconState = { status: 'starting', accuracy: null, background: 'off' };
-  const listeners = new Set<() => void>();
+  const store = createStore<BeaconState>({ status: 'starting', accuracy: null, background: 'off' });
   let lastFix: Fix | null = null;
   // Read synchronously when the app leaves the front.
   let recordedMode: BackgroundMode = 'off';
@@ -52,16 +52,11 @@ export function createBeacon(): Beacon {
   let run = 0;
   let setupId = 0;
 
-  const set = (patch: Partial<BeaconState>) => {
-    const next = { ...state, ...patch };
-    const same =
-      next.status === state.status &&
-      next.accuracy === state.accuracy &&
-      next.background === state.background;
-    if (same) return;
-    state = next;
-    listeners.forEach((l) => l());
-  };
+  const set = (patch: Partial<BeaconState>) =>
+    store.update((state) => {
+      const next = { ...state, ...patch };
+      return shallowEqual(next, state) ? state : next;
+    });
 
   const report = (fix: Fix) => {
     lastFix = fix;
@@ -169,11 +164,8 @@ export function createBeacon(): Beacon {
       stopListening = null;
     },
     lastCoords: () => lastFix,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => state,
+    subscribe: store.subscribe,
+    getSnapshot: store.get,
   };
 }
 

@@ -21,8 +21,11 @@ import {
 let mockDemo = false;
 jest.mock('@/core/api', () => ({
   api: { savePushToken: jest.fn(async () => undefined) },
-  get DEMO() {
-    return mockDemo;
+}));
+// The demo's backend saves no push token.
+jest.mock('@/core/backend', () => ({
+  get backend() {
+    return { savesPushToken: !mockDemo };
   },
 }));
 jest.mock('@/core/analytics', () => ({

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { maskIds, track } from './analytics';
-import { api, DEMO } from './api';
+import { api } from './api';
+import { backend } from './backend';
 import { config } from './config';
 import { appState } from './platform/appState';
 import { notifications, type Permission, type Tap } from './platform/notifications';
@@ -38,7 +39,7 @@ export function installNotifications(): void {
 
 /** Saves this device's push token for the signed-in user. Never fails. */
 export async function registerToken(): Promise<void> {
-  if (DEMO || !config.pushProjectId) return;
+  if (!backend.savesPushToken || !config.pushProjectId) return;
   try {
     const token = await notifications.pushToken(config.pushProjectId);
     await api.savePushToken(token, 'android');

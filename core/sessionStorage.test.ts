@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createSessionStorage, SESSION_KEY_NAME } from './sessionStorage';
 import { createBackendClient, type BackendClient } from './supabase';
-import { signInFake, startFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { signInFake, startFakeBackend, type FakeBackend } from '@/testing/fakeBackend';
 
 const ME = '33333333-3333-4333-8333-333333333333';
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;

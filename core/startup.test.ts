@@ -1,7 +1,7 @@
 import { notifications } from '@/core/platform/notifications';
 import { tasks } from '@/core/platform/tasks';
 
-jest.mock('@/core/api', () => ({ api: {}, DEMO: false }));
+jest.mock('@/core/api', () => ({ api: {} }));
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/core/platform/tasks', () => ({
   tasks: { define: jest.fn(), isDefined: jest.fn(() => false) },

@@ -1,11 +1,11 @@
 import { act, cleanup, renderHook } from '@testing-library/react-native';
 
 import { supabase } from '@/core/supabase';
-import type { FakeRealtime } from '@/core/testing/fakeRealtime';
+import type { FakeRealtime } from '@/testing/fakeRealtime';
 import * as mod from './typing';
 
 jest.mock('@/core/supabase', () => ({
-  supabase: require('@/core/testing/fakeRealtime').fakeRealtime(),
+  supabase: require('@/testing/fakeRealtime').fakeRealtime(),
 }));
 
 const ME = 'me';

@@ -3,10 +3,10 @@
  * conversation, our own start signals throttled, and the set of conversations in which the
  * other person is typing. A plain store; React reads it through `useTyping`.
  */
-import { useSyncExternalStore } from 'react';
 import type { RealtimeChannel } from '@supabase/supabase-js';
 
 import { isSafeChannelId } from '@/core/channelIds';
+import { createStore, useStore, useStoreSelector } from '@/core/store';
 import { supabase } from '@/core/supabase';
 
 /** Shortest gap between two start signals we send in one conversation. */
@@ -25,12 +25,10 @@ const channels = new Map<string, RealtimeChannel>();
 const others = new Map<string, string>();
 const lastBeats = new Map<string, number>();
 const holds = new Map<string, ReturnType<typeof setTimeout>>();
-let typingSet: ReadonlySet<string> = new Set();
-const listeners = new Set<() => void>();
+const marks = createStore<ReadonlySet<string>>(new Set());
 
 function publish(next: Set<string>) {
-  typingSet = next;
-  for (const listener of [...listeners]) listener();
+  marks.set(next);
 }
 
 function mark(id: string, on: boolean, hold = TYPING_HOLD_MS) {
@@ -44,17 +42,17 @@ function mark(id: string, on: boolean, hold = TYPING_HOLD_MS) {
       id,
       setTimeout(() => {
         holds.delete(id);
-        const next = new Set(typingSet);
+        const next = new Set(marks.get());
         next.delete(id);
         publish(next);
       }, hold),
     );
-    if (typingSet.has(id)) return;
-    publish(new Set(typingSet).add(id));
+    if (marks.get().has(id)) return;
+    publish(new Set(marks.get()).add(id));
     return;
   }
-  if (!typingSet.has(id)) return;
-  const next = new Set(typingSet);
+  if (!marks.get().has(id)) return;
+  const next = new Set(marks.get());
   next.delete(id);
   publish(next);
 }
@@ -105,7 +103,7 @@ export const typing = {
       // Nothing of the previous account's chats may linger on screen.
       for (const running of holds.values()) clearTimeout(running);
       holds.clear();
-      if (typingSet.size) publish(new Set());
+      if (marks.get().size) publish(new Set());
     }
     const wanted = new Map<string, string>();
     if (user) {
@@ -147,23 +145,16 @@ export const typing = {
   simulate(id: string, on: boolean, hold: number = TYPING_HOLD_MS): void {
     mark(id, on, hold);
   },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  getSnapshot(): ReadonlySet<string> {
-    return typingSet;
-  },
+  subscribe: marks.subscribe,
+  getSnapshot: marks.get,
 };
 
 /** Whether the other person is typing in that conversation. */
 export function useTyping(id?: string | null): boolean {
-  return useSyncExternalStore(typing.subscribe, () => !!id && typingSet.has(id));
+  return useStoreSelector(marks, (set) => !!id && set.has(id));
 }
 
 /** The conversations in which the other person is typing. */
 export function useTypingSet(): ReadonlySet<string> {
-  return useSyncExternalStore(typing.subscribe, typing.getSnapshot);
+  return useStore(marks);
 }

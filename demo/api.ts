@@ -1,5 +1,5 @@
 /** `demoApi`: every backend operation, served from the demo's in-memory state. */
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 
 import type { DemoCore } from './engine';
 import { accountOps } from './ops/account';

@@ -1,6 +1,6 @@
 import { distanceAt, rowDistance } from './clock';
 import { HOUR } from './engine';
-import { jump, makeDemo, setEvent, settle } from './testDemo';
+import { jump, makeDemo, setEvent, settle } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -2,7 +2,7 @@ import { ApiError } from '@/core/errors';
 import { createApi, type Api } from '@/core/api';
 import type { BackendClient } from '@/core/supabase';
 
-import { makeDemo, setEvent, settle, type TestDemo } from './testDemo';
+import { makeDemo, setEvent, settle, type TestDemo } from '@/testing/demo';
 
 // The real client would start its session machinery on import; these tests only build the facade.
 jest.mock('@/core/supabase', () => ({ supabase: {} }));

@@ -1,5 +1,5 @@
 import { MINUTE } from './engine';
-import { makeDemo, setEvent, settle } from './testDemo';
+import { makeDemo, setEvent, settle } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { DEFAULT_PROFILE } from './data';
 import { DEMO_STORAGE_KEY } from './engine';
-import { makeDemo, memoryStorage } from './testDemo';
+import { makeDemo, memoryStorage } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -3,19 +3,23 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
 
-import { api, ApiError, hiddenPeople, maybeAskForPush, track, type NearbyPerson } from '@/core';
+import { track } from '@/core/analytics';
+import { api, ApiError } from '@/core/api';
+import { hiddenPeople } from '@/core/hiddenPeople';
+import { maybeAskForPush } from '@/core/push';
+import { type NearbyPerson } from '@/core/records';
 import { location } from '@/core/platform/location';
-import { around, auth, resetFakes, SESSION } from '@/shell/testFakes';
+import { around, auth, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 
 import Around from './Around';
 
-jest.mock('@/core/auth', () => require('@/shell/testFakes').authModule);
-jest.mock('@/core/live', () => require('@/shell/testFakes').liveModule);
-jest.mock('@/core/around', () => require('@/shell/testFakes').aroundModule);
-jest.mock('@/core/analytics', () => require('@/shell/testFakes').analyticsModule);
+jest.mock('@/core/auth', () => require('@/testing/fakeOwners').authModule);
+jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
+jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
+jest.mock('@/core/analytics', () => require('@/testing/fakeOwners').analyticsModule);
 jest.mock('@/core/push', () => ({
-  ...require('@/shell/testFakes').pushModule,
+  ...require('@/testing/fakeOwners').pushModule,
   maybeAskForPush: jest.fn(async () => {}),
 }));
 jest.mock('@/core/api', () => ({

@@ -14,7 +14,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEMO, useAround, useAuth, useHiddenPeople, type NearbyPerson } from '@/core';
+import { DEMO } from '@/core/api';
+import { useAround } from '@/core/around';
+import { useAuth } from '@/core/auth';
+import { useHiddenPeople } from '@/core/hiddenPeople';
+import { type NearbyPerson } from '@/core/records';
 import { FLOATING_PILL } from '@/shell/layout';
 import { SCROLL_PILL_SPACE, Screen } from '@/ui';
 

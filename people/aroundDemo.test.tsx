@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 // The demo build as a new user meets it: through onboarding to the Around tab, whose radar fills
 // with the simulated crowd once presence is live. Real owners of state, real screens; only the
 // phone's services are stood in for, with a location watch that yields one fix.
+jest.mock('@/core/backend', () => jest.requireActual('@/demo/backend'));
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
   return { ...actual, config: actual.readConfig({ EXPO_PUBLIC_DEMO: '1' }) };

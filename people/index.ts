@@ -1,5 +1,5 @@
 export { MAX_TAGS, SUGGESTED, cleanTag } from './tagRules';
-export { TagInput, Tags, tagLimitHit, usePopularTags, useShake } from './tags';
+export { ChosenTag, TagInput, Tags, tagLimitHit, usePopularTags, useShake } from './tags';
 export { SOCIALS, cleanHandle, type SocialKey } from './socialRules';
 export { BrandLogo, SocialFields, SocialIcon, SocialLinks } from './social';
 export {

@@ -26,7 +26,7 @@ for (const ext of ['.ts', '.tsx']) {
 
 // The poll's collaborators talk to the backend and the phone; only the pure functions are timed.
 const stubs = {
-  [path.join(root, 'core/api')]: { api: {}, DEMO: false },
+  [path.join(root, 'core/api')]: { api: {} },
   [path.join(root, 'core/platform/haptics')]: { haptics: { light() {} } },
 };
 const aliased = (request) =>

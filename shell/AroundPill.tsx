@@ -12,8 +12,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAround } from '@/core/around';
-import { useLive } from '@/core/live';
+import { useAroundSelector } from '@/core/around';
+import { useLiveSelector } from '@/core/live';
+import { shallowEqual } from '@/core/store';
 import { C, F, Mono, T } from '@/ui';
 
 import { CLASSIC_TAB_BAR, PILL_HEIGHT } from './layout';
@@ -51,9 +52,9 @@ export function LiveDot({ state }: { state: PillState }) {
 }
 
 export function PillContent({ compact }: { compact: boolean }) {
-  const around = useAround();
-  const { pings } = useLive();
-  const texts = pillTexts(around, pings.length);
+  const pings = useLiveSelector((live) => live.pings.length);
+  // The texts themselves: a clock tick or a location fix that changes no word renders nothing.
+  const texts = useAroundSelector((around) => pillTexts(around, pings), shallowEqual);
   const label = `${texts.title}. Go to Around.`;
 
   return (

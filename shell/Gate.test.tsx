@@ -11,9 +11,9 @@ import {
   pushModule,
   resetFakes,
   SESSION,
-} from './testFakes';
+} from '@/testing/fakeOwners';
 import { pendingInvite } from './invite';
-import { renderApp, stack } from './testApp';
+import { renderApp, stack } from '@/testing/renderApp';
 
 jest.mock('@/core/platform/storage', () => ({
   storage: { get: async () => '1', set: async () => {}, remove: async () => {} },

@@ -1,9 +1,9 @@
 import { act, screen } from 'expo-router/testing-library';
 
-import * as mockFakes from './testFakes';
-import { auth, fonts, ONBOARDED, resetFakes, SESSION } from './testFakes';
+import * as mockFakes from '@/testing/fakeOwners';
+import { auth, fonts, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { splash } from './splash';
-import { renderApp } from './testApp';
+import { renderApp } from '@/testing/renderApp';
 
 jest.mock('expo-font', () => mockFakes.fontModule);
 jest.mock('./splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn() } }));

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 
 import type { Conversation, Ping } from '@/core/records';
 
-import { renderApp } from './testApp';
-import { around, auth, live, ONBOARDED, resetFakes, SESSION } from './testFakes';
+import { renderApp } from '@/testing/renderApp';
+import { around, auth, live, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 
 jest.mock('@/core/platform/storage', () => ({
   storage: { get: async () => '1', set: async () => {}, remove: async () => {} },

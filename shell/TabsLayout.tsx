@@ -2,7 +2,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { useLive } from '@/core/live';
+import { useLiveSelector, type LiveState } from '@/core/live';
 import { C, Icon, type IconName } from '@/ui';
 
 import { AroundPill, FloatingAroundPill } from './AroundPill';
@@ -43,8 +43,13 @@ function TabBarWithPill(props: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) =>
   FLOATING_PILL ? <BottomTabBar {...props} /> : <TabBarWithPill {...props} />;
 
+const selectAroundBadge = (live: LiveState) => aroundBadge(live.pings);
+const selectChatsBadge = (live: LiveState) => chatsBadge(live.convs);
+
 export default function TabsLayout() {
-  const { pings, convs } = useLive();
+  // Only the two numbers: a reload that changes neither leaves the tabs alone.
+  const pingsBadge = useLiveSelector(selectAroundBadge);
+  const unreadBadge = useLiveSelector(selectChatsBadge);
   const tabs = (
     <Tabs
       tabBar={renderTabBar}
@@ -57,11 +62,11 @@ export default function TabsLayout() {
     >
       <Tabs.Screen
         name="index"
-        options={{ title: 'Around', tabBarIcon: TAB_ICONS.index, tabBarBadge: aroundBadge(pings) }}
+        options={{ title: 'Around', tabBarIcon: TAB_ICONS.index, tabBarBadge: pingsBadge }}
       />
       <Tabs.Screen
         name="chats"
-        options={{ title: 'Chats', tabBarIcon: TAB_ICONS.chats, tabBarBadge: chatsBadge(convs) }}
+        options={{ title: 'Chats', tabBarIcon: TAB_ICONS.chats, tabBarBadge: unreadBadge }}
       />
       <Tabs.Screen
         name="discover"

@@ -5,6 +5,8 @@ jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
   return { ...actual, config: actual.readConfig({ EXPO_PUBLIC_DEMO: '1' }) };
 });
+// What the bundler does for a demo build.
+jest.mock('@/core/backend', () => jest.requireActual('@/demo/backend'));
 
 // Loading every screen of the app for the first render takes seconds on a busy machine.
 jest.setTimeout(30_000);

@@ -6,6 +6,8 @@ jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
   return { ...actual, config: actual.readConfig({ EXPO_PUBLIC_DEMO: '1' }) };
 });
+// What the bundler does for a demo build.
+jest.mock('@/core/backend', () => jest.requireActual('@/demo/backend'));
 jest.mock('@/core/platform/photo', () => ({
   photo: {
     requestCamera: async () => true,

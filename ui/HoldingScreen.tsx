@@ -3,13 +3,12 @@
  * route of the app opens something.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { router } from 'expo-router';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
+import { Screen } from './Screen';
 import { T } from './T';
-import { C } from './tokens';
 
 type Props = {
   title: string;
@@ -23,23 +22,17 @@ type Props = {
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 export function HoldingScreen({ title, sheet = false, back = true, children }: Props) {
-  const { top, bottom } = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.screen,
-        sheet ? styles.sheet : { flex: 1, paddingTop: top + 24 },
-        { paddingBottom: bottom + 20 },
-      ]}
-    >
+    <Screen sheet={sheet} contentStyle={[styles.column, sheet ? styles.sheet : styles.full]}>
       <T v="title">{title}</T>
       {children}
       {back && <Button kind="secondary" title="Back" onPress={goBack} />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: 20, gap: 16, backgroundColor: C.bg },
-  sheet: { paddingTop: 8, backgroundColor: C.surface },
+  column: { paddingHorizontal: 20, gap: 16, paddingBottom: 20 },
+  full: { paddingTop: 24 },
+  sheet: { paddingTop: 8 },
 });

@@ -1,7 +1,7 @@
 /** The reasons, texts and parameter rules of the report sheet. */
 import { APP_NAME } from '@/core/labels';
 import type { Message } from '@/core/records';
-import type { ToastMessage } from '@/ui/toastRules';
+import type { ToastMessage } from '@/ui';
 
 export type ReportReason = { id: string; label: string };
 

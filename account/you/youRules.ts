@@ -2,7 +2,7 @@
 import type { BackgroundMode } from '@/core/background';
 import { APP_NAME, COMMUNITIES_LABEL } from '@/core/labels';
 import type { PushPermissionState } from '@/core/push';
-import { RADII } from '@/ui/tokens';
+import { RADII } from '@/ui';
 
 export const HIDE_MS = 3600000;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
-import type { Message } from '@/core';
+import type { Message } from '@/core/records';
 import { recorder } from '@/core/platform/recorder';
 import { Composer, type ReplyBarProps } from './Composer';
 

@@ -2,7 +2,7 @@ import type { ComponentType, Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
-import type { Message } from '@/core';
+import type { Message } from '@/core/records';
 import { C, F, T } from '@/ui';
 import { AttachIcon, MicIcon, TrashIcon } from '@/chats/media/icons';
 import { LiveWave } from '@/chats/media/LiveWave';

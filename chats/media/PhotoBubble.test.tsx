@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { api, type Message } from '@/core';
+import { api } from '@/core/api';
+import { type Message } from '@/core/records';
 import { PhotoBubble } from './PhotoBubble';
 import type { LocalMedia } from './types';
 

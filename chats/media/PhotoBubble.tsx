@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
-import type { Message } from '@/core';
+import type { Message } from '@/core/records';
 import { C, T } from '@/ui';
 import { bubbleSize, LONG_PRESS_MS, PHOTO_TAP_WAIT_MS } from './mediaRules';
 import { PhotoViewer } from './PhotoViewer';

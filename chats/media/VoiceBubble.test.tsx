@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { api, type Message } from '@/core';
+import { api } from '@/core/api';
+import { type Message } from '@/core/records';
 import { player, type PlaybackStatus } from '@/core/platform/player';
 import { toast } from '@/ui';
 import { VoiceBubble } from './VoiceBubble';

@@ -7,7 +7,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import type { Message } from '@/core';
+import type { Message } from '@/core/records';
 import { player as players, type PlaybackStatus, type VoicePlayer } from '@/core/platform/player';
 import { C, F, T, toast } from '@/ui';
 import { clockFor, LONG_PRESS_MS, PLAYER_INTERVAL_MS, voiceProgress, waveBars } from './mediaRules';

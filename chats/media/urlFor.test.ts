@@ -1,4 +1,4 @@
-import { api, ApiError } from '@/core';
+import { api, ApiError } from '@/core/api';
 import { forgetUrl, mediaAddress, urlFor } from './urlFor';
 
 const mediaUrl = jest.spyOn(api, 'mediaUrl');

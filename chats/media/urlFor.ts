@@ -1,5 +1,6 @@
 /** Signed addresses of stored chat media, shared by every bubble for the app run. */
-import { api, ApiError, DEMO, type Message } from '@/core';
+import { api, ApiError, DEMO } from '@/core/api';
+import { type Message } from '@/core/records';
 import { mediaPathOk, URL_REUSE_MS } from './mediaRules';
 
 type Signed = { url: string; until: number };

@@ -6,7 +6,7 @@ import { ApiError, friendly } from '../errors';
 import { randomBytes as cryptoRandomBytes } from '../platform/crypto';
 import { createBackendClient, type BackendClient } from '../supabase';
 import type { SessionStorage } from '../sessionStorage';
-import { signInFake, startFakeBackend, type FakeBackend, type Reply } from '../testing/fakeBackend';
+import { signInFake, startFakeBackend, type FakeBackend, type Reply } from '@/testing/fakeBackend';
 import { mediaId } from './frame';
 import { createApi, type Api } from './index';
 

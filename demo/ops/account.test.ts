@@ -1,4 +1,4 @@
-import { makeDemo, memoryStorage } from '../testDemo';
+import { makeDemo, memoryStorage } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,5 @@
 /** Deleting the demo account: the stored record goes, and the user is signed out. */
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 
 import { DEMO_STORAGE_KEY, type DemoCore } from '../engine';
 

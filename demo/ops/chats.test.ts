@@ -1,5 +1,5 @@
 import { DAY } from '../engine';
-import { jump, makeDemo, settle, outcome, type TestDemo } from '../testDemo';
+import { jump, makeDemo, settle, outcome, type TestDemo } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

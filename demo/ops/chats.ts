@@ -1,6 +1,6 @@
 /** One-to-one chats: the list, messages, media, reactions, keeping and ending. */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type { Conversation, Message, Reaction } from '@/core/records';
 
 import { DEMO_USER_ID } from '../crowd';

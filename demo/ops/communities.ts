@@ -1,6 +1,6 @@
 /** Communities and their places: the user's rows, joining, leaving, picks, events and arrivals. */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type {
   Announcement,
   Community,

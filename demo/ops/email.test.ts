@@ -1,4 +1,4 @@
-import { makeDemo, settle, outcome, type TestDemo } from '../testDemo';
+import { makeDemo, settle, outcome, type TestDemo } from '@/testing/demo';
 import { emailMatches } from './membership';
 
 afterEach(() => jest.useRealTimers());

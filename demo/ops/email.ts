@@ -1,6 +1,6 @@
 /** Verified e-mail addresses: the code step, the list, and removal with what it costs. */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 
 import { DEMO_EMAIL_CODE } from '../data';
 import type { DemoCore } from '../engine';

@@ -1,5 +1,5 @@
 import { HOUR } from '../engine';
-import { makeDemo, setEvent, settle, T0, outcome } from '../testDemo';
+import { makeDemo, setEvent, settle, T0, outcome } from '@/testing/demo';
 
 /** When a join made at the clock's origin ends: after its 250 ms pause, 12 hours on. */
 const JOINED_UNTIL = T0 + 250 + 12 * HOUR;

@@ -1,6 +1,6 @@
 /** Events: joining by code, event mode, here-for picks, the event-only switch, events here. */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type { EventInfo, EventSuggestion } from '@/core/records';
 
 import { eventOf, EVENTS, MAIN_EVENT_CODE, PERSONAS } from '../data';

@@ -1,5 +1,5 @@
 import { HOUR } from '../engine';
-import { makeDemo, setEvent, settle, outcome, type TestDemo } from '../testDemo';
+import { makeDemo, setEvent, settle, outcome, type TestDemo } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,7 @@
  * then kept for the run. Posting goes through ../groups.ts (sendMessage and sendMedia).
  */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type { GroupChat, GroupMessage } from '@/core/records';
 
 import { isAfter } from '../clock';

@@ -1,6 +1,6 @@
 /** The people around: nearby rows, pings and person cards. */
 import { ApiError } from '@/core/errors';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type { NearbyPerson, Ping, RecentPing } from '@/core/records';
 
 import { charSum, rowDistance } from '../clock';

@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/errors';
 
-import { makeDemo, settle } from '../testDemo';
+import { makeDemo, settle } from '@/testing/demo';
 import { cleanProfileTags } from './profile';
 
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 /** The demo user's own profile and settings, and presence. */
 import { ApiError } from '@/core/errors';
 import { markOwnImage } from '@/core/ownImages';
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 
 import type { DemoCore } from '../engine';
 

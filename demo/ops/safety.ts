@@ -1,5 +1,5 @@
 /** Blocking, reporting and the blocked list. */
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type { BlockedUser } from '@/core/records';
 
 import type { DemoCore } from '../engine';

@@ -1,4 +1,4 @@
-import { makeDemo } from '../testDemo';
+import { makeDemo } from '@/testing/demo';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,5 @@
 /** Tag suggestions: how many people use each tag, counted over a fixed base and the crowd. */
-import type { Api } from '@/core/api';
+import type { Api } from '@/core/api/types';
 import type { PopularTag } from '@/core/records';
 
 import { BASE_TAG_COUNTS, PERSONAS } from '../data';

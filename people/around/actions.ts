@@ -1,5 +1,6 @@
 /** What the Around screen's two cards do. */
-import { api, friendly, track } from '@/core';
+import { track } from '@/core/analytics';
+import { api, friendly } from '@/core/api';
 import { location } from '@/core/platform/location';
 import { toast } from '@/ui';
 

@@ -1,4 +1,4 @@
-import type { FeedItem, NearbyPerson } from '@/core';
+import type { FeedItem, NearbyPerson } from '@/core/records';
 
 import {
   aroundLists,

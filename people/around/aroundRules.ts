@@ -2,15 +2,9 @@
  * The Around screen's words and numbers: the headcount, the status and arrivals lines, the
  * main panel's case, the hidden card's sentence, the radar's size and when the page may scroll.
  */
-import {
-  filterActive,
-  filterChips,
-  matchesFilter,
-  type FeedItem,
-  type NearbyPerson,
-  type PersonFilter,
-  type PresenceStatus as Status,
-} from '@/core';
+import { filterActive, filterChips, matchesFilter, type PersonFilter } from '@/core/filter';
+import { type PresenceStatus as Status } from '@/core/presence';
+import { type FeedItem, type NearbyPerson } from '@/core/records';
 
 /** Both range settings read as this where the settings carry none. */
 export const DEFAULT_RADIUS = 50;

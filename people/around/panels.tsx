@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { APP_NAME } from '@/core';
+import { APP_NAME } from '@/core/labels';
 import { Button, Card, T } from '@/ui';
 
 import { allowLocation } from './actions';

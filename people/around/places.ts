@@ -3,7 +3,7 @@
  * are not in this build yet; until they are, the screen sees no communities, so it shows no place
  * chip and no place name, and the range line speaks of metres or the event.
  */
-import type { Community } from '@/core';
+import type { Community } from '@/core/records';
 
 export type AroundPlaces = {
   /** None until the first load. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { maybeAskForPush, track } from '@/core';
+import { track } from '@/core/analytics';
+import { maybeAskForPush } from '@/core/push';
 
 /** The push soft prompt waits this long after the nearby list first loads. */
 export const PUSH_PROMPT_DELAY_MS = 4000;

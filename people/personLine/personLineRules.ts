@@ -4,7 +4,7 @@
  */
 import { sharedWith } from '@/core/filter';
 import type { NearbyPerson } from '@/core/records';
-import { C } from '@/ui/tokens';
+import { C } from '@/ui';
 
 /** Event picks (here for) or community-place picks (looking for). */
 export type PickLook = 'event' | 'place';

@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { NearbyPerson } from '@/core';
+import type { NearbyPerson } from '@/core/records';
 import { Avatar, C, F } from '@/ui';
 
 import { TIER_SIZE, type Tier } from './layout';

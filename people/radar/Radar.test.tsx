@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { NearbyPerson } from '@/core';
+import type { NearbyPerson } from '@/core/records';
 import { C } from '@/ui';
 
 import { Radar } from './Radar';

@@ -6,7 +6,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import type { NearbyPerson } from '@/core';
+import type { NearbyPerson } from '@/core/records';
 import { Avatar, C, F } from '@/ui';
 
 import { Dot } from './Dot';

@@ -4,7 +4,7 @@
  * far someone is and never in which direction. Pure: the same inputs give the same picture on
  * every poll and on both phones.
  */
-import type { NearbyPerson } from '@/core';
+import type { NearbyPerson } from '@/core/records';
 
 /** Marker diameter per tier: large photo, small photo, dot. */
 export const TIER_SIZE = [46, 30, 9] as const;

@@ -1,8 +1,8 @@
 /** A demo on a fake clock with a seeded random, for the demo's own tests. */
 import { ApiError } from '@/core/errors';
 
-import { createBus } from './bus';
-import { createDemo, type DemoOptions } from './demo';
+import { createBus } from '@/demo/bus';
+import { createDemo, type DemoOptions } from '@/demo/demo';
 
 /** 12:00 UTC, 10 January 2026: the clock's origin in every test. */
 export const T0 = Date.UTC(2026, 0, 10, 12, 0, 0);

@@ -1,7 +1,6 @@
-/* global jest */
 /**
  * Stand-ins for the owners of state and the core services the shell talks to, shaped like the
- * real modules so tests swap them with `jest.mock(path, () => require('./testFakes').x)`.
+ * real modules so tests swap them with `jest.mock(path, () => require('@/testing/fakeOwners').x)`.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 
@@ -93,8 +92,16 @@ export const fontModule = {
 };
 
 export const authModule = { AuthProvider: Pass, useAuth: () => auth.use() };
-export const liveModule = { LiveProvider: Pass, useLive: () => live.use() };
-export const aroundModule = { AroundProvider: Pass, useAround: () => around.use() };
+export const liveModule = {
+  LiveProvider: Pass,
+  useLive: () => live.use(),
+  useLiveSelector: <S,>(select: (state: LiveState) => S) => select(live.use()),
+};
+export const aroundModule = {
+  AroundProvider: Pass,
+  useAround: () => around.use(),
+  useAroundSelector: <S,>(select: (state: AroundState) => S) => select(around.use()),
+};
 
 export const analyticsModule = {
   AnalyticsProvider: Pass,

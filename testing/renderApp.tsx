@@ -1,4 +1,3 @@
-/* global jest */
 /**
  * The real route table and shell layouts over fake owners of state and stand-in screens, so the
  * shell's tests follow the routing without the screens of other folders.
@@ -7,7 +6,7 @@ import { Text } from 'react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 
 // Read only when a mocked module is first loaded, by which time this import has run.
-import * as mockFakes from './testFakes';
+import * as mockFakes from '@/testing/fakeOwners';
 
 jest.mock('@/core/auth', () => mockFakes.authModule);
 jest.mock('@/core/live', () => mockFakes.liveModule);

@@ -1,7 +1,7 @@
 /**
  * A recording stand-in for the realtime surface of our `supabase` module (`channel`,
  * `removeChannel`), for tests of code that listens on channels. Swap it in with
- *   jest.mock('@/core/supabase', () => ({ supabase: require('@/core/testing/fakeRealtime').fakeRealtime() }));
+ *   jest.mock('@/core/supabase', () => ({ supabase: require('@/testing/fakeRealtime').fakeRealtime() }));
  */
 
 export type FakeBinding = {

@@ -1,0 +1,65 @@
+/**
+ * What a backend gives the app besides its operations: the session paths, the live signals and
+ * the few timings that differ between the hosted backend and the demo. `core/backend.ts` is the
+ * hosted one; a demo build swaps in `demo/backend.ts` at bundle time (metro.config.js).
+ */
+import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+
+import type { Api } from './api/types';
+import type { Message } from './records';
+
+/** The part of the backend session the app reads: the user id and the sign-in provider. */
+export type AuthSession = {
+  user: { id: string; app_metadata: { provider?: string; [key: string]: unknown } };
+};
+
+/**
+ * What a finished sign-in gives: the session when it is known at once (otherwise it arrives
+ * through `listen`), and whether the profile must be loaded now. null: the user turned back, or
+ * nothing came of it.
+ */
+export type SignInOutcome = { session: AuthSession | null; reload: boolean } | null;
+
+export type SessionPaths = {
+  /** The session kept on the device; null when there is none or it can't be read. */
+  restore(): Promise<AuthSession | null>;
+  /** Session changes the backend announces on its own (sign-out, expiry, a link); gives the stop. */
+  listen(onChange: (session: AuthSession | null) => void): () => void;
+  signIn(provider: string): Promise<SignInOutcome>;
+  /** Ends the session; its end arrives through `listen`. */
+  signOut(): Promise<void>;
+};
+
+export type ReactionChange = RealtimePostgresChangesPayload<Record<string, unknown>>;
+
+export type LiveSignals = {
+  /** Calls back whenever the user's waiting pings may have changed; gives the stop. */
+  pings(userId: string, onSignal: () => void): () => void;
+  /** Calls back whenever the user's conversations may have changed; gives the stop. */
+  conversations(userId: string, onSignal: () => void): () => void;
+  /** New message rows of one conversation; null says only that something arrived (reload). */
+  messages(conv: string, callback: (row: Message | null) => void): () => void;
+  /** Any change of the reactions in one conversation; the event is absent where none is known. */
+  reactions(conv: string, callback: (change?: ReactionChange) => void): () => void;
+  /** Calls back whenever a group chat may have a new message; gives the stop. */
+  groups(onSignal: () => void): () => void;
+  /** The live lists are also reloaded this often; null where the signals miss nothing. */
+  pollMs: number | null;
+  /** Whether open chats get typing channels; the demo simulates typing on its own. */
+  typingChannels: boolean;
+};
+
+/** One face of the sign-in room. */
+export type RoomFace = { name: string; uri: string; quiet: boolean };
+
+export type Backend = {
+  api: Api;
+  session: SessionPaths;
+  live: LiveSignals;
+  /** How long the user must stay in a far area before an arrival notice. */
+  arrivalSettleMs: number;
+  /** Whether this device's push token is saved for the user. */
+  savesPushToken: boolean;
+  /** The faces walking through the sign-in room; null keeps the stock faces. */
+  roomCrowd: readonly RoomFace[] | null;
+};

@@ -1,0 +1,126 @@
+/**
+ * The hosted backend's live signals: realtime channels for the pings, the conversations and one
+ * conversation's messages and reactions, with a poll period for the lists.
+ */
+import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+
+import type { LiveSignals, ReactionChange } from './backendTypes';
+import { isSafeChannelId } from './channelIds';
+import type { Message } from './records';
+import { supabase } from './supabase';
+
+export const LIVE_POLL_MS = 30000;
+
+function drop(channel: RealtimeChannel) {
+  try {
+    supabase.removeChannel(channel).catch(() => {});
+  } catch {
+    // Already gone.
+  }
+}
+
+function once(stop: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    stop();
+  };
+}
+
+/** A row of the realtime feed is used only when it looks like a message. */
+const isRow = (row: unknown): row is Message =>
+  !!row &&
+  typeof row === 'object' &&
+  (row as { id?: unknown }).id !== undefined &&
+  (row as { id?: unknown }).id !== null;
+
+/** A realtime change with a payload at all; a signal without one is dropped. */
+const hasPayload = (change: unknown): change is Record<string, unknown> =>
+  !!change && typeof change === 'object';
+
+export const supabaseLive: LiveSignals = {
+  pings(userId, onSignal) {
+    const channel = supabase
+      .channel(`pings:${userId}`)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'pings', filter: `to_user=eq.${userId}` },
+        onSignal,
+      )
+      .subscribe();
+    return once(() => drop(channel));
+  },
+
+  conversations(userId, onSignal) {
+    const channel = supabase
+      .channel(`convs:${userId}`)
+      .on(
+        'postgres_changes',
+        {
+          event: '*',
+          schema: 'public',
+          table: 'conversation_members',
+          filter: `user_id=eq.${userId}`,
+        },
+        onSignal,
+      )
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'conversations' }, onSignal)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
+      .subscribe();
+    return once(() => drop(channel));
+  },
+
+  messages(conv, callback) {
+    if (!isSafeChannelId(conv)) return () => {};
+    const channel = supabase
+      .channel(`messages:${conv}`)
+      .on(
+        'postgres_changes',
+        {
+          event: 'INSERT',
+          schema: 'public',
+          table: 'messages',
+          filter: `conversation_id=eq.${conv}`,
+        },
+        (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
+          const row = hasPayload(payload) ? payload.new : undefined;
+          if (isRow(row)) callback(row);
+        },
+      )
+      .subscribe();
+    return once(() => drop(channel));
+  },
+
+  reactions(conv, callback) {
+    if (!isSafeChannelId(conv)) return () => {};
+    const channel = supabase
+      .channel(`reactions:${conv}`)
+      .on(
+        'postgres_changes',
+        {
+          event: '*',
+          schema: 'public',
+          table: 'message_reactions',
+          filter: `conversation_id=eq.${conv}`,
+        },
+        (change: ReactionChange) => {
+          if (hasPayload(change)) callback(change);
+        },
+      )
+      .subscribe();
+    return once(() => drop(channel));
+  },
+
+  groups(onSignal) {
+    // Every insert into `messages` that the backend lets the user see; one channel per listener.
+    const channel = supabase
+      .channel(`groups:${Math.random().toString(36).slice(2)}`)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
+      .subscribe();
+    return once(() => drop(channel));
+  },
+
+  pollMs: LIVE_POLL_MS,
+  typingChannels: true,
+};

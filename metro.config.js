@@ -1,0 +1,23 @@
+// Chooses the backend at bundle time: a demo build (EXPO_PUBLIC_DEMO=1, read as core/config.ts
+// reads it) resolves core/backend.ts to demo/backend.ts, so a backend build carries nothing of
+// demo/ (its people, codes and images) and a demo build nothing of the hosted session paths.
+// Metro's cache does not key on this choice: every export of ours passes --clear.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const demo = (process.env.EXPO_PUBLIC_DEMO ?? '').trim() === '1';
+const HOSTED = path.join(__dirname, 'core', 'backend.ts');
+const DEMO = path.join(__dirname, 'demo', 'backend.ts');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (demo && resolved.type === 'sourceFile' && resolved.filePath === HOSTED) {
+    return { type: 'sourceFile', filePath: DEMO };
+  }
+  return resolved;
+};
+
+module.exports = config;
