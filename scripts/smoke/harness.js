@@ -188,20 +188,28 @@ async function open() {
   return { url: parts.server.url, page: parts.page, close };
 }
 
-/** Collects what makes a walk fail, however it shows up in the page. */
-function watch(page) {
+/** Collects what makes a walk fail, however it shows up in the page; `heard` hears each one. */
+function watch(page, heard) {
   const problems = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.stack || e.message}`));
+  const add = (text) => {
+    problems.push(text);
+    heard(text);
+  };
+  page.on('pageerror', (e) => {
+    // The bundle is one long line; a few frames of the stack are enough to find the screen.
+    const stack = (e.stack || e.message).split('\n').slice(0, 6).join('\n    ');
+    add(`page error: ${stack}`);
+  });
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
     const at = m.location()?.url;
-    problems.push(`console.error: ${m.text()}${at ? ` (${at})` : ''}`);
+    add(`console.error: ${m.text()}${at ? ` (${at})` : ''}`);
   });
   page.on('requestfailed', (r) =>
-    problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no answer'})`),
+    add(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no answer'})`),
   );
   page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`request failed: ${r.url()} (HTTP ${r.status()})`);
+    if (r.status() >= 400) add(`request failed: ${r.url()} (HTTP ${r.status()})`);
   });
   return problems;
 }
@@ -214,7 +222,10 @@ const slug = (name) =>
 
 /** What a step's body gets: the page and the few ways the walk looks for things. */
 function stepContext(page, url) {
-  const visible = (locator) => locator.filter({ visible: true }).first();
+  // A tab or screen that is kept mounted out of sight is aria-hidden, as a screen reader sees it;
+  // the driver's own visibility only asks for a box on the page.
+  const shown = page.locator(':not([aria-hidden="true"], [aria-hidden="true"] *)');
+  const visible = (locator) => locator.and(shown).filter({ visible: true }).first();
   return {
     page,
     url,
@@ -241,6 +252,7 @@ function stepContext(page, url) {
     gone: (text) =>
       page
         .getByText(text, { exact: typeof text === 'string' })
+        .and(shown)
         .filter({ visible: true })
         .first()
         .waitFor({ state: 'hidden' }),
@@ -291,7 +303,9 @@ const withTimeout = (promise, ms, what) => {
  * the step failed); the step fails on its own error or on any problem the page reported meanwhile.
  */
 function stepper(page, url, shots) {
-  const problems = watch(page);
+  // A problem ends the running step at once rather than when its next wait times out.
+  let interrupt = () => {};
+  const problems = watch(page, () => interrupt());
   const ctx = stepContext(page, url);
   const done = [];
   let seen = 0;
@@ -301,13 +315,16 @@ function stepper(page, url, shots) {
     const file = path.join(shots, `${String(done.length + 1).padStart(2, '0')}-${slug(name)}.png`);
     let failure = null;
     try {
-      await withTimeout(
-        Promise.resolve().then(() => run(ctx)),
-        STEP_MS,
-        `Step "${name}"`,
-      );
+      const broke = new Promise((_, reject) => {
+        interrupt = () => reject(new Error('the page reported a problem'));
+        if (problems.length > seen) interrupt();
+      });
+      const body = Promise.resolve().then(() => run(ctx));
+      await withTimeout(Promise.race([body, broke]), STEP_MS, `Step "${name}"`);
     } catch (e) {
       failure = e;
+    } finally {
+      interrupt = () => {};
     }
     await page.screenshot({ path: file }).catch(() => {});
     const fresh = problems.slice(seen);
@@ -315,9 +332,8 @@ function stepper(page, url, shots) {
     const ms = Date.now() - started;
     done.push({ name, ms, file });
     if (failure || fresh.length) {
-      const lines = [...fresh, ...(failure ? [failure.message] : [])];
-      const error = new Error(`Step "${name}" failed:\n  ${lines.join('\n  ')}\n  see ${file}`);
-      throw error;
+      const lines = [...fresh, ...(failure && !fresh.length ? [failure.message] : [])];
+      throw new Error(`Step "${name}" failed:\n  ${lines.join('\n  ')}\n  see ${file}`);
     }
     return ms;
   }
