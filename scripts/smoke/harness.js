@@ -275,11 +275,12 @@ function stepContext(page, url) {
         ([el, w, h]) => {
           const r = el.getBoundingClientRect();
           const at = `${r.left},${r.top}`;
-          const still = el.dataset.smokeAt === at;
-          el.dataset.smokeAt = at;
-          el.dataset.smokeStill = still ? String(Number(el.dataset.smokeStill || 0) + 1) : '0';
+          const seen = (window.__smokeRest ??= new WeakMap());
+          const last = seen.get(el);
+          const still = last?.at === at ? last.still + 1 : 0;
+          seen.set(el, { at, still });
           const inside = r.left >= 0 && r.right <= w + 1 && r.top >= 0 && r.bottom <= h + 1;
-          return inside && Number(el.dataset.smokeStill) >= 3;
+          return inside && still >= 3;
         },
         [await locator.elementHandle(), PHONE.width, PHONE.height],
         { polling: 'raf' },
@@ -338,7 +339,10 @@ function stepper(page, url, shots) {
     return ms;
   }
 
-  return { step, done };
+  /** Whatever the page reported after the last step; the walk fails on it too. */
+  const leftover = () => problems.slice(seen);
+
+  return { step, done, leftover };
 }
 
 /** The screenshot folder: the setting, else a new temporary one. */

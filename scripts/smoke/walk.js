@@ -54,11 +54,13 @@ async function main() {
   console.log(`Exported and serving in ${((exported - started) / 1000).toFixed(1)} s`);
   let failed = null;
   try {
-    const { step } = stepper(app.page, app.url, shots);
+    const { step, leftover } = stepper(app.page, app.url, shots);
     for (const { name, run } of steps) {
       const ms = await step(name, run);
       console.log(`  ok  ${name} (${(ms / 1000).toFixed(1)} s)`);
     }
+    const late = leftover();
+    if (late.length) throw new Error(`After the last step:\n  ${late.join('\n  ')}`);
   } catch (e) {
     failed = e;
   } finally {
