@@ -2,6 +2,7 @@
 // Not among the demo's popular tags, so the editor offers to create it.
 const TAG = 'origami';
 const BIO = 'The one with the green tote.';
+const EDITOR = 'Pick up to 5. People nearby can find you by them.';
 
 module.exports = [
   {
@@ -42,9 +43,9 @@ module.exports = [
   },
   {
     name: 'onboarding: a tag from the tag editor',
-    run: async ({ page, button, tap, see }) => {
+    run: async ({ page, button, tap, see, gone }) => {
       await tap(button('Add a tag'));
-      await see('Your tags');
+      await see(EDITOR);
       const field = page.getByPlaceholder('Search or create a tag').filter({ visible: true });
       // The field opens focused; it is typed into as the keyboard would (see the walk's notes).
       await page.waitForFunction(
@@ -55,6 +56,7 @@ module.exports = [
       await tap(button(`+ Create “${TAG}”`));
       await button(`Remove ${TAG}`).waitFor();
       await page.goBack();
+      await gone(EDITOR);
       await see('One line about you (optional)');
       await button(`Remove ${TAG}`).waitFor();
     },
