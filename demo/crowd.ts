@@ -2,6 +2,7 @@
  * Who the demo's people are: names and photos, shared by the dataset and the sign-in room,
  * so the faces walking through the room are the people the demo later shows around.
  */
+import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 import { config } from '@/core/config';
 import { markOwnImage } from '@/core/ownImages';
@@ -11,15 +12,35 @@ export const DEMO_USER_ID = 'demo-me';
 export type CrowdMember = { name: string; uri: string; quiet: boolean };
 export type Face = { name: string; uri: string };
 
-/** A built-in photo's address from the asset resolver; a photo it cannot resolve has none. */
-function builtIn(load: () => number): string {
+type Resolve = (asset: number) => string | undefined;
+
+// React Native's resolver is the one a phone uses; react-native-web has none, and there only
+// expo-asset knows where the bundled file was served from.
+const RESOLVERS: readonly Resolve[] = [
+  (asset) => Image.resolveAssetSource?.(asset)?.uri,
+  (asset) => Asset.fromModule(asset).uri,
+];
+
+/** A built-in photo's address from the first resolver that gives one; else the photo has none. */
+export function builtIn(load: () => number, resolvers: readonly Resolve[] = RESOLVERS): string {
+  let asset: number;
   try {
-    const uri = Image.resolveAssetSource(load())?.uri ?? '';
-    markOwnImage(uri);
-    return uri;
+    asset = load();
   } catch {
     return '';
   }
+  for (const resolve of resolvers) {
+    try {
+      const uri = resolve(asset);
+      if (uri) {
+        markOwnImage(uri);
+        return uri;
+      }
+    } catch {
+      // A resolver that cannot handle the asset leaves it to the next one.
+    }
+  }
+  return '';
 }
 
 /** An 800-pixel photo of the stock-avatar service; without a configured host, none. */

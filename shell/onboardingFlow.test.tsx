@@ -59,7 +59,7 @@ test('a new demo user goes intro → sign-in → onboarding → the tabs', async
   fireEvent.press(screen.getByLabelText("I'll follow the house rules"));
   fireEvent.press(screen.getByText('Continue'));
 
-  fireEvent.press(screen.getByText('Choose photo'));
+  // The demo user starts with a built-in photo, so onboarding asks for none.
   expect(
     await screen.findByText('Looking good. This is how people nearby will see you.', {}, WAIT),
   ).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import { KESTRIX_LOGO } from '../crowd';
 import { HOUR } from '../engine';
 import { makeDemo, setEvent, settle, T0, outcome } from '@/testing/demo';
 
@@ -195,7 +196,7 @@ test('eventsHere always suggests the main event, ending in 6 hours', async () =>
       code: 'kestrix-tinkerfest',
       name: 'Kestrix Tinkerfest',
       venue: expect.any(String),
-      logo_url: null,
+      logo_url: KESTRIX_LOGO,
       ends_at: new Date(Date.now() + 6 * HOUR).toISOString(),
       org_name: 'Kestrix',
     },

@@ -1,0 +1,23 @@
+/** Signing out from You, and back in: the onboarded demo user goes straight to Around. */
+module.exports = [
+  {
+    name: 'sign out leads to sign-in',
+    run: async ({ button, tap, see }) => {
+      await tap(button('Sign out'));
+      await see('Demo: sign-in is simulated.');
+    },
+  },
+  {
+    name: 'sign in again lands on Around',
+    run: async ({ page, button, control, tap, title, gone }) => {
+      await tap(button('Continue with Google'));
+      await title('Around');
+      await button('You').waitFor();
+      await page.waitForFunction(
+        (el) => el.getAttribute('aria-selected') === 'true',
+        await control('tab', 'Around').elementHandle(),
+      );
+      await gone('You decide when you’re seen');
+    },
+  },
+];

@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+/**
+ * The smoke walk: the demo build exported for the web, walked in headless Chromium the way a new
+ * user goes through it. Each file in steps/ (run in the order of their names) exports a list of
+ * `{ name, run }`; a screen's steps go in a file of their own.
+ *
+ * The web build is not the app (the app is Android-only); these differences are not the app's
+ * faults and are handled here, never in the app:
+ * - The image picker cannot be driven, and the demo user starts with a built-in photo, so
+ *   onboarding is walked with that photo ("Choose photo" is never pressed).
+ * - The location permission is granted to the page up front, with a fixed position; there is no
+ *   system prompt to answer.
+ * - The web renderer drops a tick-box's checked state from the page, so a tick is seen by its
+ *   drawn "✓".
+ * - The tag editor's search field sits inside a press target that is disabled until the list is
+ *   full; on the web that marks the field itself as disabled for the browser driver, so the walk
+ *   types into it with the keyboard once it has focus, as a phone's keyboard would.
+ * - The phone's back gesture is the browser's history back.
+ * - Haptics, sounds, push tokens and background location do nothing on the web; only what shows
+ *   on screen is checked of them.
+ * - The browser asks for /favicon.ico, which the export has none of: the server answers it with
+ *   no content rather than a 404.
+ * - Every step starts from what the previous one left: the walk is one app run in one page, so
+ *   storage (the intro flag, the demo's sign-in) carries over as it would on a phone.
+ */
+const fs = require('fs');
+const path = require('path');
+
+const { open, shotsFolder, stepper } = require('./harness');
+
+const STEPS = path.join(__dirname, 'steps');
+
+function loadSteps() {
+  return fs
+    .readdirSync(STEPS)
+    .filter((f) => /^\d+-.+\.js$/.test(f))
+    .sort()
+    .flatMap((f) => {
+      const steps = require(path.join(STEPS, f));
+      if (!Array.isArray(steps) || steps.some((s) => !s.name || typeof s.run !== 'function')) {
+        throw new Error(`steps/${f} must export a list of { name, run }.`);
+      }
+      return steps;
+    });
+}
+
+async function main() {
+  const steps = loadSteps();
+  const shots = shotsFolder();
+  const started = Date.now();
+  console.log('Smoke walk: exporting the demo build for the web…');
+  const app = await open();
+  const exported = Date.now();
+  console.log(`Exported and serving in ${((exported - started) / 1000).toFixed(1)} s`);
+  let failed = null;
+  try {
+    const { step, leftover } = stepper(app.page, app.url, shots);
+    for (const { name, run } of steps) {
+      const ms = await step(name, run);
+      console.log(`  ok  ${name} (${(ms / 1000).toFixed(1)} s)`);
+    }
+    const late = leftover();
+    if (late.length) throw new Error(`After the last step:\n  ${late.join('\n  ')}`);
+  } catch (e) {
+    failed = e;
+  } finally {
+    await app.close();
+  }
+  const walked = ((Date.now() - exported) / 1000).toFixed(1);
+  const total = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`Screenshots: ${shots}`);
+  if (failed) {
+    console.error(`\n${failed.message}`);
+    console.error(`Smoke walk failed (walk ${walked} s, total ${total} s).`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`Smoke walk passed: ${steps.length} steps, walk ${walked} s, total ${total} s.`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
