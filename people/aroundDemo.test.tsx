@@ -62,7 +62,6 @@ test('a new demo user lands on Around and sees the crowd on the radar', async ()
   fireEvent.press(screen.getByLabelText("I'll follow the house rules"));
   fireEvent.press(screen.getByText('Continue'));
 
-  fireEvent.press(screen.getByText('Choose photo'));
   expect(
     await screen.findByText('Looking good. This is how people nearby will see you.', {}, WAIT),
   ).toBeOnTheScreen();
