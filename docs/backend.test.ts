@@ -290,6 +290,14 @@ const pick = (uses: Uses, field: 'ops' | 'keys' | 'access' | 'paths') =>
 const only = <T>(record: Record<string, T>, names: Iterable<string>) =>
   Object.fromEntries([...names].map((n) => [n, record[n]]));
 
+/** Record fields the backend never sends. */
+const CLIENT_ONLY: Record<string, string[]> = {
+  // the leave-grace mark of a person no longer returned
+  NearbyPerson: ['leaving'],
+  // written by the demo backend only
+  Profile: ['provider'],
+};
+
 // ---- the checks
 
 test('every operation of the facade has sample calls, and every request they make is named', () => {
@@ -398,6 +406,28 @@ describe('docs/backend.md', () => {
       return [`${table}|${filter ? filter.split('=')[0] : ''}`];
     });
     expect(sorted(feeds)).toEqual(sorted(direct.feeds));
+  });
+
+  test("gives each record's fields as core/records.ts types them", () => {
+    const source = fs.readFileSync(path.join(ROOT, 'core/records.ts'), 'utf8');
+    const typed: Record<string, string[]> = {};
+    for (const m of source.matchAll(/^export type (\w+) = (?:\w+ & )?\{\n([\s\S]*?)^\};/gm))
+      typed[m[1]] = sorted([...m[2].matchAll(/^ {2}(\w+)\??:/gm)].map((f) => f[1]));
+    const documented = Object.fromEntries(
+      [...DOC.matchAll(/^- \*\*(\w+)\*\*: (.+)$/gm)].map((m) => {
+        // Notes in parentheses and quoted values are not fields.
+        const plain = m[2].replace(/\([^()]*\)/g, '').replace(/"[^"]*"/g, '');
+        const fields = plain.split(',').map((f) => f.trim().replace(/[?[\]{}\s]+$/, ''));
+        return [m[1], sorted([...fields, ...(CLIENT_ONLY[m[1]] ?? [])])];
+      }),
+    );
+    expect(documented).toEqual(only(typed, Object.keys(documented)));
+    // Every record a procedure is documented to return is listed.
+    const returned = docRows('Remote procedures').flatMap((row) =>
+      (row.Result.match(/\b[A-Z]\w+/g) ?? []).filter((word) => word in typed),
+    );
+    expect(sorted(returned).filter((record) => !(record in documented))).toEqual([]);
+    expect(returned.length).toBeGreaterThan(0);
   });
 
   test('lists exactly the error codes the app has a text for, with that text', () => {
