@@ -104,7 +104,7 @@ const SAMPLES: Record<keyof Api, Call[]> = {
 type Use = { ops: Set<string>; keys: Set<string>; access: Set<string>; paths: Set<string> };
 type Uses = Map<string, Use>;
 
-function use(uses: Uses, name: string): Use {
+function entry(uses: Uses, name: string): Use {
   let found = uses.get(name);
   if (!found) {
     found = { ops: new Set(), keys: new Set(), access: new Set(), paths: new Set() };
@@ -125,11 +125,11 @@ type Observed = { rpc: Uses; tables: Uses; buckets: Uses; functions: Uses; unkno
 function classify(op: string, req: RecordedRequest, seen: Observed): void {
   let m: RegExpExecArray | null;
   if ((m = /^\/rest\/v1\/rpc\/([^/]+)$/.exec(req.path))) {
-    const u = use(seen.rpc, m[1]);
+    const u = entry(seen.rpc, m[1]);
     u.ops.add(op);
     bodyKeys(req.body).forEach((k) => u.keys.add(k));
   } else if ((m = /^\/rest\/v1\/([^/]+)$/.exec(req.path))) {
-    const u = use(seen.tables, m[1]);
+    const u = entry(seen.tables, m[1]);
     u.ops.add(op);
     const upsert = /resolution=merge-duplicates/.test(req.headers.prefer ?? '');
     u.access.add(TABLE_ACCESS[req.method] ?? (upsert ? 'upsert' : 'insert'));
@@ -140,12 +140,12 @@ function classify(op: string, req: RecordedRequest, seen: Observed): void {
     }
     bodyKeys(req.body).forEach((k) => u.keys.add(k));
   } else if ((m = /^\/storage\/v1\/object\/(?:(sign)\/)?([^/]+)\/(.+)$/.exec(req.path))) {
-    const u = use(seen.buckets, m[2]);
+    const u = entry(seen.buckets, m[2]);
     u.ops.add(op);
     u.access.add(m[1] ? 'signed' : 'upload');
     u.paths.add(decodeURIComponent(m[3]));
   } else if ((m = /^\/functions\/v1\/([^/]+)$/.exec(req.path))) {
-    const u = use(seen.functions, m[1]);
+    const u = entry(seen.functions, m[1]);
     u.ops.add(op);
     u.access.add(req.method);
     bodyKeys(req.body).forEach((k) => u.keys.add(k));
