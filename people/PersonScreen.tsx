@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { distanceBucket, secondsSince, track } from '@/core/analytics';
 import { api } from '@/core/api';
@@ -99,8 +99,8 @@ export default function PersonScreen() {
 
   if (!view.name) {
     return (
-      <Screen sheet testID="person-sheet" contentStyle={styles.blank}>
-        {null}
+      <Screen sheet testID="person-sheet" contentStyle={styles.bare}>
+        <View testID="person-blank" style={styles.blank} />
       </Screen>
     );
   }
@@ -129,7 +129,8 @@ export default function PersonScreen() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 0, height: 240, paddingBottom: 0 },
+  bare: { flex: 0, paddingBottom: 0 },
+  blank: { height: 240 },
   column: { flex: 0, paddingHorizontal: 24, paddingTop: 28 },
   report: { alignSelf: 'center', padding: 14, marginTop: 4 },
 });
