@@ -8,16 +8,16 @@
 import fs from 'fs';
 import path from 'path';
 
-import { FRIENDLY_ERRORS } from '../core/errors';
-import { createApi, type Api } from '../core/api';
-import { createBackendClient, type BackendClient } from '../core/supabase';
-import type { SessionStorage } from '../core/sessionStorage';
+import { FRIENDLY_ERRORS } from '@/core/errors';
+import { createApi, type Api } from '@/core/api';
+import { createBackendClient, type BackendClient } from '@/core/supabase';
+import type { SessionStorage } from '@/core/sessionStorage';
 import {
   signInFake,
   startFakeBackend,
   type FakeBackend,
   type RecordedRequest,
-} from '../core/testing/fakeBackend';
+} from '@/testing/fakeBackend';
 
 const ROOT = path.join(__dirname, '..');
 const DOC = fs.readFileSync(path.join(__dirname, 'backend.md'), 'utf8');

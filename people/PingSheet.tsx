@@ -1,5 +1,89 @@
-import { HoldingScreen } from '@/ui';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAround } from '@/core/around';
+import { friendly } from '@/core/errors';
+import { useLive } from '@/core/live';
+import type { NearbyPerson } from '@/core/records';
+import { Avatar, Button, C, Screen, T, toast, useSheetBottomPad } from '@/ui';
+import { NoteField } from './ping/NoteField';
+import { distanceText, sendLabel, sheetFooter } from './ping/pingRules';
+import { sendPing } from './ping/sendPing';
+import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
+import { useOnePress } from './ping/useOnePress';
+
+/** The quick ping sheet of the Around list: the person, an optional note and one button. */
 export default function PingSheet() {
-  return <HoldingScreen title="Ping" sheet />;
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { people } = useAround();
+  // Someone departing is still listed, and can still be pinged.
+  const person = people.find((p) => p.user_id === id);
+  return person ? <Ready person={person} /> : <Gone />;
 }
+
+function Ready({ person }: { person: NearbyPerson }) {
+  const bottom = useSheetBottomPad();
+  const { refresh } = useAround();
+  const { reloadPings } = useLive();
+  const [note, setNote] = useState('');
+  const [busy, run] = useOnePress();
+
+  const go = () =>
+    run(async () => {
+      try {
+        const result = await sendPing(person.user_id, { note, source: 'ping_sheet' });
+        reloadQuietly(refresh, reloadPings);
+        if (result.status === 'matched' && result.conversation_id) {
+          closeToChat(result.conversation_id);
+        } else {
+          closeSheet();
+        }
+      } catch (error) {
+        toast.error(friendly(error), 'Ping not sent');
+      }
+    });
+
+  return (
+    <Screen
+      sheet
+      testID="ping-sheet"
+      contentStyle={[styles.column, { paddingBottom: 12 + bottom }]}
+    >
+      <View style={styles.head}>
+        <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
+        <View style={styles.headText}>
+          <T v="title">{`Ping ${person.first_name}`}</T>
+          <T v="small">{`${distanceText(person.distance_m)} away · they're told right away`}</T>
+        </View>
+      </View>
+      <NoteField value={note} onChange={setNote} name={person.first_name} />
+      <Button title={sendLabel(note)} loading={busy} onPress={go} />
+      <T v="small" style={styles.footer}>
+        {sheetFooter(note)}
+      </T>
+    </Screen>
+  );
+}
+
+function Gone() {
+  const bottom = useSheetBottomPad();
+  return (
+    <Screen
+      sheet
+      testID="ping-sheet-gone"
+      contentStyle={[styles.gone, { paddingBottom: 24 + bottom }]}
+    >
+      <T v="title">They just moved out of range</T>
+      <Button kind="secondary" title="OK" onPress={closeSheet} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 0, paddingHorizontal: 20, paddingTop: 22, gap: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headText: { flex: 1, gap: 2 },
+  footer: { textAlign: 'center', color: C.faint },
+  gone: { flex: 0, padding: 24, gap: 12 },
+});

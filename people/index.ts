@@ -24,3 +24,6 @@ export {
   type ChipOptions,
   type SearchScope,
 } from './personLine';
+export { NOTE_MAX } from './ping/pingRules';
+export { NoteField, type NoteFieldProps } from './ping/NoteField';
+export { sendPing, type PingOptions } from './ping/sendPing';

@@ -1,0 +1,294 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { api } from '@/core/api';
+import { track } from '@/core/analytics';
+import { ApiError } from '@/core/errors';
+import type { Conversation, Ping } from '@/core/records';
+import { around, auth, live, resetFakes } from '@/testing/fakeOwners';
+import { toast } from '@/ui/toast';
+import { deferred, nearby, openSheet, paramsOf } from '@/testing/sheets';
+
+jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
+jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
+jest.mock('@/core/auth', () => require('@/testing/fakeOwners').authModule);
+jest.mock('@/core/api', () => ({
+  api: {
+    sendPing: jest.fn(),
+    recentPings: jest.fn(),
+    respondPing: jest.fn(),
+    personCard: jest.fn(),
+    myPlaces: jest.fn(),
+  },
+}));
+jest.mock('@/core/analytics', () => ({
+  ...jest.requireActual('@/core/analytics'),
+  track: jest.fn(),
+}));
+jest.mock('@/core/push', () => ({ maybeAskForPush: jest.fn(async () => {}) }));
+jest.mock('@/core/sounds', () => ({ sounds: { pingSent: jest.fn() } }));
+jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), show: jest.fn() } }));
+jest.setTimeout(30_000);
+
+const sendApi = api.sendPing as jest.Mock;
+const respondApi = api.respondPing as jest.Mock;
+const personCard = api.personCard as jest.Mock;
+const refresh = jest.fn(async () => {});
+
+const ping = (over: Partial<Ping> = {}) =>
+  ({
+    ping_id: 'p-1',
+    from_user: 'u-2',
+    first_name: 'Mia',
+    note: null,
+    created_at: new Date(Date.now() - 30_000).toISOString(),
+    ...over,
+  }) as Ping;
+const conv = (id = 'c-open') =>
+  ({ conversation_id: id, other_id: 'u-2', closed_at: null }) as Conversation;
+const card = (over: object = {}) => ({
+  user_id: 'u-2',
+  first_name: 'Mia',
+  avatar_url: null,
+  bio: 'From the card',
+  tags: ['film'],
+  linkedin: null,
+  instagram: 'mia.c',
+  x: null,
+  ...over,
+});
+
+const open = (params: Record<string, string> = {}) =>
+  openSheet('/person/[id]', { id: 'u-2', ...params });
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
+  fireEvent.press(button(name));
+  await act(async () => {});
+};
+
+beforeEach(() => {
+  resetFakes();
+  around.set({ people: [nearby()], refresh, event: null });
+  auth.set({ profile: { tags: ['film'] } as never });
+  personCard.mockResolvedValue(null);
+  (api.myPlaces as jest.Mock).mockResolvedValue([]);
+  (api.recentPings as jest.Mock).mockResolvedValue([]);
+});
+
+describe('PersonScreen', () => {
+  test.each([
+    ['"none", taking pings', { ping_state: 'none' }, [], ['Ping Mia'], ['Pinged ✓']],
+    [
+      '"none", browsing only',
+      { allow_pings: false },
+      [],
+      ["Mia is browsing only right now and isn't taking pings."],
+      ['Ping Mia'],
+    ],
+    [
+      '"sent"',
+      { ping_state: 'sent' },
+      [],
+      ['Pinged ✓', 'If Mia pings back, a chat opens. You can ping again tomorrow.'],
+      ['Ping Mia'],
+    ],
+    [
+      '"received", with their note',
+      { ping_state: 'received' },
+      [ping({ note: 'Nice jacket' })],
+      ['“Nice jacket”', 'Ping back & chat', 'Not now'],
+      ['Ping Mia'],
+    ],
+    [
+      '"received", their ping not loaded yet',
+      { ping_state: 'received' },
+      [],
+      ['Ping back & chat'],
+      ['Not now'],
+    ],
+    [
+      '"connected"',
+      { ping_state: 'connected', conversation_id: 'c-1' },
+      [],
+      ['Open chat'],
+      ['Ping Mia', 'Ping back & chat'],
+    ],
+  ] as const)('state %s shows its action', async (_case, row, pings, shown, hidden) => {
+    around.set({ people: [nearby(row)] });
+    live.set({ pings: [...pings] });
+    await open();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('Block or report')).toBeOnTheScreen();
+  });
+
+  test('shows who they are, with shared tags first, their links once the card loads, and the distance', async () => {
+    personCard.mockResolvedValue(card());
+    around.set({
+      people: [nearby({ tags: ['coffee', 'film'], here_for: ['Hiring'], in_event: true })],
+      event: { name: 'Expo' } as never,
+    });
+    await open();
+    expect(screen.getByText('~12m away')).toBeOnTheScreen();
+    expect(screen.getByLabelText("You're both at Expo")).toBeOnTheScreen();
+    expect(screen.getByLabelText('Here for Hiring')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Instagram: mia.c')).toBeOnTheScreen();
+    const pills = screen.getAllByText(/^(You both:|coffee|film)$/).map((t) => t.props.children);
+    expect(pills).toEqual(['You both:', 'film', 'coffee']);
+    expect(track).toHaveBeenCalledWith('person_opened', {
+      distance_bucket: '10-20',
+      state: 'none',
+    });
+  });
+
+  test('not nearby: a blank block until the card loads, then the card without an action', async () => {
+    around.set({ people: [] });
+    const answer = deferred<unknown>();
+    personCard.mockReturnValue(answer.promise);
+    await open();
+    expect(screen.getByTestId('person-blank')).toHaveStyle({ height: 240 });
+    expect(screen.queryByText('Block or report')).toBeNull();
+    await act(async () => answer.resolve(card()));
+    expect(screen.queryByTestId('person-blank')).toBeNull();
+    expect(screen.getByText('Mia')).toBeOnTheScreen();
+    expect(screen.getByText('From the card')).toBeOnTheScreen();
+    expect(screen.queryByText(/away$/)).toBeNull();
+    // No action: "Block or report" is the only button.
+    expect(screen.getAllByRole('button')).toEqual([button('Block or report')]);
+    // Nobody nearby when it opened: nothing counted, also not when they arrive.
+    await act(async () => around.set({ people: [nearby()] }));
+    expect(track).not.toHaveBeenCalledWith('person_opened', expect.anything());
+  });
+
+  test('pinging sends the note; a sent ping clears it and reloads', async () => {
+    sendApi.mockResolvedValue({ status: 'sent' });
+    const app = await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Add a note for Mia (optional)'), 'hi there');
+    await press('Ping Mia');
+    expect(sendApi).toHaveBeenCalledWith('u-2', 'wave', false, 'hi there');
+    expect(track).toHaveBeenCalledWith(
+      'ping_sent',
+      expect.objectContaining({ source: 'person_sheet' }),
+    );
+    expect(refresh).toHaveBeenCalled();
+    expect(live.get().reloadPings).toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Add a note for Mia (optional)').props.value).toBe('');
+    expect(app.getPathname()).toBe('/person/u-2');
+  });
+
+  test('a ping that matches closes the sheet and opens the chat', async () => {
+    sendApi.mockResolvedValue({ status: 'matched', conversation_id: 'c-9' });
+    const app = await open();
+    await press('Ping Mia');
+    expect(app.getPathname()).toBe('/chat/c-9');
+    expect(screen.queryByTestId('person-sheet')).toBeNull();
+  });
+
+  test('a failed ping keeps the note and tells it under "Ping not sent"', async () => {
+    sendApi.mockRejectedValue(new ApiError('rate_limited'));
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Add a note for Mia (optional)'), 'hi there');
+    await press('Ping Mia');
+    expect(toast.error).toHaveBeenCalledWith(
+      "You're going a bit fast. Take a breather and try again soon.",
+      'Ping not sent',
+    );
+    expect(screen.getByDisplayValue('hi there')).toBeOnTheScreen();
+    expect(button('Ping Mia')).toBeEnabled();
+  });
+
+  test('a second tap before the busy state shows sends one ping', async () => {
+    const answer = deferred<unknown>();
+    sendApi.mockReturnValue(answer.promise);
+    await open();
+    const ping = button('Ping Mia');
+    act(() => {
+      fireEvent.press(ping);
+      fireEvent.press(ping);
+    });
+    expect(sendApi).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ status: 'sent' }));
+  });
+
+  test('"Ping back & chat" answers their ping and opens the chat', async () => {
+    around.set({ people: [nearby({ ping_state: 'received' })] });
+    live.set({ pings: [ping()] });
+    respondApi.mockResolvedValue('c-5');
+    const app = await open();
+    await press('Ping back & chat');
+    expect(respondApi).toHaveBeenCalledWith('p-1', true);
+    expect(sendApi).not.toHaveBeenCalled();
+    expect(track).toHaveBeenCalledWith('ping_responded', {
+      accepted: true,
+      seconds_to_respond: 30,
+      source: 'person',
+    });
+    expect(app.getPathname()).toBe('/chat/c-5');
+  });
+
+  test('before their ping has loaded, "Ping back & chat" pings, which matches', async () => {
+    around.set({ people: [nearby({ ping_state: 'received' })] });
+    sendApi.mockResolvedValue({ status: 'matched', conversation_id: 'c-7' });
+    const app = await open();
+    await press('Ping back & chat');
+    expect(respondApi).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/chat/c-7');
+  });
+
+  test('"Not now" declines and closes the sheet; a failed answer has no toast title', async () => {
+    around.set({ people: [nearby({ ping_state: 'received' })] });
+    live.set({ pings: [ping()] });
+    respondApi.mockRejectedValueOnce(new ApiError('expired')).mockResolvedValueOnce(null);
+    const app = await open();
+    await press('Not now');
+    expect(toast.error).toHaveBeenCalledWith('That ping has expired.');
+    expect(app.getPathname()).toBe('/person/u-2');
+    await press('Not now');
+    expect(respondApi).toHaveBeenLastCalledWith('p-1', false);
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('a ping arriving while open turns the action into "Ping back & chat"', async () => {
+    await open();
+    await act(async () => {
+      around.set({ people: [nearby({ ping_state: 'received' })] });
+      live.set({ pings: [ping()] });
+    });
+    expect(button('Ping back & chat')).toBeOnTheScreen();
+    expect(button('Not now')).toBeOnTheScreen();
+  });
+
+  test('not nearby with an open chat: "Open chat" opens it', async () => {
+    around.set({ people: [] });
+    live.set({ convs: [conv('c-3')] });
+    personCard.mockResolvedValue(card());
+    const app = await open();
+    await act(async () => {});
+    await press('Open chat');
+    expect(app.getPathname()).toBe('/chat/c-3');
+  });
+
+  test('"Block or report" carries the name whole, even with "&", "?" and "#"', async () => {
+    around.set({ people: [nearby({ first_name: 'Zoë & Jo?#1' })] });
+    const app = await open({ from: 'group' });
+    await press('Block or report');
+    expect(app.getPathname()).toBe('/report/u-2');
+    expect(paramsOf(screen.getByTestId('report').props.children)).toEqual({
+      id: 'u-2',
+      name: 'Zoë & Jo?#1',
+      source: 'radar',
+      conv: '',
+    });
+  });
+
+  test('from a chat: no action, and the report names the chat', async () => {
+    around.set({ people: [nearby({ ping_state: 'connected', conversation_id: 'c-4' })] });
+    live.set({ convs: [conv('c-4')] });
+    await open({ from: 'chat' });
+    expect(screen.queryByText('Open chat')).toBeNull();
+    await press('Block or report');
+    expect(paramsOf(screen.getByTestId('report').props.children)).toMatchObject({
+      source: 'chat',
+      conv: 'c-4',
+    });
+  });
+});
