@@ -22,6 +22,8 @@ export type Config = {
   socialHosts: { instagram: string; linkedin: string; x: string; xFormer: string };
   /** The app's link scheme. */
   scheme: string;
+  /** Root address of the web site that serves invite links; invitations leave it out when empty. */
+  inviteSite: string;
 };
 
 export type Env = Record<string, string | undefined>;
@@ -81,6 +83,7 @@ export function readConfig(env: Env): Config {
       xFormer: text(env.EXPO_PUBLIC_X_FORMER_HOST) || DEFAULTS.xFormer,
     },
     scheme: 'quon',
+    inviteSite: text(env.EXPO_PUBLIC_INVITE_SITE),
   };
 }
 
@@ -97,4 +100,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_LINKEDIN_HOST: process.env.EXPO_PUBLIC_LINKEDIN_HOST,
   EXPO_PUBLIC_X_HOST: process.env.EXPO_PUBLIC_X_HOST,
   EXPO_PUBLIC_X_FORMER_HOST: process.env.EXPO_PUBLIC_X_FORMER_HOST,
+  EXPO_PUBLIC_INVITE_SITE: process.env.EXPO_PUBLIC_INVITE_SITE,
 });

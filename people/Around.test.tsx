@@ -5,6 +5,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
+import { EMPTY_FILTER } from '@/core/filter';
 import { hiddenPeople } from '@/core/hiddenPeople';
 import { maybeAskForPush } from '@/core/push';
 import { type NearbyPerson } from '@/core/records';
@@ -32,6 +33,19 @@ jest.mock('@/core/platform/location', () => ({
     openSettings: jest.fn(async () => {}),
   },
 }));
+
+// Under Jest nothing has a size; a viewport tall enough for every row of a fixture lets the
+// list lay them all out.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (height: number) => jest.fn(() => ({ x: 0, y: 0, width: 400, height }));
+  return {
+    ...actual,
+    measureParentSize: box(20000),
+    measureFirstChildLayout: box(20000),
+    measureItemLayout: box(60),
+  };
+});
 
 jest.setTimeout(30_000);
 
@@ -74,6 +88,14 @@ function setState(patch: Record<string, unknown>) {
     loaded: false,
     range: 50,
     now: 0,
+    accuracy: null,
+    lastCoords: () => null,
+    filter: EMPTY_FILTER,
+    toggleTag: jest.fn(),
+    clearFilter: jest.fn(),
+    eventHere: null,
+    dismissEventHere: jest.fn(),
+    refresh: jest.fn(async () => {}),
     ...patch,
   } as never);
 }
@@ -191,8 +213,8 @@ describe('Around', () => {
     act(() => hiddenPeople.hide('u-2'));
     setState({ people: [ravi, { ...ravi, user_id: 'u-3', first_name: 'Maya' }] });
     await open();
-    expect(screen.queryByRole('button', { name: /^Ravi/ })).toBeNull();
-    expect(screen.getByRole('button', { name: /^Maya/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Ravi, about/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Maya, about/ })).toBeOnTheScreen();
     act(() => hiddenPeople.showAll());
   });
 
@@ -291,7 +313,8 @@ describe('Around', () => {
 
   test('a page that fits does not scroll; one that grows does; fitting again jumps to the top', async () => {
     await open();
-    const view = () => screen.UNSAFE_getByType(ScrollView);
+    // The page's own scroller is the first; the filter's chip row scrolls across inside it.
+    const view = () => screen.UNSAFE_getAllByType(ScrollView)[0];
     const scrollTo = view().instance.scrollTo as jest.Mock;
     // 800 high, inset 0: the page fits up to 800 - 126.
     fireEvent(view(), 'layout', {
@@ -306,6 +329,6 @@ describe('Around', () => {
 
     fireEvent(view(), 'contentSizeChange', 390, 600);
     expect(view().props.scrollEnabled).toBe(false);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: true }));
   });
 });

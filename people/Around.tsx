@@ -1,29 +1,33 @@
 /**
  * The Around tab: how many people are around, whether the user can be seen, and who they are,
- * on the radar. It owns no backend data; everything below is derived afresh from the shared
- * states on every render.
+ * on the radar and in the list under it. It owns no backend data; everything below is derived
+ * afresh from the shared states on every render.
+ *
+ * The whole page is one recycling list: the header, the cards, the waiting pings and the radar
+ * ride in its header, the people are its rows and the counts its footer. An event can bring
+ * hundreds of people, and "Show all" must stay smooth at a thousand rows.
  */
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { track } from '@/core/analytics';
 import { DEMO } from '@/core/api';
 import { useAround } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { useHiddenPeople } from '@/core/hiddenPeople';
+import { APP_NAME } from '@/core/labels';
+import { useLiveSelector, type LiveState } from '@/core/live';
 import { type NearbyPerson } from '@/core/records';
+import { shallowEqual } from '@/core/store';
 import { FLOATING_PILL } from '@/shell/layout';
 import { SCROLL_PILL_SPACE, Screen } from '@/ui';
 
 import { unhide } from './around/actions';
 import {
+  aroundLists,
   contentFits,
   feedLine,
   headcount,
@@ -34,28 +38,95 @@ import {
   rangeLabel,
   statusLine,
 } from './around/aroundRules';
+import { AroundCards } from './around/cards/AroundCards';
+import { useEventReminder, usePingedBack } from './around/cards/useCardWatch';
 import { Header, type EventPill } from './around/Header';
+import {
+  answerFromRow,
+  goToChats,
+  hidePerson,
+  inviteFriend,
+  openPerson,
+  openPingSheet,
+  respond,
+  showHidden,
+  swipePing,
+  type Reload,
+} from './around/list/actions';
+import { ListFoot, ListTop } from './around/list/ListParts';
+import {
+  emptyText,
+  noMatch,
+  nobodyHere,
+  quickStep,
+  showsFilterRow,
+  visibleRows,
+} from './around/list/listRules';
+import { PersonRow, type RowKit } from './around/list/PersonRow';
+import { PingRows } from './around/list/PingRows';
 import { HiddenState, NoPermission } from './around/panels';
 import { useAroundPlaces } from './around/places';
 import { useAroundEffects } from './around/useAroundEffects';
+import { useOpenSearch } from './personLine';
+import { communityLabel } from './places';
+import { openChat } from './ping/sheet';
 import { Radar } from './radar';
 
+const NONE: readonly string[] = [];
+const NO_PEOPLE: readonly NearbyPerson[] = [];
+
+const selectLive = (l: LiveState) => ({
+  pings: l.pings,
+  convs: l.convs,
+  convsLoaded: l.convsLoaded,
+  reloadPings: l.reloadPings,
+});
+
+const keyOf = (p: NearbyPerson) => p.user_id;
+
 export default function Around() {
-  // Every read of the shared states happens here, so narrower selectors can replace them later.
   const { session, profile, settings, refresh: refreshAuth } = useAuth();
-  const { now, hidden, eventOn, event, live, status, count, people, feed, loaded, range } =
-    useAround();
-  const { inside } = useAroundPlaces();
+  const {
+    now,
+    hidden,
+    eventOn,
+    event,
+    live,
+    status,
+    accuracy,
+    count,
+    people,
+    feed,
+    loaded,
+    range,
+    filter,
+    toggleTag,
+    clearFilter,
+    eventHere,
+    dismissEventHere,
+    refresh,
+  } = useAround();
+  const { pings, convs, convsLoaded, reloadPings } = useLiveSelector(selectLive, shallowEqual);
+  const { places, inside, options } = useAroundPlaces();
   const hiddenSet = useHiddenPeople();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const openSearch = useOpenSearch();
 
   const me = session?.user.id ?? '';
   const place = placeName(inside);
   const showList = !hidden && live;
 
   const shownOnRadar = useMemo(() => radarPeople(people, hiddenSet), [people, hiddenSet]);
+  const eventChips = eventOn ? (event?.here_for_options ?? NONE) : NONE;
+  const chattedWith = useMemo(() => new Set(convs.map((c) => c?.other_id)), [convs]);
+  const lists = useMemo(
+    () => aroundLists(people, hiddenSet, chattedWith, filter, eventChips, options),
+    [people, hiddenSet, chattedWith, filter, eventChips, options],
+  );
+  const [showAll, setShowAll] = useState(false);
+  const { rows, more } = visibleRows(lists.shown, showAll);
 
   useAroundEffects({
     loaded,
@@ -63,82 +134,203 @@ export default function Around() {
     seeRadius: settings?.see_radius,
     eventMode: eventOn,
   });
+  const pingedBack = usePingedBack(convs, convsLoaded);
+  useEventReminder(eventOn, convs, convsLoaded);
 
-  const openPerson = useCallback((person: NearbyPerson) => {
-    router.push({ pathname: '/person/[id]', params: { id: person.user_id } });
-  }, []);
+  // Rows act on the newest pings and chats without taking them as props, which would redraw
+  // every row on each reload.
+  const latest = useRef({ pings, convs, loads: { refresh, reloadPings } as Reload });
+  useEffect(() => {
+    latest.current = { pings, convs, loads: { refresh, reloadPings } };
+  }, [pings, convs, refresh, reloadPings]);
+
+  const kit = useMemo<RowKit>(
+    () => ({
+      open: openPerson,
+      chat: openChat,
+      respond: (pingId, accepted) =>
+        void respond(pingId, accepted, latest.current.pings, latest.current.loads),
+      ping: (userId) => void swipePing(userId, latest.current.loads),
+      hide: hidePerson,
+      quick: async (person, pingId) => {
+        const { pings: now, convs: chats, loads } = latest.current;
+        const step = quickStep(person, pingId, chats);
+        if (step.kind === 'chat') openChat(step.id);
+        else if (step.kind === 'person') openPerson(person.user_id);
+        else if (step.kind === 'ping_sheet') openPingSheet(person.user_id);
+        else if (step.kind === 'answer') {
+          const ping = now.find((p) => p?.ping_id === step.pingId);
+          await answerFromRow(ping, step.pingId, loads);
+        }
+      },
+    }),
+    [],
+  );
+
+  const pingOf = useMemo(() => {
+    const byUser = new Map<string, string>();
+    for (const p of pings) if (p && !byUser.has(p.from_user)) byUser.set(p.from_user, p.ping_id);
+    return byUser;
+  }, [pings]);
+  const tagsKey = JSON.stringify(profile?.tags ?? []);
+  const myTags = useMemo(() => JSON.parse(tagsKey) as string[], [tagsKey]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NearbyPerson>) => (
+      <PersonRow
+        person={item}
+        pingId={pingOf.get(item.user_id)}
+        myTags={myTags}
+        community={communityLabel(item, places)}
+        kit={kit}
+      />
+    ),
+    [pingOf, myTags, places, kit],
+  );
+
+  const onRespond = kit.respond;
+  const onToggle = useCallback(
+    (tag: string) => {
+      toggleTag(tag);
+      track('filter_changed', { source: 'around', has_query: filter.query.trim() !== '' });
+    },
+    [toggleTag, filter.query],
+  );
+  const onClear = useCallback(() => {
+    clearFilter();
+    track('filter_cleared', { source: 'around' });
+  }, [clearFilter]);
+  const searchAll = useCallback(() => openSearch('all'), [openSearch]);
+
   const goVisible = useCallback(() => unhide(refreshAuth), [refreshAuth]);
-
   const pill: EventPill = eventOn
     ? { on: true, title: event?.name ?? settings?.event_code ?? '', logo: event?.logo_url ?? null }
     : { on: false };
   const panel = mainPanel(hidden, status);
 
-  const scrollRef = useRef<ScrollView>(null);
-  const scroll = useScrollLock(scrollRef, bottom);
+  const listRef = useRef<FlashListRef<NearbyPerson>>(null);
+  const scroll = useScrollLock(listRef, bottom);
+
+  const top = (
+    <>
+      <Header
+        avatarUrl={profile?.avatar_url}
+        firstName={profile?.first_name}
+        seen={!hidden && status === 'live'}
+        demo={DEMO}
+        places={places ?? NONE_PLACES}
+        pill={pill}
+        count={headcount(hidden, live, count)}
+        status={statusLine(status, hidden, settings?.visible_radius, place)}
+        feed={
+          showList ? feedLine(feed, now, rangeLabel(eventOn, place, settings?.see_radius)) : null
+        }
+        onYou={() => router.push('/you')}
+        onEvent={() => router.push('/event')}
+      />
+      <AroundCards
+        hidden={hidden}
+        eventHere={eventHere}
+        dismissEventHere={dismissEventHere}
+        refresh={refreshAuth}
+        pingedBack={pingedBack.notice}
+        onPingedBack={pingedBack.answer}
+      />
+      <PingRows pings={pings} now={now} onRespond={onRespond} />
+
+      <View style={styles.panel}>
+        {panel === 'hidden' ? (
+          <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} now={now} />
+        ) : panel === 'no_permission' ? (
+          <NoPermission />
+        ) : (
+          <Radar
+            size={radarSize(width)}
+            me={me}
+            myAvatar={profile?.avatar_url}
+            people={shownOnRadar}
+            range={range}
+            live={live && focused}
+            onSelect={openPersonOnRadar}
+          />
+        )}
+      </View>
+
+      {showList ? (
+        <ListTop
+          empty={
+            nobodyHere(loaded, people)
+              ? emptyText(APP_NAME, inside.length > 0, settings?.see_radius)
+              : null
+          }
+          onInvite={() => void inviteFriend()}
+          filterRow={showsFilterRow(lists.listBase.length, lists.filterOn)}
+          chips={lists.filterChips}
+          eventChips={eventChips}
+          placeChips={options}
+          filter={filter}
+          filterOn={lists.filterOn}
+          shownCount={lists.shown.length}
+          noMatch={noMatch(lists.filterOn, lists.shown.length, lists.listBase.length)}
+          onToggle={onToggle}
+          onSearch={searchAll}
+          onClear={onClear}
+        />
+      ) : null}
+    </>
+  );
+
+  const foot = showList ? (
+    <ListFoot
+      chattedHere={lists.chattedHere}
+      hiddenHere={lists.hiddenHere}
+      more={more}
+      accuracy={accuracy}
+      onChats={goToChats}
+      onShowHidden={() => showHidden(lists.hiddenHere)}
+      onShowAll={() => setShowAll(true)}
+    />
+  ) : null;
 
   return (
     // A tab screen ends above the tab bar, which keeps the bottom inset itself.
     <Screen contentStyle={styles.frame}>
-      <ScrollView
-        ref={scrollRef}
+      <FlashList
+        ref={listRef}
+        data={showList ? rows : NO_PEOPLE}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={top}
+        ListFooterComponent={foot}
+        // Cards come and go above the rows; the page keeps its place by its top, like a page.
+        maintainVisibleContentPosition={NO_ANCHOR}
         onLayout={scroll.onLayout}
         onContentSizeChange={scroll.onContentSize}
         scrollEnabled={!scroll.fits}
         bounces={!scroll.fits}
         contentContainerStyle={styles.content}
-      >
-        <Header
-          avatarUrl={profile?.avatar_url}
-          firstName={profile?.first_name}
-          seen={!hidden && status === 'live'}
-          demo={DEMO}
-          pill={pill}
-          count={headcount(hidden, live, count)}
-          status={statusLine(status, hidden, settings?.visible_radius, place)}
-          feed={
-            showList ? feedLine(feed, now, rangeLabel(eventOn, place, settings?.see_radius)) : null
-          }
-          onYou={() => router.push('/you')}
-          onEvent={() => router.push('/event')}
-        />
-
-        {/* The event-here, place-here and pinged-back cards and the waiting pings go here. */}
-
-        <View style={styles.panel}>
-          {panel === 'hidden' ? (
-            <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} now={now} />
-          ) : panel === 'no_permission' ? (
-            <NoPermission />
-          ) : (
-            <Radar
-              size={radarSize(width)}
-              me={me}
-              myAvatar={profile?.avatar_url}
-              people={shownOnRadar}
-              range={range}
-              live={live && focused}
-              onSelect={openPerson}
-            />
-          )}
-        </View>
-
-        {/* While `showList` holds, the people in range with their filter and notices follow. */}
-      </ScrollView>
+      />
     </Screen>
   );
+}
+
+const NONE_PLACES: never[] = [];
+const NO_ANCHOR = { disabled: true };
+
+function openPersonOnRadar(person: NearbyPerson) {
+  openPerson(person.user_id);
 }
 
 /**
  * A page that fits above the tab bar does not scroll or bounce, and each time it comes to fit
  * it glides back to the top.
  */
-function useScrollLock(ref: RefObject<ScrollView | null>, bottomInset: number) {
+function useScrollLock(ref: RefObject<FlashListRef<NearbyPerson> | null>, bottomInset: number) {
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const fits = contentFits(viewport, content, bottomInset, FLOATING_PILL, SCROLL_PILL_SPACE);
   useEffect(() => {
-    if (fits) ref.current?.scrollTo({ y: 0, animated: true });
+    if (fits) ref.current?.scrollToOffset({ offset: 0, animated: true });
   }, [fits, ref]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height),

@@ -2,7 +2,10 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Community } from '@/core/records';
 import { Avatar, C, T } from '@/ui';
+
+import { PlaceChip } from '../places';
 
 import type { Headcount, StatusTone } from './aroundRules';
 
@@ -14,6 +17,8 @@ type Props = {
   /** The ring shows the user can be seen. */
   seen: boolean;
   demo: boolean;
+  /** The user's communities; empty until they have loaded. */
+  places: readonly Community[];
   pill: EventPill;
   count: Headcount;
   status: { text: string; tone: StatusTone } | null;
@@ -29,6 +34,7 @@ export function Header({
   firstName,
   seen,
   demo,
+  places,
   pill,
   count,
   status,
@@ -53,7 +59,7 @@ export function Header({
               demo
             </T>
           ) : null}
-          {/* The community chip sits here, before the event pill, once communities are known. */}
+          <PlaceChip places={places} />
           <EventPillButton pill={pill} onPress={onEvent} />
         </View>
       </View>

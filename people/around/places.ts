@@ -1,9 +1,7 @@
-/**
- * The user's communities as the Around screen sees them. The community hooks and the place chip
- * are not in this build yet; until they are, the screen sees no communities, so it shows no place
- * chip and no place name, and the range line speaks of metres or the event.
- */
+/** The user's communities as the Around screen sees them: loaded while it has focus. */
 import type { Community } from '@/core/records';
+
+import { useMyPlaces } from '../places';
 
 export type AroundPlaces = {
   /** None until the first load. */
@@ -14,8 +12,7 @@ export type AroundPlaces = {
   options: readonly string[];
 };
 
-const NO_PLACES: AroundPlaces = { places: null, inside: [], options: [] };
-
 export function useAroundPlaces(): AroundPlaces {
-  return NO_PLACES;
+  const { places, inside, options } = useMyPlaces();
+  return { places, inside, options };
 }
