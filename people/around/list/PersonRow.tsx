@@ -85,27 +85,28 @@ export const PersonRow = memo(function PersonRow({
   }, [kind, id, conv, pingId, kit]);
 
   return (
-    <SwipeRow screen="around" left={left} right={right}>
-      <Pressable
-        onPress={() => kit.open(id)}
-        accessibilityRole="button"
-        accessibilityLabel={`${person.first_name}, ${distanceText(person.distance_m)}`}
-        testID={`person-${id}`}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
-        <View style={styles.texts}>
-          <View style={styles.nameLine}>
-            <T numberOfLines={1} style={styles.name}>
-              {person.first_name}
-            </T>
-            <Mono style={styles.distance}>{distanceText(person.distance_m)}</Mono>
+    <View testID={`row-${id}`}>
+      <SwipeRow screen="around" left={left} right={right}>
+        <Pressable
+          onPress={() => kit.open(id)}
+          accessibilityRole="button"
+          accessibilityLabel={`${person.first_name}, ${distanceText(person.distance_m)}`}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
+          <View style={styles.texts}>
+            <View style={styles.nameLine}>
+              <T numberOfLines={1} style={styles.name}>
+                {person.first_name}
+              </T>
+              <Mono style={styles.distance}>{distanceText(person.distance_m)}</Mono>
+            </View>
+            <PersonSubtitle person={person} myTags={myTags} community={community} />
           </View>
-          <PersonSubtitle person={person} myTags={myTags} community={community} />
-        </View>
-        <QuickPing person={person} pingId={pingId} kit={kit} />
-      </Pressable>
-    </SwipeRow>
+          <QuickPing person={person} pingId={pingId} kit={kit} />
+        </Pressable>
+      </SwipeRow>
+    </View>
   );
 });
 
