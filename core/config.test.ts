@@ -30,6 +30,15 @@ describe('readConfig', () => {
   });
 
   test.each([
+    [' https://corvel.example ', 'https://corvel.example'],
+    [undefined, ''],
+  ])('the invite site %p reads %p', (site, read) => {
+    expect(readConfig({ EXPO_PUBLIC_DEMO: '1', EXPO_PUBLIC_INVITE_SITE: site }).inviteSite).toBe(
+      read,
+    );
+  });
+
+  test.each([
     ['https://abc.supabase.co', 'abc.supabase.co'],
     ['https://API.Example.org:8443/', 'api.example.org'],
     ['http://127.0.0.1:54321', '127.0.0.1'],

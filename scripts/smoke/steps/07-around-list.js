@@ -1,0 +1,67 @@
+/**
+ * The Around list's main path: the early pinger's ping answered from the list, someone hidden
+ * with a swipe and its action, and the suggestion cards the demo's spot calls for.
+ */
+// A person row's body is named by first name and distance, as in "Maya, ~12m".
+const ROW = /^[^,]+, ~\d+m$/;
+const PLACE_CARD = /^You're at Northgate University$/;
+
+module.exports = [
+  {
+    name: 'Around: the early ping waits above the radar',
+    run: async ({ see }) => {
+      // It arrives about 9 s after presence first went live, which happened tabs ago.
+      await see('Lea pinged you');
+    },
+  },
+  {
+    name: 'Around: Ping back from the list opens the chat',
+    run: async ({ page, button, tap, gone }) => {
+      await tap(button('Ping back'));
+      await page.waitForURL(/\/chat\/[^/]+$/);
+      await page.goBack();
+      await button('You').waitFor();
+      await gone('Lea pinged you');
+    },
+  },
+  {
+    name: 'Around: a swipe reveals Hide, and Hide takes the person off the list',
+    run: async ({ page, button, tap, see }) => {
+      const rows = page.getByRole('button', { name: ROW });
+      await rows.first().waitFor();
+      const before = await rows.count();
+      const body = rows.first();
+      const name = (await body.getAttribute('aria-label')).split(',')[0];
+      await body.scrollIntoViewIfNeeded();
+      const box = await body.boundingBox();
+      const y = box.y + box.height / 2;
+      // Dragged leftwards by a finger's width and a half: the row settles open on its right side.
+      await page.mouse.move(box.x + box.width - 30, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(box.x + box.width - 30 - step * 14, y);
+      }
+      await page.mouse.up();
+      await tap(button('Hide'));
+      await see(/^1 hidden by you · /);
+      await page
+        .getByRole('button', { name: new RegExp(`^${name}, ~\\d+m$`) })
+        .waitFor({ state: 'detached' });
+      if ((await rows.count()) >= before) throw new Error('The hidden person stayed in the list.');
+    },
+  },
+  {
+    name: 'Around: the event here is offered, then the community here',
+    run: async ({ page, see, gone, tap }) => {
+      await see("You're at Kestrix Tinkerfest");
+      await see('by Kestrix · see everyone here');
+      await page.getByTestId('event-here').scrollIntoViewIfNeeded();
+      await tap(
+        page.getByTestId('event-here').getByRole('button', { name: 'Dismiss', exact: true }),
+      );
+      await gone("You're at Kestrix Tinkerfest");
+      // With no event to offer, the community card looks for a place at this spot.
+      await see(PLACE_CARD);
+    },
+  },
+];
