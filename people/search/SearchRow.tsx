@@ -20,6 +20,7 @@ export const SearchRow = memo(function SearchRow({ person, myTags, community, on
       onPress={() => onOpen(person.user_id)}
       accessibilityRole="button"
       accessibilityLabel={person.first_name}
+      testID="search-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
