@@ -159,3 +159,4 @@ console.log('');
 require('./bench/personLine').run({ root, person, median, show });
 console.log('');
 require('./bench/radar').run();
+require('./bench/search').run({ root, person, median, show });
