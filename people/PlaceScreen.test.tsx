@@ -182,25 +182,35 @@ describe('PlaceScreen, joining', () => {
   });
 
   test.each([
-    ['unknown_place', "There's no community or event with that code."],
+    ['unknown_place', null, "There's no community or event with that code."],
     [
       'invite_only',
+      null,
       "This community is invite only and you're not on its list. Add the email you were invited with, or open your personal link.",
     ],
-    ['place_full', 'This community is full right now.'],
+    ['place_full', null, 'This community is full right now.'],
     // A gated community whose preview cannot be read: the plain text of the code.
-    ['needs_email', 'This community is for people with a verified email from it.'],
-  ])('"%s" writes the error line and keeps the field', async (code, text) => {
-    mockApi.joinPlace.mockRejectedValue(new ApiError(code));
-    await open();
-    await typeAndJoin('the-hive');
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(mockTrack).toHaveBeenCalledWith('place_join_failed', { error: code, source: 'code' });
-    expect(codeField().props.value).toBe('the-hive');
-    // Typing clears the line.
-    fireEvent.changeText(codeField(), 'the-hiv');
-    expect(screen.queryByText(text)).toBeNull();
-  });
+    ['needs_email', null, 'This community is for people with a verified email from it.'],
+    [
+      'needs_email',
+      { code: 'the-hive' },
+      'This community is for people with a verified email from it.',
+    ],
+  ])(
+    '"%s" with preview %j writes the error line and keeps the field',
+    async (code, place, text) => {
+      mockApi.publicPlace.mockResolvedValue(place);
+      mockApi.joinPlace.mockRejectedValue(new ApiError(code));
+      await open();
+      await typeAndJoin('the-hive');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(mockTrack).toHaveBeenCalledWith('place_join_failed', { error: code, source: 'code' });
+      expect(codeField().props.value).toBe('the-hive');
+      // Typing clears the line.
+      fireEvent.changeText(codeField(), 'the-hiv');
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   test('a reload that fails after the join counts as a failed join, after the toast', async () => {
     await open();

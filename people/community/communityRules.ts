@@ -6,6 +6,7 @@ import type {
   CommunityEvent,
   EmailCommunity,
   GroupChat,
+  PublicPlace,
   VerifiedEmail,
 } from '@/core/records';
 
@@ -72,6 +73,12 @@ export const usableEmailCommunities = (rows: unknown): EmailCommunity[] =>
   Array.isArray(rows)
     ? (rows.filter((c) => isRow(c) && isText(c.code) && c.code !== '') as EmailCommunity[])
     : [];
+
+/** A preview the e-mail form can be built on; anything else counts as no preview. */
+export const usablePreview = (row: unknown): PublicPlace | null =>
+  isRow(row) && isText(row.code) && row.code !== '' && isText(row.name)
+    ? (row as PublicPlace)
+    : null;
 
 export const addressesOf = (rows: unknown): string[] =>
   Array.isArray(rows)

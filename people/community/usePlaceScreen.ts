@@ -29,6 +29,7 @@ import {
   typedToken,
   usableCommunities,
   usableEmailCommunities,
+  usablePreview,
   type JoinSource,
 } from './communityRules';
 import { fieldTracker } from './optimistic';
@@ -107,12 +108,12 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
   );
 
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The opening load and a join's reload can overlap; an older answer must not replace a newer.
   const lastLoad = useRef(0);
@@ -165,7 +166,10 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
           });
           // The success toast plays the success haptic itself.
           toast.show({
-            title: place?.name ? `You're in ${place.name}` : "You're in",
+            title:
+              typeof place?.name === 'string' && place.name
+                ? `You're in ${place.name}`
+                : "You're in",
             tone: 'success',
           });
         }
@@ -177,7 +181,9 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
         const failed = errorCode(e);
         track('place_join_failed', { error: failed.slice(0, 40), source });
         const place =
-          failed === 'needs_email' ? await api.publicPlace(code, token).catch(() => null) : null;
+          failed === 'needs_email'
+            ? usablePreview(await api.publicPlace(code, token).catch(() => null))
+            : null;
         if (place) {
           retry.current = { token, source };
           setPreview(place);
