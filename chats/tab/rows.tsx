@@ -169,7 +169,7 @@ export const SectionHeader = memo(function SectionHeader({
     >
       <T v="label">
         {section.title}
-        {shown !== null ? <T style={styles.headerCount}>{` · ${shown}`}</T> : null}
+        {shown !== null ? <T v="label" style={styles.headerCount}>{` · ${shown}`}</T> : null}
       </T>
       <T style={styles.chevron}>{collapsed ? '▸' : '▾'}</T>
     </Pressable>
