@@ -9,14 +9,14 @@ import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
 import { typing } from '@/core/typing';
-import { live, resetFakes } from '@/shell/testFakes';
+import { live, resetFakes } from '@/testing/fakeOwners';
 import { toast, type SwipeAction } from '@/ui';
 
 import Chats from './Chats';
 
-jest.mock('@/core/live', () => require('@/shell/testFakes').liveModule);
+jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
 jest.mock('@/core/analytics', () => ({
-  ...require('@/shell/testFakes').analyticsModule,
+  ...require('@/testing/fakeOwners').analyticsModule,
   secondsSince: jest.requireActual('@/core/analytics').secondsSince,
 }));
 jest.mock('@/core/api', () => ({

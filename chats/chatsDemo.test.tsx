@@ -4,8 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type { GroupChat } from '@/core/records';
-import { live, resetFakes } from '@/shell/testFakes';
-import { makeDemo, setEvent, settle, type TestDemo } from '@/demo/testDemo';
+import { live, resetFakes } from '@/testing/fakeOwners';
+import { makeDemo, setEvent, settle, type TestDemo } from '@/testing/demo';
 
 import Chats from './Chats';
 
@@ -16,9 +16,9 @@ jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: new Proxy({}, { get: (_, name: string) => (mockDemo.api as never)[name] }),
 }));
-jest.mock('@/core/live', () => require('@/shell/testFakes').liveModule);
+jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
 jest.mock('@/core/analytics', () => ({
-  ...require('@/shell/testFakes').analyticsModule,
+  ...require('@/testing/fakeOwners').analyticsModule,
   secondsSince: () => 0,
 }));
 let mockGroups: GroupChat[] = [];

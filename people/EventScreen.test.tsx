@@ -2,16 +2,18 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { api, ApiError, FRIENDLY_ERRORS, track, type EventInfo, type NearbyPerson } from '@/core';
+import { track } from '@/core/analytics';
+import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
+import { type EventInfo, type NearbyPerson } from '@/core/records';
 import { haptics } from '@/core/platform/haptics';
-import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/shell/testFakes';
+import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 
 import EventScreen from './EventScreen';
 
-jest.mock('@/core/auth', () => require('@/shell/testFakes').authModule);
-jest.mock('@/core/around', () => require('@/shell/testFakes').aroundModule);
-jest.mock('@/core/analytics', () => require('@/shell/testFakes').analyticsModule);
+jest.mock('@/core/auth', () => require('@/testing/fakeOwners').authModule);
+jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
+jest.mock('@/core/analytics', () => require('@/testing/fakeOwners').analyticsModule);
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: {

@@ -6,7 +6,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DEMO, useAround, useAuth } from '@/core';
+import { DEMO } from '@/core/api';
+import { useAround } from '@/core/around';
+import { useAuth } from '@/core/auth';
 import { config } from '@/core/config';
 import { useSheetBottomPad } from '@/ui';
 

@@ -2,17 +2,19 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, Stack } from 'expo-router';
 import { Text, UIManager } from 'react-native';
 
-import { api, track, type Community, type EventInfo, type NearbyPerson } from '@/core';
+import { track } from '@/core/analytics';
+import { api } from '@/core/api';
+import { type Community, type EventInfo, type NearbyPerson } from '@/core/records';
 import { toggleFilterTag, type PersonFilter } from '@/core/filter';
-import { around, auth, resetFakes, SESSION, ONBOARDED } from '@/shell/testFakes';
+import { around, auth, resetFakes, SESSION, ONBOARDED } from '@/testing/fakeOwners';
 import SearchLayout from '@/shell/SearchLayout';
 
 import { subtitle } from './personLine/personLineRules';
 import SearchScreen from './SearchScreen';
 
-jest.mock('@/core/auth', () => require('@/shell/testFakes').authModule);
-jest.mock('@/core/around', () => require('@/shell/testFakes').aroundModule);
-jest.mock('@/core/analytics', () => require('@/shell/testFakes').analyticsModule);
+jest.mock('@/core/auth', () => require('@/testing/fakeOwners').authModule);
+jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
+jest.mock('@/core/analytics', () => require('@/testing/fakeOwners').analyticsModule);
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { myPlaces: jest.fn() },

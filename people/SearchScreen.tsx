@@ -9,7 +9,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SearchBarCommands } from 'react-native-screens';
 
-import { filterActive, track, useAround, useAuth, type NearbyPerson } from '@/core';
+import { track } from '@/core/analytics';
+import { useAround } from '@/core/around';
+import { useAuth } from '@/core/auth';
+import { filterActive } from '@/core/filter';
+import { type NearbyPerson } from '@/core/records';
 import { C, Mono, Screen, T } from '@/ui';
 
 import { FilterChips } from './personLine';

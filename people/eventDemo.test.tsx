@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 // word and a tag, picks what they are here for, leaves, and then opens the private event by its
 // invite link. Real owners of state, real screens and the demo backend; only the phone's services
 // are stood in for.
+jest.mock('@/core/backend', () => jest.requireActual('@/demo/backend'));
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
   return { ...actual, config: actual.readConfig({ EXPO_PUBLIC_DEMO: '1' }) };
@@ -75,7 +76,6 @@ test('a demo user joins the event by code, searches it, picks, leaves and opens 
   fireEvent.press(screen.getByLabelText("I'll follow the house rules"));
   fireEvent.press(screen.getByText('Continue'));
 
-  fireEvent.press(screen.getByText('Choose photo'));
   expect(
     await screen.findByText('Looking good. This is how people nearby will see you.', {}, WAIT),
   ).toBeOnTheScreen();

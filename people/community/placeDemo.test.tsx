@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { DEMO_EMAIL_CODE } from '@/demo/data';
-import { makeDemo, type TestDemo } from '@/demo/testDemo';
+import { makeDemo, type TestDemo } from '@/testing/demo';
 import PlaceScreen from '@/people/PlaceScreen';
 
 // The Place sheet over the demo backend, as a student at the campus meets it: the suggestion

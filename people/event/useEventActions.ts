@@ -2,7 +2,8 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, friendly, track } from '@/core';
+import { track } from '@/core/analytics';
+import { api, friendly } from '@/core/api';
 import { haptics } from '@/core/platform/haptics';
 import type { EventInfo } from '@/core/records';
 import { toast } from '@/ui';
