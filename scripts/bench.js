@@ -159,3 +159,5 @@ console.log('');
 require('./bench/personLine').run({ root, person, median, show });
 console.log('');
 require('./bench/radar').run();
+console.log('');
+require('./bench/chat').run({ root, median, show });
