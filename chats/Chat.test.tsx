@@ -477,6 +477,7 @@ describe('Chat', () => {
       expect(screen.getByPlaceholderText('Message')).toBeOnTheScreen();
       mockConvs = [conv({ closed_at: '2026-01-05T11:00:00Z', close_reason: 'out_of_range' })];
       view.rerender(<Chat />);
+      await flush();
       expect(screen.queryByPlaceholderText('Message')).toBeNull();
       expect(
         screen.getByText('You drifted apart, so this chat ended. It’s deleted after 24 hours.'),
@@ -610,6 +611,8 @@ describe('Chat', () => {
   ])('tapping the quote of a %s message', async (_, rows, label, found) => {
     await open(conv(), rows);
     fireEvent.press(screen.getByLabelText(label));
+    // The list's animated scroll runs over a few frames.
+    await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(tracked('message_reply_jumped')).toEqual([{ found }]);
     const gone = { title: 'That message isn’t here any more', tone: 'info' };
     if (found) expect(mockToast.show).not.toHaveBeenCalled();

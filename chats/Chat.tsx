@@ -22,7 +22,6 @@ import {
   closedText,
   displayed,
   errorCode,
-  jumpStep,
   listBottom,
   mediaOpen as mediaUnlocked,
   reactAction,
@@ -41,6 +40,7 @@ import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
 import { LIKE, reactionsOf, REACTION_NAMES } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
+import { useScrollToRow } from './messages/scrollToRow';
 import type { MenuRect } from './messages/rowRules';
 import { myReaction, toggleReaction } from './messages/toggleReaction';
 import { useReactionMap } from './messages/useReactionMap';
@@ -51,7 +51,6 @@ import { Unavailable } from './Unavailable';
 /** Lets the message menu fade out before the reply bar or the report sheet comes up. */
 const AFTER_MENU_MS = 260;
 const FLASH_MS = 1200;
-const AVERAGE_ROW = 64;
 
 const NO_OPTIONS: ChatOption[] = [];
 
@@ -214,27 +213,7 @@ function ChatScreen({ id }: { id: string }) {
     setReplyTo(null);
   }, []);
 
-  const tryJump = useCallback(
-    (index: number) => {
-      const attempt = (n: number) => {
-        const list = listRef.current;
-        if (!list) return;
-        const laidOut = !!list.getLayout(index)?.isHeightMeasured;
-        const count = latest.current.rows.length;
-        const content = list.getChildContainerDimensions?.().height ?? 0;
-        const average = count > 0 && content > 0 ? content / count : AVERAGE_ROW;
-        const step = jumpStep(n, laidOut, index, average);
-        if (step.kind === 'scroll') {
-          void list.scrollToIndex({ index, animated: true, viewPosition: 0.4 });
-          return;
-        }
-        list.scrollToOffset({ offset: step.offset, animated: false });
-        if (step.retryMs !== null) later(step.retryMs, () => attempt(n + 1));
-      };
-      attempt(1);
-    },
-    [later],
-  );
+  const scrollToRow = useScrollToRow(listRef);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const jumpTo = useCallback(
     (replyToId: number) => {
@@ -244,12 +223,12 @@ function ChatScreen({ id }: { id: string }) {
         toast.show({ title: 'That message isn’t here any more', tone: 'info' });
         return;
       }
-      tryJump(index);
+      scrollToRow(index, latest.current.rows.length);
       setFlashId(replyToId);
       if (flashTimer.current) clearTimeout(flashTimer.current);
       flashTimer.current = later(FLASH_MS, () => setFlashId(null));
     },
-    [later, tryJump],
+    [later, scrollToRow],
   );
 
   // ---- The message menu

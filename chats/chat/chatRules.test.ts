@@ -8,7 +8,6 @@ import {
   displayed,
   EMPTY_HELD,
   errorCode,
-  jumpStep,
   keepStrip,
   mediaOpen,
   nextPendingId,
@@ -221,13 +220,6 @@ describe('chatRules', () => {
     ])('status line of %s', (_, summary, c, line) => {
       expect(statusLine(summary, c)).toEqual(line);
     });
-  });
-
-  test('a jump to a row not laid out lands by estimate and stops after three tries', () => {
-    expect(jumpStep(1, true, 40, 60)).toEqual({ kind: 'scroll' });
-    expect(jumpStep(1, false, 40, 60)).toEqual({ kind: 'estimate', offset: 2400, retryMs: 120 });
-    expect(jumpStep(2, false, 40, 60)).toEqual({ kind: 'estimate', offset: 2400, retryMs: 120 });
-    expect(jumpStep(3, false, 40, 60)).toEqual({ kind: 'estimate', offset: 2400, retryMs: null });
   });
 
   test.each([

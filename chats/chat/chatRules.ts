@@ -139,27 +139,3 @@ export function keepStrip(summary: Conversation | null, clock: ChatClock | null)
 /** Room below the last row for what floats over the list, plus the keyboard. */
 export const listBottom = (replying: boolean, closed: boolean, keyboard: number): number =>
   (closed ? 16 : replying ? 142 : 84) + keyboard;
-
-export type JumpStep =
-  | { kind: 'scroll' }
-  /** Land near the row without animation; try again after `retryMs`, unless it is null. */
-  | { kind: 'estimate'; offset: number; retryMs: number | null };
-
-/** How many times a jump to a row not laid out yet is tried before it gives up. */
-export const JUMP_TRIES = 3;
-export const JUMP_RETRY_MS = 120;
-
-/**
- * One try of a jump to a quoted row: scroll when the row is laid out, else land near it by the
- * average row height and try again shortly, at most `JUMP_TRIES` times in all.
- */
-export function jumpStep(
-  attempt: number,
-  laidOut: boolean,
-  index: number,
-  averageRow: number,
-): JumpStep {
-  if (laidOut) return { kind: 'scroll' };
-  const offset = Math.max(0, index * averageRow);
-  return { kind: 'estimate', offset, retryMs: attempt < JUMP_TRIES ? JUMP_RETRY_MS : null };
-}
