@@ -150,6 +150,11 @@ const conv = (extra: Partial<Conversation> = {}): Conversation => ({
 });
 
 const flush = () => act(async () => {});
+/** The list lays itself out over its first frames; a test lets it finish before going on. */
+const settle = () =>
+  'clock' in setTimeout
+    ? act(() => jest.advanceTimersByTime(50))
+    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 const lastAlert = () => alerts()[alerts().length - 1];
 /** Presses a button of the last system alert by its text. */
@@ -170,6 +175,7 @@ async function open(summary: Conversation | null = conv(), rows: Message[] = [])
   mockApi.messages.mockResolvedValue(rows);
   const view = render(<Chat />);
   await flush();
+  await settle();
   return view;
 }
 const liveRow = async (row: Message) => {
