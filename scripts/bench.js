@@ -160,3 +160,5 @@ require('./bench/personLine').run({ root, person, median, show });
 console.log('');
 require('./bench/radar').run();
 require('./bench/search').run({ root, person, median, show });
+console.log('');
+require('./bench/chat').run({ root, median, show });
