@@ -1,5 +1,662 @@
-import { HoldingScreen } from '@/ui';
+/**
+ * The one-to-one chat: the other person in the header, the keep strip of an ephemeral chat,
+ * the messages with their replies, reactions and typing dots, and the composer or, once the
+ * chat has ended, the closed footer.
+ */
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Alert, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import { track } from '@/core/analytics';
+import { api, DEMO, friendly } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { onReactionsChanged, useLive } from '@/core/live';
+import { haptics } from '@/core/platform/haptics';
+import { keyboard } from '@/core/platform/keyboard';
+import type { Conversation, Message, Reaction } from '@/core/records';
+import { typing, useTyping } from '@/core/typing';
+import { C, Screen, T, toast } from '@/ui';
+import { ChatItem } from './chat/ChatItem';
+import {
+  closedText,
+  displayed,
+  errorCode,
+  listBottom,
+  mediaOpen as mediaUnlocked,
+  reactAction,
+  targetOf,
+  type PendingMessage,
+} from './chat/chatRules';
+import { ChatTop } from './chat/ChatTop';
+import { TypingBubble } from './chat/TypingBubble';
+import { useChatMessages } from './chat/useChatMessages';
+import { Composer } from './composer/Composer';
+import { useKeyboardLift } from './composer/keyboardLift';
+import { routeConversationId } from './conversationId';
+import { pickChatPhoto } from './media/pickChatPhoto';
+import type { LocalMedia } from './media/types';
+import type { MenuTarget } from './messages/menuRules';
+import { MessageMenu } from './messages/MessageMenu';
+import { LIKE, reactionsOf, REACTION_NAMES } from './messages/reactions';
+import { ReplyBar } from './messages/ReplyBar';
+import { useScrollToRow } from './messages/scrollToRow';
+import type { MenuRect } from './messages/rowRules';
+import { myReaction, toggleReaction } from './messages/toggleReaction';
+import { useReactionMap } from './messages/useReactionMap';
+import { OptionsSheet, type ChatOption } from './OptionsSheet';
+import { maybeAskForReview } from './review';
+import { Unavailable } from './Unavailable';
+
+/** Lets the message menu fade out before the reply bar or the report sheet comes up. */
+const AFTER_MENU_MS = 260;
+const FLASH_MS = 1200;
+
+const NO_OPTIONS: ChatOption[] = [];
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+type Item = Message | PendingMessage;
+const keyOf = (m: Item) => String(m.id);
+const isPending = (m: Item): m is PendingMessage => m.id < 0;
 
 export default function Chat() {
-  return <HoldingScreen title="Chat" />;
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeConversationId(params.id, DEMO);
+  if (!id) return <Unavailable onBack={goBack} />;
+  return <ChatScreen key={id} id={id} />;
 }
+
+function ChatScreen({ id }: { id: string }) {
+  const me = useAuth().session?.user.id ?? null;
+  const { convs, reloadConvs } = useLive();
+  const summary = useMemo<Conversation | null>(
+    () => convs.find((c) => c?.conversation_id === id) ?? null,
+    [convs, id],
+  );
+  const closed = !!summary?.closed_at;
+  const canAct = !!summary && !closed;
+
+  const { held, pending, load, queueMedia, retry, drop } = useChatMessages(
+    id,
+    me,
+    summary,
+    reloadConvs,
+  );
+  const rows = useMemo(() => displayed(held.rows, pending), [held.rows, pending]);
+  const byId = useMemo(() => new Map(held.rows.map((m) => [m.id, m])), [held.rows]);
+  const mediaOpen = mediaUnlocked(summary?.kind, held.rows);
+
+  const [reactions, setReactions] = useState<readonly Reaction[]>([]);
+  const reactionMap = useReactionMap(reactions);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [replyTo, setReplyTo] = useState<Message | null>(null);
+  const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const [options, setOptions] = useState<{ title: string; list: ChatOption[] } | null>(null);
+  const [flashId, setFlashId] = useState<number | null>(null);
+
+  const { lift, height: keyboardHeight } = useKeyboardLift();
+  const listRef = useRef<FlashListRef<Item>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const typingOn = useTyping(id) && !closed;
+
+  // Callbacks handed to memoised rows keep their identity; they read the screen from here.
+  const latest = useRef({ summary, me, held, reactions, replyTo, text, mediaOpen, rows, menu });
+  useLayoutEffect(() => {
+    latest.current = { summary, me, held, reactions, replyTo, text, mediaOpen, rows, menu };
+  });
+
+  // Delayed steps (menu, flash, jump retries) end with the screen.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
+    return t;
+  }, []);
+  useEffect(() => {
+    const pendingTimers = timers.current;
+    return () => pendingTimers.forEach(clearTimeout);
+  }, []);
+
+  // ---- Reactions
+
+  const putReactions = useCallback((next: readonly Reaction[]) => {
+    latest.current.reactions = next;
+    setReactions(next);
+  }, []);
+
+  useEffect(() => {
+    const loadReactions = () =>
+      api.reactions(id).then(
+        (list) => putReactions(Array.isArray(list) ? list : []),
+        () => {},
+      );
+    void loadReactions();
+    return onReactionsChanged(id, () => void loadReactions());
+  }, [id, putReactions]);
+
+  const react = useCallback(
+    async (m: Message, emoji: string, source: 'double_tap' | 'chip' | 'long_press') => {
+      const { summary: conv, me: self } = latest.current;
+      if (!self || !conv || m.id <= 0) return;
+      const before = latest.current.reactions;
+      const change = toggleReaction(before, m.id, self, emoji);
+      putReactions(change.next);
+      try {
+        await api.react(m.id, change.chosen);
+      } catch (e) {
+        putReactions(before);
+        track('message_react_failed', { error: errorCode(e), target: targetOf(m) });
+        toast.error(friendly(e));
+        return;
+      }
+      track('message_reacted', {
+        kind: conv.kind,
+        action: reactAction(change.current, change.chosen),
+        reaction: REACTION_NAMES[change.chosen ?? emoji] ?? 'unknown',
+        source,
+        target: targetOf(m),
+        own_message: m.sender_id === self,
+      });
+    },
+    [putReactions],
+  );
+  const onLike = useCallback((m: Message) => void react(m, LIKE, 'double_tap'), [react]);
+  const onChip = useCallback((m: Message, emoji: string) => void react(m, emoji, 'chip'), [react]);
+
+  // ---- Scrolling
+
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+  }, []);
+  const scrolledAt = useRef(-1);
+  const onContentSizeChange = useCallback(() => {
+    const count = latest.current.rows.length;
+    if (count === scrolledAt.current) return;
+    scrolledAt.current = count;
+    scrollToEnd();
+  }, [scrollToEnd]);
+  useEffect(
+    () =>
+      keyboard.listen(
+        () => scrollToEnd(),
+        () => {},
+      ),
+    [scrollToEnd],
+  );
+  useEffect(() => {
+    if (typingOn) scrollToEnd();
+  }, [typingOn, scrollToEnd]);
+
+  // ---- Replies and the jump to a quoted message
+
+  const startReply = useCallback((m: Message, source: 'swipe' | 'menu') => {
+    const conv = latest.current.summary;
+    if (!conv || conv.closed_at) return;
+    setReplyTo(m);
+    track('message_reply_started', {
+      kind: conv.kind,
+      source,
+      target: targetOf(m),
+      own_message: m.sender_id === latest.current.me,
+    });
+    inputRef.current?.focus();
+  }, []);
+  const onReply = useCallback((m: Message) => startReply(m, 'swipe'), [startReply]);
+  const cancelReply = useCallback(() => {
+    const target = latest.current.replyTo;
+    if (target) track('message_reply_cancelled', { target: targetOf(target) });
+    setReplyTo(null);
+  }, []);
+
+  const scrollToRow = useScrollToRow(listRef);
+  const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const jumpTo = useCallback(
+    (replyToId: number) => {
+      const index = latest.current.held.rows.findIndex((m) => m.id === replyToId);
+      track('message_reply_jumped', { found: index >= 0 });
+      if (index < 0) {
+        toast.show({ title: 'That message isn’t here any more', tone: 'info' });
+        return;
+      }
+      scrollToRow(index, latest.current.rows.length);
+      setFlashId(replyToId);
+      if (flashTimer.current) clearTimeout(flashTimer.current);
+      flashTimer.current = later(FLASH_MS, () => setFlashId(null));
+    },
+    [later, scrollToRow],
+  );
+
+  // ---- The message menu
+
+  const openMenu = useCallback((m: Message, rect: MenuRect) => {
+    // A bubble still uploading has its own retry and drop; nothing else applies to it yet.
+    if (m.id <= 0) return;
+    Keyboard.dismiss();
+    const mine = m.sender_id === latest.current.me;
+    setMenu({ message: m, mine, rect });
+    const conv = latest.current.summary;
+    if (conv) {
+      track('message_menu_opened', { kind: conv.kind, target: targetOf(m), own_message: mine });
+    }
+  }, []);
+  const closeMenu = useCallback(() => setMenu(null), []);
+  const menuReact = useCallback(
+    (emoji: string) => {
+      const target = latest.current.menu;
+      setMenu(null);
+      if (target) void react(target.message, emoji, 'long_press');
+    },
+    [react],
+  );
+  const menuReply = useCallback(() => {
+    const target = latest.current.menu;
+    setMenu(null);
+    if (target) later(AFTER_MENU_MS, () => startReply(target.message, 'menu'));
+  }, [later, startReply]);
+  const menuReport = useCallback(() => {
+    const target = latest.current.menu;
+    if (!target) return;
+    setMenu(null);
+    const conv = latest.current.summary;
+    if (!conv) return;
+    track('message_report_started', { kind: conv.kind, target: targetOf(target.message) });
+    later(AFTER_MENU_MS, () =>
+      router.push({
+        pathname: '/report/[id]',
+        params: {
+          id: conv.other_id,
+          name: conv.first_name,
+          source: 'message',
+          conv: id,
+          msg: String(target.message.id),
+        },
+      }),
+    );
+  }, [id, later]);
+
+  // ---- Sending
+
+  const sendingNow = useRef(false);
+  const send = useCallback(async () => {
+    const { text: typed, summary: conv, replyTo: target } = latest.current;
+    const body = typed.trim();
+    if (!body || !conv || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    typing.stop(id);
+    try {
+      await api.sendMessage(id, body, target?.id ?? null);
+      setText('');
+      track(
+        'message_sent',
+        target
+          ? { kind: conv.kind, is_reply: true, reply_to: targetOf(target) }
+          : { kind: conv.kind, is_reply: false },
+      );
+      setReplyTo(null);
+      const self = latest.current.me;
+      if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
+      void load();
+    } catch (e) {
+      toast.error(friendly(e), 'Not sent');
+      void reloadConvs();
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }, [id, load, reloadConvs]);
+
+  const onType = useCallback(
+    (next: string) => {
+      setText(next);
+      if (next.trim()) typing.beat(id);
+      else typing.stop(id);
+    },
+    [id],
+  );
+
+  const queue = useCallback(
+    (media: Parameters<typeof queueMedia>[0]) => {
+      if (queueMedia(media, latest.current.replyTo)) setReplyTo(null);
+    },
+    [queueMedia],
+  );
+
+  const lockedNotice = (media: 'image' | 'voice') => {
+    track('media_locked_tapped', { media });
+    toast.show({
+      title: 'Say hi first',
+      body: 'Photos and voice notes unlock once you have both written.',
+      tone: 'info',
+    });
+  };
+
+  const pick = async (source: 'camera' | 'library') => {
+    try {
+      const photo = await pickChatPhoto(source);
+      if (photo) queue({ kind: 'image', uri: photo.uri, width: photo.width, height: photo.height });
+    } catch {
+      toast.error('Couldn’t open that photo.');
+    }
+  };
+
+  const attach = () => {
+    if (!latest.current.mediaOpen) return lockedNotice('image');
+    Alert.alert('Send a photo', undefined, [
+      { text: 'Take a photo', onPress: () => void pick('camera') },
+      { text: 'Choose from library', onPress: () => void pick('library') },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  const onVoice = (uri: string, durationMs: number) => queue({ kind: 'voice', uri, durationMs });
+
+  // ---- Keep, options, delete
+
+  const keep = useCallback(async () => {
+    const conv = latest.current.summary;
+    const next = !(conv?.my_keep ?? false);
+    try {
+      const kind = await api.setKeep(id, next);
+      if (next) {
+        haptics.success();
+        track('connection_kept', {
+          became_connection: kind === 'connection',
+          keeping_back: !!conv?.other_keep,
+          source: 'chat',
+        });
+      }
+      void reloadConvs();
+    } catch (e) {
+      toast.error(friendly(e));
+    }
+  }, [id, reloadConvs]);
+
+  const unkeep = useCallback(() => {
+    const name = latest.current.summary?.first_name ?? '';
+    Alert.alert(`Stop keeping ${name}?`, undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Stop keeping', style: 'destructive', onPress: () => void keep() },
+    ]);
+  }, [keep]);
+
+  const confirmDelete = useCallback(() => {
+    const conv = latest.current.summary;
+    const name = conv?.first_name || 'They';
+    Alert.alert(
+      'Delete this chat?',
+      `Every message is erased for both of you, right now. ${name} isn't notified. This can't be undone.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await api.deleteConversation(id);
+            } catch (e) {
+              toast.error(friendly(e));
+              return;
+            }
+            track('conversation_deleted', { kind: conv?.kind ?? 'unknown' });
+            void reloadConvs();
+            goBack();
+            toast.show({
+              title: conv ? `Chat with ${conv.first_name} deleted` : 'Chat deleted',
+              tone: 'success',
+            });
+          },
+        },
+      ],
+    );
+  }, [id, reloadConvs]);
+
+  const removeConnection = useCallback(
+    (conv: Conversation) =>
+      Alert.alert(
+        'Remove connection?',
+        `The chat ends for both of you and is deleted after 24 hours. ${conv.first_name} isn't notified.`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Remove',
+            style: 'destructive',
+            onPress: async () => {
+              try {
+                await api.removeConnection(id);
+                toast.show({ title: `${conv.first_name} removed`, tone: 'success' });
+              } catch (e) {
+                toast.error(friendly(e));
+              } finally {
+                void reloadConvs();
+              }
+            },
+          },
+        ],
+      ),
+    [id, reloadConvs],
+  );
+
+  const endChat = useCallback(
+    async (conv: Conversation) => {
+      try {
+        await api.leave(id);
+        track('conversation_left', { kind: conv.kind });
+      } catch (e) {
+        toast.error(friendly(e));
+      } finally {
+        void reloadConvs();
+      }
+    },
+    [id, reloadConvs],
+  );
+  const closeOptions = useCallback(() => setOptions(null), []);
+
+  const openPerson = useCallback(() => {
+    const conv = latest.current.summary;
+    if (!conv) return;
+    router.push({ pathname: '/person/[id]', params: { id: conv.other_id, from: 'chat' } });
+  }, []);
+  const openOptions = useCallback(() => {
+    const conv = latest.current.summary;
+    const list: ChatOption[] = [];
+    if (conv && !conv.closed_at && conv.kind === 'connection') {
+      list.push({
+        label: `Remove ${conv.first_name} as a connection`,
+        danger: true,
+        onPress: () => removeConnection(conv),
+      });
+    }
+    if (conv && !conv.closed_at && conv.kind === 'ephemeral') {
+      list.push({ label: 'End chat', onPress: () => void endChat(conv) });
+    }
+    list.push({ label: 'Delete chat', danger: true, onPress: confirmDelete });
+    list.push({
+      label: 'Block or report',
+      danger: true,
+      onPress: () => {
+        if (!conv) return;
+        router.push({
+          pathname: '/report/[id]',
+          params: { id: conv.other_id, name: conv.first_name, source: 'chat', conv: id },
+        });
+      },
+    });
+    setOptions({ title: conv?.first_name || 'Chat', list });
+  }, [id, confirmDelete, removeConnection, endChat]);
+
+  // ---- chat_opened, once per visit
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!summary || opened.current) return;
+    opened.current = true;
+    track('chat_opened', { kind: summary.kind });
+  }, [summary]);
+
+  // ---- Rows
+
+  // A pending bubble's local file and actions keep their identity while the message does.
+  const locals = useRef(new WeakMap<PendingMessage, LocalMedia>());
+  const localOf = useCallback(
+    (p: PendingMessage): LocalMedia => {
+      let local = locals.current.get(p);
+      if (!local) {
+        local = {
+          uri: p.localUri,
+          failed: p.failed,
+          onRetry: () => retry(p.id),
+          onDrop: () => drop(p.id),
+        };
+        locals.current.set(p, local);
+      }
+      return local;
+    },
+    [retry, drop],
+  );
+
+  const name = summary?.first_name ?? '';
+  const guarded = summary?.kind !== 'connection';
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => {
+      const mine = item.sender_id === me;
+      const quoted = item.reply_to_id != null ? (byId.get(item.reply_to_id) ?? null) : null;
+      return (
+        <ChatItem
+          message={item}
+          mine={mine}
+          quote={quoted}
+          quoteName={quoted ? (quoted.sender_id === me ? 'You' : name) : null}
+          reactions={reactionsOf(reactionMap, item.id)}
+          me={me ?? ''}
+          canAct={canAct && item.id > 0}
+          flash={item.id === flashId}
+          guarded={guarded}
+          local={isPending(item) ? localOf(item) : undefined}
+          onReply={onReply}
+          onMenu={openMenu}
+          onLike={onLike}
+          onChip={onChip}
+          onQuote={jumpTo}
+        />
+      );
+    },
+    [
+      me,
+      byId,
+      name,
+      reactionMap,
+      canAct,
+      flashId,
+      guarded,
+      localOf,
+      onReply,
+      openMenu,
+      onLike,
+      onChip,
+      jumpTo,
+    ],
+  );
+
+  const bottom = listBottom(!!replyTo, closed, keyboardHeight);
+
+  return (
+    <Screen testID="chat-screen">
+      <ChatTop
+        summary={summary}
+        onBack={goBack}
+        onPerson={openPerson}
+        onOptions={openOptions}
+        onKeep={keep}
+        onUnkeep={unkeep}
+      />
+      <FlashList
+        ref={listRef}
+        data={rows}
+        extraData={renderItem}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={onContentSizeChange}
+        ListEmptyComponent={
+          <T v="small" style={styles.empty}>
+            You both pinged. Say hi — or just wave from across the room. 👋
+          </T>
+        }
+        ListFooterComponent={
+          typingOn ? (
+            <View style={styles.typing}>
+              <TypingBubble name={summary?.first_name} />
+            </View>
+          ) : null
+        }
+      />
+      {closed ? (
+        <View style={styles.closed}>
+          <T v="small" style={styles.closedText}>
+            {closedText(summary?.close_reason)}
+          </T>
+          <Pressable onPress={confirmDelete} accessibilityRole="button" hitSlop={8}>
+            <T style={styles.deleteNow}>Delete now</T>
+          </Pressable>
+        </View>
+      ) : (
+        <Composer
+          value={text}
+          onChange={onType}
+          onSend={send}
+          sending={sending}
+          lift={lift}
+          onAttach={attach}
+          onVoice={onVoice}
+          mediaOpen={mediaOpen}
+          onMediaLocked={() => lockedNotice('voice')}
+          inputRef={inputRef}
+          replyTo={replyTo}
+          replyName={replyTo ? (replyTo.sender_id === me ? 'yourself' : name) : ''}
+          onCancelReply={cancelReply}
+          ReplyBar={ReplyBar}
+        />
+      )}
+      <MessageMenu
+        target={menu}
+        picked={myReaction(reactions, menu?.message.id, me ?? '')}
+        canAct={canAct}
+        onClose={closeMenu}
+        onReact={menuReact}
+        onReply={menuReply}
+        onReport={menuReport}
+      />
+      <OptionsSheet
+        title={options?.title ?? ''}
+        options={options?.list ?? NO_OPTIONS}
+        open={!!options}
+        onClose={closeOptions}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  typing: { paddingHorizontal: 12, paddingTop: 3 },
+  closed: {
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 32,
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line,
+  },
+  closedText: { textAlign: 'center' },
+  deleteNow: { color: C.danger, fontWeight: '600' },
+});

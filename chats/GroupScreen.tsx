@@ -1,5 +1,495 @@
-import { HoldingScreen } from '@/ui';
+/**
+ * The group chat of an event or a community: the newest page of messages with the organisers'
+ * announcements as cards, posting when the group allows it and the reason when it doesn't, and
+ * the mute, announcements and details options.
+ */
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Alert, Keyboard, StyleSheet, View } from 'react-native';
+
+import { track } from '@/core/analytics';
+import { api, DEMO, friendly } from '@/core/api';
+import { useAround } from '@/core/around';
+import { useAuth } from '@/core/auth';
+import { onNewMessages, onReactionsChanged } from '@/core/live';
+import type { GroupChat, GroupMessage, MediaInfo, Message, Reaction } from '@/core/records';
+import { Screen, T, toast } from '@/ui';
+import { Composer } from './composer/Composer';
+import { useKeyboardLift } from './composer/keyboardLift';
+import { routeConversationId } from './conversationId';
+import {
+  actsOpen,
+  groupListBottom,
+  groupOptions,
+  mayPost,
+  postProblemText,
+  startsRun,
+} from './group/groupChatRules';
+import { GroupHeader } from './group/GroupHeader';
+import { GroupItem } from './group/GroupItem';
+import { serialLoad } from './group/serialLoad';
+import { pickChatPhoto } from './media/pickChatPhoto';
+import type { MenuTarget } from './messages/menuRules';
+import { MessageMenu } from './messages/MessageMenu';
+import { LIKE, reactionsOf } from './messages/reactions';
+import { ReplyBar } from './messages/ReplyBar';
+import type { MenuRect } from './messages/rowRules';
+import { useScrollToRow } from './messages/scrollToRow';
+import { myReaction, toggleReaction } from './messages/toggleReaction';
+import { useReactionMap } from './messages/useReactionMap';
+import { OptionsSheet, type ChatOption } from './OptionsSheet';
+import { Unavailable } from './Unavailable';
+
+/** Lets the message menu fade out before the reply bar or the report sheet comes up. */
+const AFTER_MENU_MS = 260;
+const NO_OPTIONS: ChatOption[] = [];
+const NO_MESSAGES: GroupMessage[] = [];
+const noop = () => {};
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const keyOf = (m: GroupMessage) => String(m.id);
+const kindOf = (m: Pick<Message, 'kind'>) => m.kind ?? 'text';
 
 export default function GroupScreen() {
-  return <HoldingScreen title="Group chat" />;
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeConversationId(params.id, DEMO);
+  if (!id) return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
+  return <GroupChatScreen key={id} id={id} />;
 }
+
+const UNAVAILABLE_BODY = 'It may have ended, or you’re no longer in the event or community.';
+
+function GroupChatScreen({ id }: { id: string }) {
+  const me = useAuth().session?.user.id ?? null;
+  const { people } = useAround();
+
+  const [group, setGroup] = useState<GroupChat | null>(null);
+  const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [reactions, setReactions] = useState<readonly Reaction[]>([]);
+  const reactionMap = useReactionMap(reactions);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
+  const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const [options, setOptions] = useState(false);
+
+  const { lift, height: keyboardHeight } = useKeyboardLift();
+  const listRef = useRef<FlashListRef<GroupMessage>>(null);
+  const posting = mayPost(group);
+  const open = actsOpen(group);
+
+  // Callbacks handed to memoised rows keep their identity; they read the screen from here.
+  const latest = useRef({ group, me, people, reactions, replyTo, text, messages, menu });
+  useLayoutEffect(() => {
+    latest.current = { group, me, people, reactions, replyTo, text, messages, menu };
+  });
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
+  }, []);
+  useEffect(() => {
+    const pendingTimers = timers.current;
+    return () => pendingTimers.forEach(clearTimeout);
+  }, []);
+
+  // ---- Loading and live updates
+
+  const loadGroup = useCallback(
+    () =>
+      api.groupChats().then(
+        (list) =>
+          setGroup(
+            (Array.isArray(list) ? list : []).find((g) => g?.conversation_id === id) ?? null,
+          ),
+        // The row shown stays; the next change reloads it.
+        () => {},
+      ),
+    [id],
+  );
+
+  // One load at a time, with at most one after it: a busy chat reloads once per burst.
+  const loadMessages = useMemo(
+    () =>
+      serialLoad(async () => {
+        let rows: GroupMessage[];
+        try {
+          rows = await api.groupMessages(id);
+        } catch {
+          setLoadFailed(true);
+          return;
+        }
+        setMessages(Array.isArray(rows) ? rows.filter(isRow) : NO_MESSAGES);
+        setLoadFailed(false);
+      }),
+    [id],
+  );
+
+  const putReactions = useCallback((next: readonly Reaction[]) => {
+    latest.current.reactions = next;
+    setReactions(next);
+  }, []);
+  const loadReactions = useCallback(
+    () =>
+      api.reactions(id).then(
+        (list) => putReactions(Array.isArray(list) ? list : []),
+        () => {},
+      ),
+    [id, putReactions],
+  );
+
+  useEffect(() => {
+    void loadMessages();
+    void loadGroup();
+    void loadReactions();
+    api.markRead(id).catch(() => {});
+    const stopMessages = onNewMessages(id, () => {
+      void loadMessages();
+      api.markRead(id).catch(() => {});
+    });
+    const stopReactions = onReactionsChanged(id, () => void loadReactions());
+    return () => {
+      stopMessages();
+      stopReactions();
+    };
+  }, [id, loadMessages, loadGroup, loadReactions]);
+
+  // Sent when the row has loaded, and again should it come back after going missing.
+  const hadGroup = useRef(false);
+  useEffect(() => {
+    if (group && !hadGroup.current)
+      track('group_chat_opened', { kind: group.kind, muted: group.muted });
+    hadGroup.current = !!group;
+  }, [group]);
+
+  // ---- Reactions
+
+  const react = useCallback(
+    async (m: GroupMessage, emoji: string) => {
+      const self = latest.current.me;
+      if (!self || m.id <= 0) return;
+      const before = latest.current.reactions;
+      const change = toggleReaction(before, m.id, self, emoji);
+      putReactions(change.next);
+      try {
+        await api.react(m.id, change.chosen);
+      } catch (e) {
+        putReactions(before);
+        toast.error(friendly(e));
+      }
+    },
+    [putReactions],
+  );
+  const onLike = useCallback((m: GroupMessage) => void react(m, LIKE), [react]);
+  const onChip = useCallback((m: GroupMessage, emoji: string) => void react(m, emoji), [react]);
+
+  // ---- Replies, the menu and the quote
+
+  const onReply = useCallback((m: GroupMessage) => {
+    if (mayPost(latest.current.group)) setReplyTo(m);
+  }, []);
+  const cancelReply = useCallback(() => setReplyTo(null), []);
+
+  const openMenu = useCallback((m: GroupMessage, rect: MenuRect) => {
+    Keyboard.dismiss();
+    setMenu({ message: m, mine: m.sender_id === latest.current.me, rect });
+  }, []);
+  const closeMenu = useCallback(() => setMenu(null), []);
+  const menuReact = useCallback(
+    (emoji: string) => {
+      const target = latest.current.menu;
+      setMenu(null);
+      if (target) void react(target.message as GroupMessage, emoji);
+    },
+    [react],
+  );
+  const menuReply = useCallback(() => {
+    const target = latest.current.menu;
+    setMenu(null);
+    if (!target || !mayPost(latest.current.group)) return;
+    later(AFTER_MENU_MS, () => setReplyTo(target.message as GroupMessage));
+  }, [later]);
+  const menuReport = useCallback(() => {
+    const target = latest.current.menu;
+    setMenu(null);
+    if (!target) return;
+    const m = target.message as GroupMessage;
+    track('message_report_started', { kind: 'group', target: kindOf(m) });
+    later(AFTER_MENU_MS, () =>
+      router.push({
+        pathname: '/report/[id]',
+        params: {
+          id: m.sender_id,
+          name: m.first_name ?? '',
+          source: 'message',
+          conv: id,
+          msg: String(m.id),
+        },
+      }),
+    );
+  }, [id, later]);
+
+  const scrollToRow = useScrollToRow(listRef);
+  const onQuote = useCallback(
+    (replyToId: number) => {
+      const rows = latest.current.messages;
+      const index = rows.findIndex((m) => m.id === replyToId);
+      if (index < 0) toast.show({ title: 'That message isn’t here any more', tone: 'info' });
+      else scrollToRow(index, rows.length);
+    },
+    [scrollToRow],
+  );
+
+  const onSender = useCallback((m: GroupMessage) => {
+    const nearby = latest.current.people.some((p) => p.user_id === m.sender_id && !p.leaving);
+    track('group_sender_tapped', { nearby });
+    if (nearby) {
+      router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } });
+      return;
+    }
+    toast.show({
+      title: `${m.first_name} isn't around you right now`,
+      body: 'When you’re near each other you can ping them.',
+      tone: 'info',
+    });
+  }, []);
+  const onEvent = useCallback((code: string) => {
+    router.push({ pathname: '/event', params: { code } });
+  }, []);
+
+  // ---- Sending
+
+  const sendingNow = useRef(false);
+  const send = useCallback(async () => {
+    const { text: typed, replyTo: target, group: g } = latest.current;
+    const body = typed.trim();
+    if (!body || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await api.sendMessage(id, body, target?.id ?? null);
+      setText('');
+      setReplyTo(null);
+      track('group_message_sent', { kind: g?.kind ?? 'unknown', media: 'text' });
+      void loadMessages();
+    } catch (e) {
+      toast.error(friendly(e), 'Not sent');
+      // A right to post lost meanwhile shows at once.
+      void loadGroup();
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }, [id, loadGroup, loadMessages]);
+
+  const sendMedia = useCallback(
+    async (kind: 'image' | 'voice', uri: string, info: MediaInfo) => {
+      const target = latest.current.replyTo;
+      try {
+        await api.sendMedia(id, kind, uri, info, target?.id ?? undefined);
+      } catch (e) {
+        toast.error(friendly(e), 'Not sent');
+        return;
+      }
+      setReplyTo(null);
+      track('group_message_sent', { kind: latest.current.group?.kind ?? 'unknown', media: kind });
+      void loadMessages();
+    },
+    [id, loadMessages],
+  );
+
+  const pick = async (source: 'camera' | 'library') => {
+    try {
+      const photo = await pickChatPhoto(source);
+      if (photo) void sendMedia('image', photo.uri, { width: photo.width, height: photo.height });
+    } catch {
+      toast.error('Couldn’t open that photo.');
+    }
+  };
+  const attach = () =>
+    Alert.alert('Send a photo', undefined, [
+      { text: 'Take a photo', onPress: () => void pick('camera') },
+      { text: 'Choose from library', onPress: () => void pick('library') },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  const onVoice = (uri: string, durationMs: number) => void sendMedia('voice', uri, { durationMs });
+
+  // ---- Options
+
+  const openDetails = useCallback(() => {
+    const g = latest.current.group;
+    if (!g) return;
+    track('group_details_opened', { kind: g.kind });
+    if (g.kind === 'event') router.push('/event');
+    else router.push({ pathname: '/place', params: { focus: g.target_id } });
+  }, []);
+
+  const setMute = async (until: string | null) => {
+    try {
+      await api.setGroupMute(id, until);
+    } catch (e) {
+      toast.error(friendly(e));
+      return;
+    }
+    track('group_muted', { muted: until !== null });
+    void loadGroup();
+  };
+
+  const setAnnouncements = async (on: boolean) => {
+    try {
+      await api.setGroupAnnouncements(id, on);
+    } catch (e) {
+      toast.error(friendly(e));
+    }
+    void loadGroup();
+  };
+
+  const menuChoices = groupOptions(group);
+  const optionList: ChatOption[] = options
+    ? menuChoices.options.map((o) => ({
+        label: o.label,
+        onPress: () => {
+          if (o.action === 'mute') void setMute(o.until());
+          else if (o.action === 'unmute') void setMute(null);
+          else if (o.action === 'announcements') void setAnnouncements(o.on);
+          else openDetails();
+        },
+      }))
+    : NO_OPTIONS;
+  const openOptions = useCallback(() => setOptions(true), []);
+  const closeOptions = useCallback(() => setOptions(false), []);
+
+  // ---- Rows
+
+  const byId = useMemo(() => new Map(messages.map((m) => [m.id, m])), [messages]);
+  const selfId = me ?? '';
+  const rowsAct = posting || open;
+  const renderItem = useCallback<ListRenderItem<GroupMessage>>(
+    ({ item, index }) => {
+      const quoted = item.reply_to_id != null ? (byId.get(item.reply_to_id) ?? null) : null;
+      return (
+        <GroupItem
+          message={item}
+          mine={item.sender_id === selfId}
+          senderLine={startsRun(messages, index)}
+          quote={quoted}
+          quoteName={quoted ? (quoted.sender_id === selfId ? 'You' : quoted.first_name) : null}
+          reactions={reactionsOf(reactionMap, item.id)}
+          me={selfId}
+          canAct={rowsAct}
+          onReply={onReply}
+          onMenu={openMenu}
+          onLike={onLike}
+          onChip={onChip}
+          onQuote={onQuote}
+          onSender={onSender}
+          onEvent={onEvent}
+        />
+      );
+    },
+    [
+      byId,
+      messages,
+      selfId,
+      reactionMap,
+      rowsAct,
+      onReply,
+      openMenu,
+      onLike,
+      onChip,
+      onQuote,
+      onSender,
+      onEvent,
+    ],
+  );
+
+  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+
+  if (loadFailed && messages.length === 0) {
+    return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
+  }
+
+  const problem = postProblemText(group);
+  const bottom = groupListBottom(posting, !!replyTo, keyboardHeight);
+
+  return (
+    <Screen testID="group-screen">
+      <GroupHeader group={group} onBack={goBack} onDetails={openDetails} onOptions={openOptions} />
+      <FlashList
+        ref={listRef}
+        data={messages}
+        extraData={renderItem}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={scrollToEnd}
+        ListEmptyComponent={
+          <T v="small" style={styles.empty}>
+            {group?.kind === 'event'
+              ? 'Say hi to everyone at the event.'
+              : 'Say hi to the community.'}
+          </T>
+        }
+      />
+      {posting ? (
+        <Composer
+          value={text}
+          onChange={setText}
+          onSend={send}
+          sending={sending}
+          lift={lift}
+          onAttach={attach}
+          onVoice={onVoice}
+          mediaOpen
+          onMediaLocked={noop}
+          replyTo={replyTo}
+          replyName={
+            replyTo ? (replyTo.sender_id === me ? 'yourself' : (replyTo.first_name ?? '')) : ''
+          }
+          onCancelReply={cancelReply}
+          ReplyBar={ReplyBar}
+          placeholder={`Message ${group?.name ?? ''}`}
+        />
+      ) : problem ? (
+        <View style={styles.problem}>
+          <T v="small" style={styles.problemText}>
+            {problem}
+          </T>
+        </View>
+      ) : null}
+      <MessageMenu
+        target={menu}
+        picked={myReaction(reactions, menu?.message.id, selfId)}
+        canAct={open}
+        onClose={closeMenu}
+        onReact={menuReact}
+        onReply={menuReply}
+        onReport={menuReport}
+      />
+      <OptionsSheet
+        title={menuChoices.title}
+        options={optionList}
+        open={options}
+        onClose={closeOptions}
+      />
+    </Screen>
+  );
+}
+
+/** A row is drawn only with a numeric id: the list is keyed by it. */
+const isRow = (m: unknown): m is GroupMessage =>
+  !!m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'number';
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  problem: { position: 'absolute', left: 24, right: 24, bottom: 18 },
+  problemText: { textAlign: 'center' },
+});

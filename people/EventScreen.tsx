@@ -1,5 +1,134 @@
-import { HoldingScreen } from '@/ui';
+/**
+ * The event sheet: joining by code, invite link or demo chip while not in event mode, and the
+ * event itself once in it. Nothing here is stored on the device.
+ */
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DEMO } from '@/core/api';
+import { useAround } from '@/core/around';
+import { useAuth } from '@/core/auth';
+import { config } from '@/core/config';
+import { useSheetBottomPad } from '@/ui';
+
+import { EventView } from './event/EventView';
+import {
+  autoJoin,
+  awayFromVenue,
+  cleanCode,
+  countLine,
+  eventPeople,
+  linkToken,
+  openToPing,
+  tokenFor,
+} from './event/eventRules';
+import { JoinView } from './event/JoinView';
+import { SheetScroll } from './event/SheetScroll';
+import {
+  openEventChat,
+  useEventOnly,
+  useHereFor,
+  useJoin,
+  useLeave,
+} from './event/useEventActions';
+import { useOpenSearch } from './personLine';
+
+const DEMO_LINK = `${config.scheme}://event?code=founders-night&k=kilt`;
 
 export default function EventScreen() {
-  return <HoldingScreen title="Event" sheet />;
+  const params = useLocalSearchParams<{ code?: string; k?: string }>();
+  const linkCode = cleanCode(params.code);
+  const token = linkToken(params.k);
+
+  const { session, profile, settings, refresh } = useAuth();
+  const { people, eventOn, event, reloadEvent, now } = useAround();
+  const ready = !!session && !!profile?.onboarded_at && !!settings;
+  const eventCode = settings?.event_code ?? null;
+
+  const { busy, error, clearError, join } = useJoin(eventOn, refresh);
+
+  // The typed code follows the link whenever the link changes under the open sheet.
+  const [typed, setTyped] = useState(linkCode);
+  const [typedFor, setTypedFor] = useState(linkCode);
+  if (typedFor !== linkCode) {
+    setTypedFor(linkCode);
+    setTyped(linkCode);
+  }
+
+  // The key is taken before the join starts, so a render in between cannot start it twice.
+  const handled = useRef<string | null>(null);
+  useEffect(() => {
+    const step = autoJoin({ linkCode, token, handled: handled.current, ready, eventOn, eventCode });
+    if (!step) return;
+    handled.current = step.key;
+    if (step.join) void join(linkCode, token, 'link');
+  }, [linkCode, token, ready, eventOn, eventCode, join]);
+
+  // Fresh details on opening in event mode and whenever event mode begins.
+  useEffect(() => {
+    if (eventOn) reloadEvent();
+  }, [eventOn, reloadEvent]);
+
+  const hereFor = useHereFor(event, reloadEvent);
+  const only = useEventOnly(event, reloadEvent);
+  const { leaving, leave } = useLeave(refresh);
+  const openSearch = useOpenSearch();
+
+  const atEvent = useMemo(() => eventPeople(people), [people]);
+  const open = useMemo(() => openToPing(atEvent).length, [atEvent]);
+
+  const bottom = useSheetBottomPad();
+  const content = useMemo(() => [styles.content, { paddingBottom: 12 + bottom }], [bottom]);
+
+  const submit = () => void join(typed, tokenFor(typed, linkCode, token), 'code');
+
+  return (
+    <SheetScroll style={content}>
+      {eventOn ? (
+        <EventView
+          event={event}
+          title={event?.name ?? eventCode ?? ''}
+          countLine={countLine(event, atEvent.length, settings?.event_until, now)}
+          away={awayFromVenue(event)}
+          people={atEvent}
+          open={open}
+          myTags={profile?.tags}
+          picks={hereFor.picks}
+          onPick={hereFor.press}
+          only={only.value}
+          onOnly={only.setOnly}
+          leaving={leaving}
+          onLeave={leave}
+          onSearch={() => {
+            router.back();
+            openSearch('event');
+          }}
+          onDiscover={() => {
+            router.back();
+            router.navigate('/discover');
+          }}
+          onChat={() => {
+            if (event) void openEventChat(event.code);
+          }}
+        />
+      ) : (
+        <JoinView
+          code={typed}
+          onChangeCode={(text) => {
+            setTyped(cleanCode(text));
+            clearError();
+          }}
+          error={error}
+          busy={busy}
+          onJoin={submit}
+          demo={DEMO ? { link: DEMO_LINK, onCode: (c) => void join(c, null, 'demo') } : null}
+        />
+      )}
+    </SheetScroll>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 28, gap: 16 },
+});

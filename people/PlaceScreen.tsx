@@ -1,5 +1,98 @@
-import { HoldingScreen } from '@/ui';
+/**
+ * The Place sheet: join a community by code, link, suggestion or verified e-mail; the user's
+ * communities with their cards; the verified addresses.
+ */
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAround } from '@/core/around';
+import { COMMUNITIES_LABEL } from '@/core/labels';
+import { Screen, T, useSheetBottomPad } from '@/ui';
+import { CommunityCard } from './community/CommunityCard';
+import { EmailCanJoin, JoinWithCode, VerifiedEmails } from './community/PlaceSections';
+import { usePlaceScreen } from './community/usePlaceScreen';
+import { VerifyEmail } from './community/VerifyEmail';
+
+type Refresh = () => Promise<void>;
+
+/**
+ * The Around model changes with every nearby poll; only its `refresh` is needed here, so this
+ * empty child takes the re-renders instead of the whole sheet.
+ */
+function AroundRefresh({ targetRef }: { targetRef: RefObject<Refresh> }) {
+  const { refresh } = useAround();
+  useEffect(() => {
+    targetRef.current = refresh;
+  }, [targetRef, refresh]);
+  return null;
+}
+
+const nothing: Refresh = async () => {};
 
 export default function PlaceScreen() {
-  return <HoldingScreen title="Place" sheet />;
+  const refreshRef = useRef<Refresh>(nothing);
+  const refresh = useCallback(() => refreshRef.current(), []);
+  const m = usePlaceScreen(refresh);
+  const bottom = useSheetBottomPad();
+
+  return (
+    <Screen
+      testID="place-screen"
+      sheet
+      scroll
+      contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}
+    >
+      <AroundRefresh targetRef={refreshRef} />
+      {m.preview ? (
+        <VerifyEmail
+          key={m.preview.code}
+          place={m.preview}
+          onCancel={m.cancelPreview}
+          onVerified={m.verified}
+        />
+      ) : (
+        <>
+          <View style={styles.intro}>
+            <T v="title">{COMMUNITIES_LABEL}</T>
+            <T v="small">
+              Groups you belong to, like a university, a club or a coworking space. Members show up
+              on your radar, and inside one of its places you see every member there.
+            </T>
+          </View>
+          <JoinWithCode
+            code={m.codeText}
+            busy={m.busy}
+            error={m.error}
+            onChange={m.changeCode}
+            onJoin={m.joinTyped}
+          />
+          <EmailCanJoin rows={m.emailCommunities} busy={m.busy} onJoin={m.joinSuggested} />
+          {m.communities && m.communities.length > 0 ? (
+            <View style={styles.section}>
+              <T style={styles.heading}>Yours</T>
+              {m.communities.map((c) => (
+                <CommunityCard
+                  key={c.id}
+                  community={c}
+                  open={c.id === m.openId}
+                  onToggle={m.toggleCard}
+                  onRange={m.setRange}
+                  onPick={m.togglePick}
+                  onLeave={m.askLeave}
+                />
+              ))}
+            </View>
+          ) : null}
+          <VerifiedEmails addresses={m.addresses} onRemove={m.askRemoveAddress} />
+        </>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 18 },
+  intro: { gap: 6 },
+  section: { gap: 10 },
+  heading: { fontWeight: '600' },
+});

@@ -159,3 +159,6 @@ console.log('');
 require('./bench/personLine').run({ root, person, median, show });
 console.log('');
 require('./bench/radar').run();
+require('./bench/search').run({ root, person, median, show });
+console.log('');
+require('./bench/chat').run({ root, median, show });

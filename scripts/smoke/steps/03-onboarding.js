@@ -3,6 +3,8 @@
 const TAG = 'origami';
 const BIO = 'The one with the green tote.';
 const EDITOR = 'Pick up to 5. People nearby can find you by them.';
+/** The Around header's way to You. */
+const PROFILE = 'Your profile and settings';
 
 module.exports = [
   {
@@ -67,7 +69,7 @@ module.exports = [
       const bio = page.getByPlaceholder('e.g. The one with the green tote. Ask me about climbing.');
       await bio.fill(BIO);
       await tap(button('Start'));
-      await button('You').waitFor();
+      await button(PROFILE).waitFor();
     },
   },
 ];

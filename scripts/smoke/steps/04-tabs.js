@@ -1,20 +1,21 @@
-/** Each tab of the signed-in app, ending back on Around. */
+/** Each tab of the signed-in app, ending back on Around; each shows something of its own. */
 const TABS = [
-  { tab: 'Chats', title: 'Chats' },
-  { tab: 'Discover', title: 'Discover' },
-  { tab: 'Search', title: 'Search' },
-  { tab: 'Around', title: 'Around' },
+  { tab: 'Chats', check: ({ title }) => title('Chats') },
+  { tab: 'Discover', check: ({ title }) => title('Discover') },
+  { tab: 'Search', check: ({ byTestId }) => byTestId('search').waitFor() },
+  { tab: 'Around', check: ({ see }) => see('people around you') },
 ];
 
-module.exports = TABS.map(({ tab, title }) => ({
+module.exports = TABS.map(({ tab, check }) => ({
   name: `tab: ${tab}`,
-  run: async ({ page, control, tap, title: seeTitle }) => {
+  run: async (ctx) => {
+    const { page, control, tap } = ctx;
     const button = control('tab', tab);
     await tap(button);
     await page.waitForFunction(
       (el) => el.getAttribute('aria-selected') === 'true',
       await button.elementHandle(),
     );
-    await seeTitle(title);
+    await check(ctx);
   },
 }));

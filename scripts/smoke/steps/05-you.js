@@ -1,11 +1,10 @@
-/** The You screen, reached from Around. */
+/** The You screen, reached from the Around header. */
 module.exports = [
   {
     name: 'You from Around',
-    run: async ({ button, tap, title }) => {
-      await tap(button('You'));
-      await title('You');
-      await button('Sign out').waitFor();
+    run: async ({ button, tap, see }) => {
+      await tap(button('Your profile and settings'));
+      await see('Sign out');
     },
   },
 ];

@@ -1,0 +1,627 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ApiError } from '@/core/errors';
+import type { Conversation, Message, Reaction } from '@/core/records';
+
+import Chat from './Chat';
+
+const CONV = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
+
+const mockApi = {
+  messages: jest.fn(async (_c: string): Promise<Message[]> => []),
+  markRead: jest.fn(async (_c: string) => null),
+  reactions: jest.fn(async (_c: string): Promise<Reaction[]> => []),
+  react: jest.fn(async (_m: number, _e: string | null) => null),
+  sendMessage: jest.fn(async (..._a: unknown[]) => null),
+  sendMedia: jest.fn(async (..._a: unknown[]) => null),
+  setKeep: jest.fn(async (_c: string, _k: boolean): Promise<string | null> => 'ephemeral'),
+  leave: jest.fn(async (_c: string) => null),
+  removeConnection: jest.fn(async (_c: string) => null),
+  deleteConversation: jest.fn(async (_c: string) => null),
+  mediaUrl: jest.fn(async (_p: string): Promise<string> => 'https://media.test/x.jpg'),
+};
+jest.mock('@/core/api', () => {
+  const errors = jest.requireActual('@/core/errors');
+  return {
+    get api() {
+      return mockApi;
+    },
+    DEMO: false,
+    ApiError: errors.ApiError,
+    friendly: errors.friendly,
+  };
+});
+
+const mockTrack = jest.fn();
+jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
+
+let mockConvs: Conversation[] = [];
+const mockReloadConvs = jest.fn(async () => {});
+const mockFeed: { conv: string; send: (row: Message | null) => void }[] = [];
+const mockReactionFeed: (() => void)[] = [];
+jest.mock('@/core/live', () => ({
+  useLive: () => ({ convs: mockConvs, reloadConvs: mockReloadConvs }),
+  onNewMessages: jest.fn((conv: string, send: (row: Message | null) => void) => {
+    mockFeed.push({ conv, send });
+    return () => {};
+  }),
+  onReactionsChanged: jest.fn((_conv: string, signal: () => void) => {
+    mockReactionFeed.push(signal);
+    return () => {};
+  }),
+}));
+
+let mockTyping = false;
+const mockTypingStore = { beat: jest.fn(), stop: jest.fn(), clear: jest.fn() };
+jest.mock('@/core/typing', () => ({
+  get typing() {
+    return mockTypingStore;
+  },
+  useTyping: () => mockTyping,
+}));
+
+const mockHaptics = {
+  selection: jest.fn(),
+  success: jest.fn(),
+  light: jest.fn(),
+  medium: jest.fn(),
+  error: jest.fn(),
+};
+jest.mock('@/core/platform/haptics', () => ({
+  get haptics() {
+    return mockHaptics;
+  },
+}));
+
+const mockToast = { show: jest.fn(), error: jest.fn() };
+jest.mock('@/ui/toast', () => ({
+  get toast() {
+    return mockToast;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  get router() {
+    return mockRouter;
+  },
+}));
+
+// Counts each row's renders by message id: the rows are memoised and must redraw only for
+// their own changes.
+const mockRowRenders = new Map<number, number>();
+jest.mock('./messages/bubbles', () => {
+  const actual = jest.requireActual('./messages/bubbles');
+  return {
+    ...actual,
+    useBubble: (m: { id: number }, ...rest: unknown[]) => {
+      mockRowRenders.set(m.id, (mockRowRenders.get(m.id) ?? 0) + 1);
+      return actual.useBubble(m, ...rest);
+    },
+  };
+});
+
+const mockReview = jest.fn(async () => {});
+jest.mock('./review', () => ({ maybeAskForReview: () => mockReview() }));
+const mockPick = jest.fn();
+jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
+
+const msg = (id: number, sender: string, extra: Partial<Message> = {}): Message => ({
+  id,
+  conversation_id: CONV,
+  sender_id: sender,
+  body: `Message ${id}`,
+  created_at: '2026-01-05T10:00:00Z',
+  kind: 'text',
+  reply_to_id: null,
+  media_path: null,
+  media_width: null,
+  media_height: null,
+  duration_ms: null,
+  ...extra,
+});
+
+const conv = (extra: Partial<Conversation> = {}): Conversation => ({
+  conversation_id: CONV,
+  kind: 'ephemeral',
+  closed_at: null,
+  close_reason: null,
+  other_id: 'ann',
+  first_name: 'Ann',
+  avatar_url: null,
+  my_keep: false,
+  other_keep: false,
+  active_at: new Date(Date.now()).toISOString(),
+  out_of_range_since: null,
+  last_body: null,
+  last_kind: null,
+  last_duration_ms: null,
+  last_at: new Date(Date.now()).toISOString(),
+  unread: 0,
+  ...extra,
+});
+
+const flush = () => act(async () => {});
+/** The list lays itself out over its first frames; a test lets it finish before going on. */
+const settle = () =>
+  'clock' in setTimeout
+    ? act(() => jest.advanceTimersByTime(50))
+    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
+const alerts = () => jest.mocked(Alert.alert).mock.calls;
+const lastAlert = () => alerts()[alerts().length - 1];
+/** Presses a button of the last system alert by its text. */
+async function pressAlert(text: string) {
+  const buttons = (lastAlert()[2] ?? []) as AlertButton[];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+const tracked = (event: string) =>
+  mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+
+async function open(summary: Conversation | null = conv(), rows: Message[] = []) {
+  mockConvs = summary ? [summary] : [];
+  mockParams = { id: CONV };
+  mockApi.messages.mockResolvedValue(rows);
+  const view = render(<Chat />);
+  await flush();
+  await settle();
+  return view;
+}
+const liveRow = async (row: Message) => {
+  await act(async () => mockFeed[mockFeed.length - 1].send(row));
+};
+const holdRow = (body: string) =>
+  fireEvent(screen.getByText(body), 'longPress', { nativeEvent: { pageX: 10, pageY: 300 } });
+
+afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockFeed.length = 0;
+  mockReactionFeed.length = 0;
+  mockTyping = false;
+  mockApi.messages.mockReset().mockResolvedValue([]);
+  mockApi.reactions.mockReset().mockResolvedValue([]);
+  mockApi.react.mockReset().mockResolvedValue(null);
+  mockApi.sendMessage.mockReset().mockResolvedValue(null);
+  mockApi.sendMedia.mockReset().mockResolvedValue(null);
+});
+
+describe('Chat', () => {
+  test.each([
+    ['a short id', 'c-priya'],
+    ['an id with a filter', `${CONV.slice(0, 30)},x=eq`],
+    ['no id', ''],
+  ])('a bad route id (%s) calls nothing and shows the unavailable notice', async (_, id) => {
+    mockParams = { id };
+    render(<Chat />);
+    await flush();
+    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+    for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
+    const live = jest.requireMock('@/core/live');
+    expect(live.onNewMessages).not.toHaveBeenCalled();
+    expect(live.onReactionsChanged).not.toHaveBeenCalled();
+    expect(mockTypingStore.stop).not.toHaveBeenCalled();
+  });
+
+  describe('messages', () => {
+    test('opening loads, marks read and follows the feed; the other person’s rows clear typing', async () => {
+      await open(conv(), [msg(1, 'me'), msg(2, 'ann')]);
+      expect(mockApi.messages).toHaveBeenCalledWith(CONV);
+      expect(mockApi.markRead).toHaveBeenCalledTimes(1);
+      expect(tracked('chat_opened')).toEqual([{ kind: 'ephemeral' }]);
+
+      await liveRow(msg(3, 'ann'));
+      expect(screen.getByText('Message 3')).toBeOnTheScreen();
+      expect(mockTypingStore.clear).toHaveBeenCalledWith(CONV);
+      expect(mockHaptics.selection).toHaveBeenCalledTimes(1);
+      expect(mockApi.markRead).toHaveBeenCalledTimes(2);
+
+      await liveRow(msg(4, 'me'));
+      await liveRow(msg(3, 'ann'));
+      expect(screen.getAllByText('Message 3')).toHaveLength(1);
+      expect(screen.getByText('Message 4')).toBeOnTheScreen();
+      // My own row and the repeat of a held one: no haptic, clear or read mark of their own.
+      expect(mockTypingStore.clear).toHaveBeenCalledTimes(2);
+      expect(mockHaptics.selection).toHaveBeenCalledTimes(2);
+    });
+
+    test('a row that arrives while a load runs stays when the answer misses it', async () => {
+      await open(conv(), [msg(1, 'ann')]);
+      let answer!: (rows: Message[]) => void;
+      mockApi.messages.mockImplementationOnce(() => new Promise((res) => (answer = res)));
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      await liveRow(msg(5, 'ann'));
+      await act(async () => answer([msg(1, 'ann'), msg(4, 'me')]));
+      expect(screen.getByText('Message 4')).toBeOnTheScreen();
+      expect(screen.getByText('Message 5')).toBeOnTheScreen();
+    });
+
+    test('an empty chat says so; the typing dots show under the last row', async () => {
+      mockTyping = true;
+      await open(conv(), []);
+      expect(
+        screen.getByText('You both pinged. Say hi — or just wave from across the room. 👋'),
+      ).toBeOnTheScreen();
+      expect(screen.getByLabelText('Ann is typing')).toBeOnTheScreen();
+    });
+  });
+
+  describe('sending text', () => {
+    test('a send goes out with its reply, clears both and asks for a review', async () => {
+      jest.useFakeTimers();
+      await open(conv(), [msg(1, 'ann')]);
+      holdRow('Message 1');
+      fireEvent.press(screen.getByText('Reply'));
+      expect(screen.queryByText('Replying to Ann')).toBeNull();
+      act(() => jest.advanceTimersByTime(260));
+      expect(screen.getByText('Replying to Ann')).toBeOnTheScreen();
+      expect(tracked('message_reply_started')).toEqual([
+        { kind: 'ephemeral', source: 'menu', target: 'text', own_message: false },
+      ]);
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), '  hello  ');
+      expect(mockTypingStore.beat).toHaveBeenCalledWith(CONV);
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockApi.sendMessage).toHaveBeenCalledWith(CONV, 'hello', 1);
+      expect(mockTypingStore.stop).toHaveBeenCalledWith(CONV);
+      expect(tracked('message_sent')).toEqual([
+        { kind: 'ephemeral', is_reply: true, reply_to: 'text' },
+      ]);
+      expect(screen.queryByText('Replying to Ann')).toBeNull();
+      expect(screen.getByPlaceholderText('Message').props.value).toBe('');
+      expect(mockReview).toHaveBeenCalledTimes(1);
+      expect(mockApi.messages).toHaveBeenCalledTimes(2);
+    });
+
+    test('a refused send keeps the text, says "Not sent" and reloads the chats', async () => {
+      await open(conv(), [msg(1, 'me')]);
+      mockApi.sendMessage.mockRejectedValueOnce(new ApiError('wait_for_reply'));
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'again?');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockToast.error).toHaveBeenCalledWith(
+        'Give them a chance to reply first.',
+        'Not sent',
+      );
+      expect(mockReloadConvs).toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('Message').props.value).toBe('again?');
+      expect(tracked('message_sent')).toEqual([]);
+      expect(mockApi.messages).toHaveBeenCalledTimes(1);
+    });
+
+    test('only my own messages held: a send asks for no review', async () => {
+      await open(conv(), [msg(1, 'me')]);
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockReview).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('reactions', () => {
+    test.each([
+      ['a new emoji', [], '👍', '👍', 'added', 'thumbs_up'],
+      [
+        'another emoji',
+        [{ message_id: 1, user_id: 'me', emoji: '❤️' }],
+        '👍',
+        '👍',
+        'changed',
+        'thumbs_up',
+      ],
+      [
+        'the same emoji',
+        [{ message_id: 1, user_id: 'me', emoji: '👍' }],
+        '👍',
+        null,
+        'removed',
+        'thumbs_up',
+      ],
+    ])('choosing %s from the menu', async (_, start, tapped, sent, action, name) => {
+      mockApi.reactions.mockResolvedValue(start);
+      await open(conv(), [msg(1, 'ann')]);
+      holdRow('Message 1');
+      expect(tracked('message_menu_opened')).toEqual([
+        { kind: 'ephemeral', target: 'text', own_message: false },
+      ]);
+      fireEvent.press(screen.getByLabelText(`React with ${tapped}`));
+      await flush();
+      expect(mockApi.react).toHaveBeenCalledWith(1, sent);
+      expect(tracked('message_reacted')).toEqual([
+        {
+          kind: 'ephemeral',
+          action,
+          reaction: name,
+          source: 'long_press',
+          target: 'text',
+          own_message: false,
+        },
+      ]);
+      if (sent) expect(screen.getByLabelText(`${sent} reaction. Tap to remove.`)).toBeOnTheScreen();
+      else expect(screen.queryByLabelText(/reaction/)).toBeNull();
+    });
+
+    test('a refused reaction puts the chips back and says why', async () => {
+      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'me', emoji: '❤️' }]);
+      await open(conv(), [msg(1, 'ann')]);
+      let refuse!: (e: Error) => void;
+      mockApi.react.mockImplementationOnce(() => new Promise((_, rej) => (refuse = rej)));
+      holdRow('Message 1');
+      fireEvent.press(screen.getByLabelText('React with 🔥'));
+      expect(screen.getByLabelText('🔥 reaction. Tap to remove.')).toBeOnTheScreen();
+      await act(async () => refuse(new ApiError('bad_reaction')));
+      expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText(/🔥 reaction/)).toBeNull();
+      expect(tracked('message_react_failed')).toEqual([{ error: 'bad_reaction', target: 'text' }]);
+      expect(mockToast.error).toHaveBeenCalledWith("That reaction isn't available.");
+      expect(tracked('message_reacted')).toEqual([]);
+    });
+
+    test('a change signal reloads the reactions', async () => {
+      await open(conv(), [msg(1, 'ann')]);
+      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'ann', emoji: '😂' }]);
+      await act(async () => mockReactionFeed[0]());
+      expect(screen.getByLabelText('😂 reaction')).toBeOnTheScreen();
+    });
+  });
+
+  describe('photos and voice notes', () => {
+    test('locked until both have written, then a picked photo uploads as a pending row', async () => {
+      await open(conv(), [msg(1, 'me')]);
+      fireEvent.press(screen.getByLabelText('Send a photo'));
+      fireEvent.press(screen.getByLabelText('Record a voice note'));
+      expect(tracked('media_locked_tapped')).toEqual([{ media: 'image' }, { media: 'voice' }]);
+      expect(mockToast.show).toHaveBeenCalledWith({
+        title: 'Say hi first',
+        body: 'Photos and voice notes unlock once you have both written.',
+        tone: 'info',
+      });
+      expect(Alert.alert).not.toHaveBeenCalled();
+
+      await liveRow(msg(2, 'ann'));
+      mockPick.mockResolvedValueOnce({ uri: 'file:///p.jpg', width: 800, height: 600 });
+      let upload!: { reject: (e: Error) => void };
+      mockApi.sendMedia.mockImplementationOnce(
+        () => new Promise((_, reject) => (upload = { reject })),
+      );
+      fireEvent.press(screen.getByLabelText('Send a photo'));
+      expect(lastAlert()[0]).toBe('Send a photo');
+      await pressAlert('Choose from library');
+      expect(mockPick).toHaveBeenCalledWith('library');
+      expect(mockApi.sendMedia).toHaveBeenCalledWith(
+        CONV,
+        'image',
+        'file:///p.jpg',
+        { width: 800, height: 600 },
+        undefined,
+      );
+      await act(async () => upload.reject(new ApiError('media_upload_failed')));
+      expect(mockToast.error).toHaveBeenCalledWith(
+        "That didn't send. Check your connection and try again.",
+        'Not sent',
+      );
+      expect(screen.getByText('Not sent · Retry')).toBeOnTheScreen();
+
+      mockApi.messages.mockResolvedValue([
+        msg(1, 'me'),
+        msg(2, 'ann'),
+        msg(3, 'me', { kind: 'image' }),
+      ]);
+      fireEvent.press(screen.getByText('Not sent · Retry'));
+      await flush();
+      expect(mockApi.sendMedia).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Not sent · Retry')).toBeNull();
+      expect(tracked('message_sent')).toEqual([
+        { kind: 'ephemeral', media: 'image', is_reply: false },
+      ]);
+    });
+
+    test('a picker failure says so and queues nothing', async () => {
+      await open(conv({ kind: 'connection' }), []);
+      mockPick.mockRejectedValueOnce(new Error('gone'));
+      fireEvent.press(screen.getByLabelText('Send a photo'));
+      await pressAlert('Take a photo');
+      expect(mockPick).toHaveBeenCalledWith('camera');
+      expect(mockToast.error).toHaveBeenCalledWith('Couldn’t open that photo.');
+      expect(mockApi.sendMedia).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('keep strip', () => {
+    test.each([
+      ['neither keeps', conv(), 'Keep it to stay in touch', 'Keep'],
+      ['they keep', conv({ other_keep: true }), 'Ann wants to keep in touch', 'Keep back'],
+    ])('%s: the button keeps at once', async (_, summary, text, button) => {
+      mockApi.setKeep.mockResolvedValueOnce(summary.other_keep ? 'connection' : 'ephemeral');
+      await open(summary);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(button));
+      await flush();
+      expect(mockApi.setKeep).toHaveBeenCalledWith(CONV, true);
+      expect(mockHaptics.success).toHaveBeenCalled();
+      expect(tracked('connection_kept')).toEqual([
+        { became_connection: summary.other_keep, keeping_back: summary.other_keep, source: 'chat' },
+      ]);
+      expect(mockReloadConvs).toHaveBeenCalled();
+    });
+
+    test('I keep: "Kept" asks before it stops keeping, and stopping sends no event', async () => {
+      await open(conv({ my_keep: true }));
+      expect(screen.getByText('Waiting for Ann to keep you too')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Kept. Tap to undo'));
+      expect(lastAlert()[0]).toBe('Stop keeping Ann?');
+      expect(mockApi.setKeep).not.toHaveBeenCalled();
+      await pressAlert('Stop keeping');
+      expect(mockApi.setKeep).toHaveBeenCalledWith(CONV, false);
+      expect(tracked('connection_kept')).toEqual([]);
+    });
+
+    test('no strip for a connection', async () => {
+      await open(conv({ kind: 'connection' }));
+      expect(screen.queryByText('Keep')).toBeNull();
+      expect(screen.getByText('Connection')).toBeOnTheScreen();
+    });
+  });
+
+  describe('closing and the options', () => {
+    test('a summary that turns closed swaps the composer for the closed footer', async () => {
+      const view = await open(conv(), [msg(1, 'ann')]);
+      expect(screen.getByPlaceholderText('Message')).toBeOnTheScreen();
+      mockConvs = [conv({ closed_at: '2026-01-05T11:00:00Z', close_reason: 'out_of_range' })];
+      view.rerender(<Chat />);
+      await flush();
+      expect(screen.queryByPlaceholderText('Message')).toBeNull();
+      expect(
+        screen.getByText('You drifted apart, so this chat ended. It’s deleted after 24 hours.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Ended')).toBeOnTheScreen();
+      expect(screen.queryByText('Keep')).toBeNull();
+    });
+
+    test('"Delete now" asks, deletes, goes back and says so', async () => {
+      await open(conv({ closed_at: '2026-01-05T11:00:00Z', close_reason: 'inactive' }));
+      fireEvent.press(screen.getByText('Delete now'));
+      expect(lastAlert()[0]).toBe('Delete this chat?');
+      expect(lastAlert()[1]).toBe(
+        "Every message is erased for both of you, right now. Ann isn't notified. This can't be undone.",
+      );
+      await pressAlert('Delete');
+      expect(mockApi.deleteConversation).toHaveBeenCalledWith(CONV);
+      expect(tracked('conversation_deleted')).toEqual([{ kind: 'ephemeral' }]);
+      expect(mockRouter.back).toHaveBeenCalled();
+      expect(mockToast.show).toHaveBeenCalledWith({
+        title: 'Chat with Ann deleted',
+        tone: 'success',
+      });
+    });
+
+    test('a refused delete shows the error and stays', async () => {
+      await open(conv());
+      mockApi.deleteConversation.mockRejectedValueOnce(new ApiError('not_found'));
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      fireEvent.press(screen.getByText('Delete chat'));
+      await pressAlert('Delete');
+      expect(mockToast.error).toHaveBeenCalledWith('Something went wrong. Try again.');
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(tracked('conversation_deleted')).toEqual([]);
+    });
+
+    test.each([
+      ['ephemeral', ['End chat', 'Delete chat', 'Block or report', 'Cancel']],
+      ['connection', ['Remove Ann as a connection', 'Delete chat', 'Block or report', 'Cancel']],
+    ] as const)('the options of an open %s chat', async (kind, labels) => {
+      await open(conv({ kind }));
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Block or report'));
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/report/[id]',
+        params: { id: 'ann', name: 'Ann', source: 'chat', conv: CONV },
+      });
+    });
+
+    test.each([
+      ['success', null, 1, 0],
+      ['failure', new ApiError('closed'), 0, 1],
+    ])(
+      '"End chat" on %s: the event only on success, the chats reload either way',
+      async (_, error, events, errors) => {
+        await open(conv());
+        if (error) mockApi.leave.mockRejectedValueOnce(error);
+        fireEvent.press(screen.getByLabelText('Chat options'));
+        fireEvent.press(screen.getByText('End chat'));
+        await flush();
+        expect(tracked('conversation_left')).toHaveLength(events);
+        expect(mockToast.error).toHaveBeenCalledTimes(errors);
+        expect(mockReloadConvs).toHaveBeenCalled();
+      },
+    );
+
+    test.each([
+      ['success', null, [{ title: 'Ann removed', tone: 'success' }], 0],
+      ['failure', new ApiError('closed'), [], 1],
+    ])(
+      '"Remove" on %s: the notice only on success, the chats reload either way',
+      async (_, error, notices, errors) => {
+        await open(conv({ kind: 'connection' }));
+        if (error) mockApi.removeConnection.mockRejectedValueOnce(error);
+        fireEvent.press(screen.getByLabelText('Chat options'));
+        fireEvent.press(screen.getByText('Remove Ann as a connection'));
+        expect(lastAlert()[0]).toBe('Remove connection?');
+        await pressAlert('Remove');
+        expect(mockToast.show.mock.calls.map(([n]) => n)).toEqual(notices);
+        expect(mockToast.error).toHaveBeenCalledTimes(errors);
+        expect(mockReloadConvs).toHaveBeenCalled();
+      },
+    );
+
+    test('without a summary: no name, "Nearby", and a send does nothing', async () => {
+      await open(null, []);
+      expect(screen.getByText('Nearby')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockApi.sendMessage).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      expect(screen.queryByText('End chat')).toBeNull();
+      fireEvent.press(screen.getByText('Block or report'));
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    });
+  });
+
+  test('rows redraw only for their own changes, never on the clock', async () => {
+    jest.useFakeTimers();
+    await open(conv(), [msg(1, 'ann'), msg(2, 'me'), msg(3, 'ann')]);
+    // The list's own first frames (its layout pass) come before the count starts.
+    act(() => jest.advanceTimersByTime(100));
+    mockRowRenders.clear();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect([...mockRowRenders]).toEqual([]);
+
+    mockApi.reactions.mockResolvedValue([{ message_id: 3, user_id: 'ann', emoji: '🔥' }]);
+    await act(async () => mockReactionFeed[0]());
+    expect([...mockRowRenders]).toEqual([[3, 1]]);
+
+    mockRowRenders.clear();
+    await liveRow(msg(4, 'ann'));
+    expect([...mockRowRenders.keys()]).toEqual([4]);
+  });
+
+  test.each([
+    [
+      'held',
+      [msg(1, 'me'), msg(2, 'ann', { reply_to_id: 1 })],
+      'Replying to You. Go to message.',
+      true,
+    ],
+    [
+      'no longer held',
+      [msg(2, 'ann', { reply_to_id: 1 })],
+      'Replying to a message. Go to message.',
+      false,
+    ],
+  ])('tapping the quote of a %s message', async (_, rows, label, found) => {
+    await open(conv(), rows);
+    fireEvent.press(screen.getByLabelText(label));
+    // The list's animated scroll runs over a few frames.
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(tracked('message_reply_jumped')).toEqual([{ found }]);
+    const gone = { title: 'That message isn’t here any more', tone: 'info' };
+    if (found) expect(mockToast.show).not.toHaveBeenCalled();
+    else expect(mockToast.show).toHaveBeenCalledWith(gone);
+  });
+});

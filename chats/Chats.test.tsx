@@ -1,0 +1,676 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+
+import { track } from '@/core/analytics';
+import { api, ApiError } from '@/core/api';
+import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
+import { typing } from '@/core/typing';
+import { live, resetFakes } from '@/testing/fakeOwners';
+import { toast, type SwipeAction } from '@/ui';
+
+import Chats from './Chats';
+
+jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
+jest.mock('@/core/analytics', () => ({
+  ...require('@/testing/fakeOwners').analyticsModule,
+  secondsSince: jest.requireActual('@/core/analytics').secondsSince,
+}));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: {
+    respondPing: jest.fn(),
+    recentPings: jest.fn(),
+    setKeep: jest.fn(),
+    leave: jest.fn(),
+    removeConnection: jest.fn(),
+    deleteConversation: jest.fn(),
+    setGroupMute: jest.fn(),
+  },
+}));
+
+let mockGroups: GroupChat[] = [];
+const mockReloadGroups = jest.fn(async () => {});
+jest.mock('./groups', () => ({
+  useGroupChats: () => ({ groups: mockGroups, reload: mockReloadGroups }),
+}));
+
+// Render counters: every row draws one avatar, every open chat's countdown one clock label.
+const mockDrawn = { avatars: 0, clocks: 0 };
+jest.mock('./ClockLabel', () => {
+  const actual = jest.requireActual('./ClockLabel');
+  return {
+    ClockLabel: (props: { label: string }) => {
+      mockDrawn.clocks += 1;
+      return actual.ClockLabel(props);
+    },
+  };
+});
+
+// The swipe row's gestures are its own affair; here each action is a plain button named by
+// its side, so a test can see and press the actions a row offers.
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
+  const { Pressable: Press, View: Box } = jest.requireActual('react-native');
+  const side = (name: string, actions: SwipeAction[] = []) =>
+    actions.map((a) => (
+      <Press key={a.label} accessibilityLabel={`${name} ${a.label}`} onPress={a.onPress} />
+    ));
+  return {
+    ...actual,
+    Avatar: (props: object) => {
+      mockDrawn.avatars += 1;
+      return actual.Avatar(props);
+    },
+    SwipeRow: ({
+      left,
+      right,
+      children,
+    }: {
+      left?: SwipeAction[];
+      right?: SwipeAction[];
+      children: ReactNode;
+    }) => (
+      <Box testID="swipe-row">
+        {children}
+        {side('left', left)}
+        {side('right', right)}
+      </Box>
+    ),
+  };
+});
+
+// Under Jest nothing has a size; a viewport tall enough for every row of a fixture lets the
+// list lay them all out.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (height: number) => jest.fn(() => ({ x: 0, y: 0, width: 400, height }));
+  return {
+    ...actual,
+    measureParentSize: box(20000),
+    measureFirstChildLayout: box(20000),
+    measureItemLayout: box(60),
+  };
+});
+
+jest.setTimeout(30_000);
+
+const NOW = Date.parse('2026-03-04T10:00:00.000Z');
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+function Param({ name }: { name: string }) {
+  const params = useLocalSearchParams<Record<string, string>>();
+  return <Text>{`${name} ${Object.values(params).join(',')}`.trim()}</Text>;
+}
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: Chats,
+  'chat/[id]': () => <Param name="chat" />,
+  'group/[id]': () => <Param name="group" />,
+  'person/[id]': () => <Param name="person" />,
+  event: () => <Param name="event" />,
+  place: () => <Param name="place" />,
+};
+
+const conv = (name: string, patch: Partial<Conversation> = {}) =>
+  ({
+    conversation_id: `c-${name}`,
+    kind: 'ephemeral',
+    closed_at: null,
+    close_reason: null,
+    other_id: `u-${name}`,
+    first_name: name,
+    avatar_url: null,
+    my_keep: false,
+    other_keep: false,
+    active_at: ago(60_000),
+    out_of_range_since: null,
+    last_body: 'hey',
+    last_kind: 'text',
+    last_duration_ms: null,
+    last_at: ago(60_000),
+    unread: 0,
+    ...patch,
+  }) as Conversation;
+
+const group = (name: string, patch: Partial<GroupChat> = {}) =>
+  ({
+    conversation_id: `g-${name}`,
+    kind: 'community',
+    target_id: `t-${name}`,
+    name,
+    logo_url: null,
+    ended: false,
+    read_only_until: null,
+    people: 5,
+    last_kind: 'text',
+    last_body: 'welcome',
+    last_announcement: false,
+    last_sender: null,
+    last_at: ago(60_000),
+    unread: 0,
+    muted: false,
+    ...patch,
+  }) as GroupChat;
+
+const ping = (name: string, patch: Partial<Ping> = {}) =>
+  ({
+    ping_id: `p-${name}`,
+    from_user: `u-${name}`,
+    first_name: name,
+    avatar_url: null,
+    icebreaker: 'wave',
+    note: null,
+    created_at: ago(90_000),
+    expires_at: ago(-3_600_000),
+    still_nearby: true,
+    ...patch,
+  }) as Ping;
+
+const recentPing = (name: string, patch: Partial<RecentPing> = {}) =>
+  ({
+    direction: 'missed',
+    other_id: `u-${name}`,
+    first_name: name,
+    avatar_url: null,
+    at: ago(2 * 3_600_000),
+    still_nearby: true,
+    ...patch,
+  }) as RecentPing;
+
+const recentPings = api.recentPings as jest.Mock;
+
+async function open(
+  lists: {
+    pings?: Ping[];
+    convs?: Conversation[];
+    groups?: GroupChat[];
+    recent?: RecentPing[];
+  } = {},
+) {
+  live.set({ pings: lists.pings ?? [], convs: lists.convs ?? [] });
+  mockGroups = lists.groups ?? [];
+  recentPings.mockResolvedValue(lists.recent ?? []);
+  renderRouter(routes, { initialUrl: '/' });
+  await act(async () => {});
+}
+
+const settle = () => act(async () => {});
+
+/** The text of every text node on screen, in screen order. */
+function allTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { type, children } = node as { type: string; children: unknown[] | null };
+    if (type === 'Text') out.push((children ?? []).filter((c) => typeof c === 'string').join(''));
+    (children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+/** The swipe row that holds this text. */
+function rowOf(text: string) {
+  return screen.getAllByTestId('swipe-row').find((row) => within(row).queryAllByText(text).length)!;
+}
+
+function actionsOf(text: string) {
+  const names = within(rowOf(text))
+    .queryAllByLabelText(/^(left|right) /)
+    .map((b) => b.props.accessibilityLabel as string);
+  return {
+    left: names.filter((n) => n.startsWith('left ')).map((n) => n.slice(5)),
+    right: names.filter((n) => n.startsWith('right ')).map((n) => n.slice(6)),
+  };
+}
+
+async function swipe(text: string, label: string) {
+  await act(async () => fireEvent.press(within(rowOf(text)).getByLabelText(label)));
+}
+
+let alert: jest.SpyInstance;
+const alertButtons = (): AlertButton[] => alert.mock.calls.at(-1)[2];
+async function pressInAlert(text: string) {
+  await act(async () =>
+    alertButtons()
+      .find((b) => b.text === text)!
+      .onPress?.(),
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  resetFakes();
+  mockDrawn.avatars = 0;
+  mockDrawn.clocks = 0;
+  mockGroups = [];
+  await AsyncStorage.clear();
+  for (const fn of Object.values(api)) (fn as jest.Mock).mockReset?.().mockResolvedValue?.(null);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(toast, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const FIXTURE = {
+  pings: [ping('Pia')],
+  convs: [
+    conv('Kai', { kind: 'connection' }),
+    conv('Eve', { closed_at: ago(3_600_000), close_reason: 'inactive' }),
+    conv('Noa'),
+  ],
+  groups: [
+    group('Hive', { last_at: ago(120_000) }),
+    group('Fest', { kind: 'event' }),
+    group('Lab', { last_at: ago(60_000) }),
+  ],
+  recent: [recentPing('Rio')],
+};
+
+describe('Chats', () => {
+  test('shows the pinned event chat, then each section with its rows in screen order', async () => {
+    await open(FIXTURE);
+    const order = [
+      'Fest',
+      'Pinged you',
+      'Pia',
+      'Now',
+      'Noa',
+      'Communities',
+      'Lab',
+      'Hive',
+      'Connections',
+      'Kai',
+      'Recent',
+      'Eve',
+      'Rio',
+    ];
+    expect(allTexts().filter((t) => order.includes(t))).toEqual(order);
+    expect(
+      screen.getByText('Ends when you drift apart or it goes quiet, unless you both keep it.'),
+    ).toBeTruthy();
+    expect(screen.getByText("The last 24 hours. After that it's deleted.")).toBeTruthy();
+    expect(screen.queryByText('Nothing yet')).toBeNull();
+  });
+
+  test.each([
+    ['nothing at all', {}, true],
+    [
+      'only an ended event chat',
+      { groups: [group('Expo', { kind: 'event', ended: true })] },
+      false,
+    ],
+    ['only a recent ping', { recent: [recentPing('Rio')] }, false],
+  ])('empty state with %s', async (_, lists, empty) => {
+    await open(lists);
+    expect(!!screen.queryByText('Nothing yet')).toBe(empty);
+    expect(!!screen.queryByText('When you and someone nearby both ping, a chat opens here.')).toBe(
+      empty,
+    );
+  });
+
+  describe('rows', () => {
+    test.each([
+      [
+        'a fresh chat with unread messages',
+        conv('Ada', { unread: 12, last_body: 'see you' }),
+        ['see you', '2h', '12'],
+      ],
+      [
+        'an urgent chat',
+        conv('Ada', { active_at: ago(3 * 3_600_000 - 600_000), last_body: null }),
+        ['Say hi 👋', '10m'],
+      ],
+      ['one the other kept', conv('Ada', { other_keep: true }), ['Ada wants to keep in touch']],
+      [
+        'a connection with a voice note',
+        conv('Ada', { kind: 'connection', last_kind: 'voice', last_duration_ms: 65_000 }),
+        ['Voice note (1:05)', /^9:59\sAM$/],
+      ],
+      [
+        'a chat that ended quietly',
+        conv('Ada', { closed_at: ago(2 * 3_600_000), close_reason: 'inactive' }),
+        ['Ended · went quiet', '2h'],
+      ],
+      [
+        'a removed connection',
+        conv('Ada', { kind: 'connection', closed_at: ago(30_000), close_reason: 'removed' }),
+        ['Connection removed', 'now'],
+      ],
+    ])('%s', async (_, c, texts) => {
+      await open({ convs: [c] });
+      for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    });
+
+    test('someone typing replaces the status until the mark lapses', async () => {
+      await open({ convs: [conv('Ada', { other_keep: true, out_of_range_since: ago(60_000) })] });
+      act(() => typing.simulate('c-Ada', true, 6000));
+      expect(screen.getByText('typing…')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(6000));
+      expect(screen.queryByText('typing…')).toBeNull();
+      expect(screen.getByText('Ada wants to keep in touch')).toBeTruthy();
+    });
+
+    test.each([
+      [
+        'a pinned event',
+        group('Fest', {
+          kind: 'event',
+          people: 12,
+          last_sender: 'Ada',
+          last_body: 'hi',
+          unread: 3,
+        }),
+        ['Fest', '12 here · Ada: hi', '3'],
+      ],
+      [
+        'an ended event without a read-only time',
+        group('Expo', { kind: 'event', ended: true }),
+        ['Ended'],
+      ],
+      [
+        'a muted community',
+        group('Club', { muted: true, last_announcement: true, last_body: 'Doors open' }),
+        ['Club 🔕', '📣 Doors open'],
+      ],
+    ])('%s', async (_, g, texts) => {
+      await open({ groups: [g] });
+      for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    });
+
+    test.each([
+      [
+        'a waiting ping with a note',
+        ping('Pia', { note: 'Nice shoes', still_nearby: false }),
+        '“Nice shoes” · moved away',
+      ],
+      ['a ping with an opener', ping('Pia', { icebreaker: 'coffee' }), '☕ Coffee?'],
+    ])('%s', async (_, p, line) => {
+      await open({ pings: [p] });
+      expect(screen.getByText(line)).toBeTruthy();
+    });
+
+    test('a missed ping opens the person sheet only while they are nearby', async () => {
+      await open({
+        recent: [
+          recentPing('Rio'),
+          recentPing('Ivy', { still_nearby: false, direction: 'pinged' }),
+        ],
+      });
+      expect(screen.getByText('You pinged · not nearby')).toBeTruthy();
+      fireEvent.press(screen.getByText('Ivy'));
+      await settle();
+      expect(screen.queryByText(/^person/)).toBeNull();
+      fireEvent.press(screen.getByText('Pinged you · you missed it · still nearby, tap to ping'));
+      await settle();
+      expect(screen.getByText('person u-Rio')).toBeTruthy();
+    });
+
+    test('a tap opens the chat or the group chat', async () => {
+      await open({ convs: [conv('Ada')], groups: [group('Hive')] });
+      fireEvent.press(screen.getByText('Ada'));
+      await settle();
+      expect(screen.getByText('chat c-Ada')).toBeTruthy();
+      act(() => router.back());
+      await settle();
+      fireEvent.press(screen.getByText('Hive'));
+      await settle();
+      expect(screen.getByText('group g-Hive')).toBeTruthy();
+    });
+  });
+
+  describe('collapse', () => {
+    const now = [conv('Ada', { unread: 1 }), conv('Bo', { unread: 2 })];
+
+    test('a collapsed section shows its count, keeps it on the device, and opens again', async () => {
+      await open({ convs: now, pings: [ping('Pia'), ping('Lu')] });
+      fireEvent.press(screen.getByLabelText('Now'));
+      await settle();
+      const header = screen.getByLabelText('Now, 3 unread');
+      expect(header.props.accessibilityState).toEqual({ expanded: false });
+      expect(within(header).getByText('· 3')).toBeTruthy();
+      expect(screen.queryByText('Ada')).toBeNull();
+      expect(await AsyncStorage.getItem('corvel.chats-collapsed')).toBe('["now"]');
+      expect(track).toHaveBeenCalledWith('chats_section_toggled', {
+        section: 'now',
+        collapsed: true,
+      });
+
+      fireEvent.press(screen.getByLabelText('Pinged you'));
+      await settle();
+      expect(screen.getByLabelText('Pinged you, 2 unread')).toBeTruthy();
+
+      fireEvent.press(header);
+      await settle();
+      expect(screen.getByLabelText('Now').props.accessibilityState).toEqual({ expanded: true });
+      expect(screen.queryByText('· 3')).toBeNull();
+      expect(screen.getByText('Ada')).toBeTruthy();
+      expect(await AsyncStorage.getItem('corvel.chats-collapsed')).toBe('["pings"]');
+      expect(track).toHaveBeenLastCalledWith('chats_section_toggled', {
+        section: 'now',
+        collapsed: false,
+      });
+    });
+
+    test.each([
+      ['a stored list', '["recent","now"]', { Now: false, Recent: false }],
+      ['a value that is not a list of texts', '{"now":true}', { Now: true, Recent: true }],
+      ['unreadable text', 'now', { Now: true, Recent: true }],
+    ])('after a restart, %s', async (_, stored, expanded) => {
+      await AsyncStorage.setItem('corvel.chats-collapsed', stored);
+      await open({ convs: [...now, conv('Eve', { closed_at: ago(1000) })] });
+      expect(screen.getByLabelText(/^Now/).props.accessibilityState.expanded).toBe(expanded.Now);
+      expect(screen.getByLabelText('Recent').props.accessibilityState.expanded).toBe(
+        expanded.Recent,
+      );
+    });
+  });
+
+  describe('answering a ping', () => {
+    test.each([
+      ['the "Ping back" pill', () => fireEvent.press(screen.getByLabelText('Ping back'))],
+      [
+        'the "Ping back" swipe',
+        () => fireEvent.press(within(rowOf('Pia')).getByLabelText('left Ping back')),
+      ],
+    ])('%s pings back and opens the new chat', async (_, press) => {
+      (api.respondPing as jest.Mock).mockResolvedValue('c-new');
+      await open({ pings: [ping('Pia')] });
+      await act(async () => press());
+      expect(api.respondPing).toHaveBeenCalledWith('p-Pia', true);
+      expect(track).toHaveBeenCalledWith('ping_responded', {
+        accepted: true,
+        seconds_to_respond: 90,
+        source: 'chats',
+      });
+      expect(live.get().reloadPings).toHaveBeenCalled();
+      expect(live.get().reloadConvs).toHaveBeenCalled();
+      expect(screen.getByText('chat c-new')).toBeTruthy();
+    });
+
+    test('"Not now" declines and stays on the tab', async () => {
+      await open({ pings: [ping('Pia')] });
+      await swipe('Pia', 'right Not now');
+      expect(api.respondPing).toHaveBeenCalledWith('p-Pia', false);
+      expect(track).toHaveBeenCalledWith(
+        'ping_responded',
+        expect.objectContaining({ accepted: false }),
+      );
+      expect(screen.getByText('Pia')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('Not now')));
+      expect(api.respondPing).toHaveBeenCalledTimes(2);
+    });
+
+    test('a failed answer says why and sends, reloads and opens nothing', async () => {
+      (api.respondPing as jest.Mock).mockRejectedValue(new ApiError('ping_expired'));
+      await open({ pings: [ping('Pia')] });
+      await act(async () => fireEvent.press(screen.getByLabelText('Ping back')));
+      expect(toast.error).toHaveBeenCalledWith(expect.any(String));
+      expect(track).not.toHaveBeenCalledWith('ping_responded', expect.anything());
+      expect(live.get().reloadPings).not.toHaveBeenCalled();
+      expect(screen.queryByText(/^chat/)).toBeNull();
+    });
+  });
+
+  describe('swipe actions', () => {
+    test.each([
+      ['an open chat', conv('Ada'), { left: ['Keep'], right: ['End', 'Delete'] }],
+      [
+        'a chat the user keeps',
+        conv('Ada', { my_keep: true }),
+        { left: ['Unkeep'], right: ['End', 'Delete'] },
+      ],
+      [
+        'a connection',
+        conv('Ada', { kind: 'connection', my_keep: true }),
+        { left: [], right: ['Remove', 'Delete'] },
+      ],
+      ['a closed chat', conv('Ada', { closed_at: ago(1000) }), { left: [], right: ['Delete'] }],
+    ])('%s offers its actions', async (_, c, lists) => {
+      await open({ convs: [c] });
+      expect(actionsOf('Ada')).toEqual(lists);
+    });
+
+    test.each([
+      ['left Keep', conv('Ada'), 'setKeep', ['c-Ada', true], 'Kept Ada'],
+      ['left Unkeep', conv('Ada', { my_keep: true }), 'setKeep', ['c-Ada', false], null],
+      ['right End', conv('Ada'), 'leave', ['c-Ada'], 'Chat with Ada ended'],
+    ] as const)('"%s" acts at once and reloads the chats', async (label, c, call, args, title) => {
+      await open({ convs: [c] });
+      await swipe('Ada', label);
+      expect(alert).not.toHaveBeenCalled();
+      expect(api[call]).toHaveBeenCalledWith(...args);
+      expect(live.get().reloadConvs).toHaveBeenCalledTimes(1);
+      if (title) expect(toast.show).toHaveBeenCalledWith({ title, tone: 'success' });
+      else expect(toast.show).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      [
+        'Remove',
+        conv('Ada', { kind: 'connection' }),
+        'removeConnection',
+        'Remove Ada?',
+        "The chat ends for both of you and is deleted after 24 hours. They aren't notified.",
+        'Ada removed',
+      ],
+      [
+        'Delete',
+        conv('Ada', { closed_at: ago(1000) }),
+        'deleteConversation',
+        'Delete your chat with Ada?',
+        "Every message is erased for both of you, right now. They aren't notified.",
+        'Chat with Ada deleted',
+      ],
+    ] as const)('"%s" asks first', async (label, c, call, title, message, done) => {
+      await open({ convs: [c] });
+      await swipe('Ada', `right ${label}`);
+      expect(alert).toHaveBeenCalledWith(title, message, expect.any(Array));
+      expect(alertButtons().map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        [label, 'destructive'],
+      ]);
+      await pressInAlert('Cancel');
+      expect(api[call]).not.toHaveBeenCalled();
+      await pressInAlert(label);
+      expect(api[call]).toHaveBeenCalledWith('c-Ada');
+      expect(toast.show).toHaveBeenCalledWith({ title: done, tone: 'success' });
+    });
+
+    test('a failed action shows the friendly text as the title and reloads nothing', async () => {
+      (api.leave as jest.Mock).mockRejectedValue(new ApiError('closed'));
+      await open({ convs: [conv('Ada')] });
+      await swipe('Ada', 'right End');
+      expect(toast.error).toHaveBeenCalledWith(
+        jest.requireActual('@/core/errors').friendly(new ApiError('closed')),
+      );
+      expect(toast.show).not.toHaveBeenCalled();
+      expect(live.get().reloadConvs).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a community', group('Hive'), 'place t-Hive'],
+      ['an event', group('Fest', { kind: 'event' }), 'event'],
+    ])('"Details" of %s opens its sheet', async (_, g, shown) => {
+      await open({ groups: [g] });
+      await swipe(g.name, 'left Details');
+      expect(screen.getByText(shown)).toBeTruthy();
+    });
+
+    test('"Mute" asks how long and mutes until then', async () => {
+      await open({ groups: [group('Hive')] });
+      expect(actionsOf('Hive').right).toEqual(['Mute']);
+      await swipe('Hive', 'right Mute');
+      expect(alert.mock.calls[0][0]).toBe('Hive');
+      expect(alert.mock.calls[0][1]).toBeUndefined();
+      expect(alertButtons().map((b) => b.text)).toEqual([
+        'Mute for 8 hours',
+        'Mute for 1 week',
+        'Mute always',
+        'Cancel',
+      ]);
+      jest.setSystemTime(NOW + 60_000);
+      await pressInAlert('Mute for 8 hours');
+      expect(api.setGroupMute).toHaveBeenCalledWith('g-Hive', '2026-03-04T18:01:00.000Z');
+      expect(mockReloadGroups).toHaveBeenCalled();
+      expect(toast.show).not.toHaveBeenCalled();
+    });
+
+    test('a muted group unmutes at once from the swipe; a long press asks first', async () => {
+      await open({ groups: [group('Hive', { muted: true })] });
+      await swipe('Hive 🔕', 'right Unmute');
+      expect(alert).not.toHaveBeenCalled();
+      expect(api.setGroupMute).toHaveBeenLastCalledWith('g-Hive', null);
+
+      fireEvent(screen.getByText('Hive 🔕'), 'longPress');
+      expect(alert).toHaveBeenCalledWith(
+        'Hive',
+        'Muted: no notifications, except announcements.',
+        expect.any(Array),
+      );
+      expect(alertButtons().map((b) => b.text)).toEqual(['Unmute', 'Cancel']);
+      (api.setGroupMute as jest.Mock).mockRejectedValueOnce(new ApiError('not_member'));
+      await pressInAlert('Unmute');
+      expect(toast.error).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  test('the recent pings load on every visit and a failed load keeps the last list', async () => {
+    await open({ convs: [conv('Ada')], recent: [recentPing('Rio')] });
+    expect(screen.getByText('Rio')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ada'));
+    await settle();
+    recentPings.mockRejectedValue(new Error('offline'));
+    act(() => router.back());
+    await settle();
+    expect(recentPings).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Rio')).toBeTruthy();
+  });
+
+  test('the 30-second tick redraws the clock labels, not the rows; an unchanged reload redraws nothing', async () => {
+    const convs = [conv('Ada'), conv('Bo'), conv('Cy', { kind: 'connection' })];
+    await open({ convs });
+    const rows = mockDrawn.avatars;
+    const clocks = mockDrawn.clocks;
+    expect(clocks).toBeGreaterThan(0);
+
+    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(mockDrawn.avatars).toBe(rows);
+    expect(mockDrawn.clocks).toBe(clocks * 2);
+
+    act(() => live.set({ convs: convs.map((c) => ({ ...c })) }));
+    expect(mockDrawn.avatars).toBe(rows);
+
+    act(() => live.set({ convs: [convs[0], { ...convs[1], unread: 1 }, convs[2]] }));
+    expect(mockDrawn.avatars).toBe(rows + 1);
+  });
+});

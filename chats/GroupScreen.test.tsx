@@ -1,0 +1,469 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/errors';
+import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
+
+import GroupScreen from './GroupScreen';
+
+const GROUP = '9c1d2e3f-4a5b-4c6d-8e7f-0a1b2c3d4e5f';
+
+const mockApi = {
+  groupChats: jest.fn(async (): Promise<GroupChat[]> => []),
+  groupMessages: jest.fn(async (_c: string): Promise<GroupMessage[]> => []),
+  reactions: jest.fn(async (_c: string): Promise<Reaction[]> => []),
+  markRead: jest.fn(async (_c: string) => null),
+  sendMessage: jest.fn(async (..._a: unknown[]) => null),
+  sendMedia: jest.fn(async (..._a: unknown[]) => null),
+  react: jest.fn(async (_m: number, _e: string | null) => null),
+  setGroupMute: jest.fn(async (_c: string, _u: string | null) => {}),
+  setGroupAnnouncements: jest.fn(async (_c: string, _on: boolean) => {}),
+  mediaUrl: jest.fn(async (_p: string) => 'https://media.test/x.jpg'),
+};
+jest.mock('@/core/api', () => {
+  const errors = jest.requireActual('@/core/errors');
+  return {
+    get api() {
+      return mockApi;
+    },
+    DEMO: false,
+    ApiError: errors.ApiError,
+    friendly: errors.friendly,
+  };
+});
+
+const mockTrack = jest.fn();
+jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
+let mockPeople: { user_id: string; leaving?: boolean }[] = [];
+jest.mock('@/core/around', () => ({ useAround: () => ({ people: mockPeople }) }));
+
+const mockSignals: { messages: (() => void)[]; reactions: (() => void)[] } = {
+  messages: [],
+  reactions: [],
+};
+const mockStops = { messages: jest.fn(), reactions: jest.fn() };
+jest.mock('@/core/live', () => ({
+  onNewMessages: jest.fn((_c: string, fn: () => void) => {
+    mockSignals.messages.push(fn);
+    return mockStops.messages;
+  }),
+  onReactionsChanged: jest.fn((_c: string, fn: () => void) => {
+    mockSignals.reactions.push(fn);
+    return mockStops.reactions;
+  }),
+}));
+
+const mockToast = { show: jest.fn(), error: jest.fn() };
+jest.mock('@/ui/toast', () => ({
+  get toast() {
+    return mockToast;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  get router() {
+    return mockRouter;
+  },
+}));
+
+const group = (extra: Partial<GroupChat> = {}) =>
+  ({
+    conversation_id: GROUP,
+    kind: 'event',
+    target_id: 'lumen',
+    name: 'Lumen Conf',
+    logo_url: null,
+    ends_at: null,
+    ended: false,
+    read_only_until: null,
+    people: 40,
+    muted: false,
+    can_post: true,
+    post_problem: null,
+    ...extra,
+  }) as GroupChat;
+
+let nextId = 1;
+const gm = (sender: string, extra: Partial<GroupMessage> = {}): GroupMessage => {
+  const id = nextId++;
+  return {
+    id,
+    conversation_id: GROUP,
+    sender_id: sender,
+    body: `${sender} ${id}`,
+    created_at: '2026-01-05T10:00:00Z',
+    kind: 'text',
+    reply_to_id: null,
+    media_path: null,
+    media_width: null,
+    media_height: null,
+    duration_ms: null,
+    first_name: sender[0].toUpperCase() + sender.slice(1),
+    avatar_url: null,
+    hidden: false,
+    announcement: false,
+    audience: null,
+    audience_place: null,
+    org_name: null,
+    org_logo: null,
+    event: null,
+    ...extra,
+  };
+};
+
+const flush = () => act(async () => {});
+/** The list lays itself out over its first frames; a test lets it finish before going on. */
+const settle = () =>
+  'clock' in setTimeout
+    ? act(() => jest.advanceTimersByTime(50))
+    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
+const tracked = (event: string) =>
+  mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function open(row: GroupChat | null = group(), messages: GroupMessage[] = []) {
+  mockApi.groupChats.mockResolvedValue(row ? [group({ conversation_id: 'other' }), row] : []);
+  mockApi.groupMessages.mockResolvedValue(messages);
+  mockParams = { id: GROUP };
+  const view = render(<GroupScreen />);
+  await flush();
+  await settle();
+  return view;
+}
+
+afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  nextId = 1;
+  mockPeople = [];
+  mockSignals.messages.length = 0;
+  mockSignals.reactions.length = 0;
+  mockApi.groupChats.mockReset().mockResolvedValue([]);
+  mockApi.groupMessages.mockReset().mockResolvedValue([]);
+  mockApi.reactions.mockReset().mockResolvedValue([]);
+});
+
+describe('GroupScreen', () => {
+  test.each([
+    ['a demo id', 'g-ev-lumen-conf'],
+    ['an id with a filter', `${GROUP.slice(0, 30)},x=eq`],
+  ])('a bad route id (%s) calls nothing', async (_, id) => {
+    mockParams = { id };
+    render(<GroupScreen />);
+    await flush();
+    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+    for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
+    const live = jest.requireMock('@/core/live');
+    expect(live.onNewMessages).not.toHaveBeenCalled();
+    expect(live.onReactionsChanged).not.toHaveBeenCalled();
+  });
+
+  test('opening loads the page, the row and the reactions, marks read and says so once', async () => {
+    await open(group({ muted: true }), [gm('ann')]);
+    expect(mockApi.groupMessages).toHaveBeenCalledWith(GROUP);
+    expect(mockApi.reactions).toHaveBeenCalledWith(GROUP);
+    expect(mockApi.markRead).toHaveBeenCalledWith(GROUP);
+    expect(tracked('group_chat_opened')).toEqual([{ kind: 'event', muted: true }]);
+    expect(screen.getByText('Lumen Conf')).toBeOnTheScreen();
+    expect(screen.getByText('40 here now · 🔕')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Message Lumen Conf')).toBeOnTheScreen();
+  });
+
+  describe('new messages', () => {
+    test('a signal reloads the page and marks read; a burst makes one trailing load', async () => {
+      await open(group(), [gm('ann')]);
+      const first = deferred<GroupMessage[]>();
+      const second = deferred<GroupMessage[]>();
+      mockApi.groupMessages
+        .mockImplementationOnce(() => first.promise)
+        .mockImplementationOnce(() => second.promise);
+      const signal = mockSignals.messages[0];
+      act(() => {
+        signal();
+        signal();
+        signal();
+      });
+      expect(mockApi.groupMessages).toHaveBeenCalledTimes(2);
+      expect(mockApi.markRead).toHaveBeenCalledTimes(4);
+      await act(async () => first.resolve([gm('ann'), gm('bo')]));
+      expect(mockApi.groupMessages).toHaveBeenCalledTimes(3);
+      await act(async () => second.resolve([gm('ann'), gm('bo'), gm('cy')]));
+      expect(screen.getByText(/^cy/)).toBeOnTheScreen();
+      expect(mockApi.groupMessages).toHaveBeenCalledTimes(3);
+      // New messages never reload the row.
+      expect(mockApi.groupChats).toHaveBeenCalledTimes(1);
+    });
+
+    test('a reaction signal reloads the reactions', async () => {
+      await open(group(), [gm('ann')]);
+      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'bo', emoji: '🔥' }]);
+      await act(async () => mockSignals.reactions[0]());
+      expect(screen.getByLabelText('🔥 reaction')).toBeOnTheScreen();
+    });
+
+    test('a failed first load shows the unavailable notice until a later load succeeds', async () => {
+      mockApi.groupMessages.mockRejectedValueOnce(new ApiError('not_member'));
+      mockParams = { id: GROUP };
+      render(<GroupScreen />);
+      await flush();
+      expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+      expect(
+        screen.getByText('It may have ended, or you’re no longer in the event or community.'),
+      ).toBeOnTheScreen();
+      mockApi.groupMessages.mockResolvedValue([gm('ann')]);
+      await act(async () => mockSignals.messages[0]());
+      expect(screen.getByText('ann 1')).toBeOnTheScreen();
+    });
+
+    test('closing ends both subscriptions', async () => {
+      const view = await open();
+      view.unmount();
+      expect(mockStops.messages).toHaveBeenCalled();
+      expect(mockStops.reactions).toHaveBeenCalled();
+    });
+  });
+
+  describe('posting rights', () => {
+    test.each([
+      [
+        'not at the venue',
+        group({ can_post: false, post_problem: 'not_at_venue' }),
+        'You can post once you’ve been at the venue. Until then, read along.',
+      ],
+      [
+        'organisers only',
+        group({ can_post: false, post_problem: 'org_only' }),
+        'Only the organisers post here.',
+      ],
+      ['an unlisted problem', group({ can_post: false, post_problem: 'muted_by_org' }), null],
+      ['no row yet', null, null],
+    ])('%s: no composer', async (_, row, text) => {
+      await open(row, [gm('ann')]);
+      expect(screen.queryByPlaceholderText(/^Message/)).toBeNull();
+      if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    });
+
+    test('a user who may not post can still react, and the menu’s Reply only closes it', async () => {
+      jest.useFakeTimers();
+      await open(group({ can_post: false, post_problem: 'org_only' }), [gm('ann')]);
+      fireEvent(screen.getByText('ann 1'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
+      fireEvent.press(screen.getByText('Reply'));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(/^Replying to/)).toBeNull();
+      fireEvent(screen.getByText('ann 1'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
+      fireEvent.press(screen.getByLabelText('React with 😂'));
+      await flush();
+      expect(mockApi.react).toHaveBeenCalledWith(1, '😂');
+    });
+
+    test('an ended group takes no reactions from the menu', async () => {
+      await open(group({ ended: true, can_post: false, post_problem: 'event_ended' }), [gm('ann')]);
+      fireEvent(screen.getByText('ann 1'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
+      expect(screen.queryByLabelText('React with 😂')).toBeNull();
+      expect(screen.getByText('Report message')).toBeOnTheScreen();
+    });
+  });
+
+  describe('rows', () => {
+    test('runs get one sender line; announcements and hidden senders draw alone', async () => {
+      await open(group(), [
+        gm('ann'),
+        gm('ann'),
+        gm('org', { announcement: true, org_name: 'Lumen', body: 'Doors at 7', audience: 'venue' }),
+        gm('ann'),
+        gm('me'),
+        gm('bo', { hidden: true, body: '' }),
+      ]);
+      expect(screen.getAllByLabelText("Ann's card")).toHaveLength(2);
+      expect(screen.queryByLabelText("Me's card")).toBeNull();
+      expect(screen.getByLabelText('Lumen: Doors at 7')).toBeOnTheScreen();
+      expect(screen.getByText('To everyone at the venue')).toBeOnTheScreen();
+      expect(screen.getByText('Message from someone you blocked')).toBeOnTheScreen();
+      expect(screen.queryByLabelText("Bo's card")).toBeNull();
+    });
+
+    test.each([
+      ['nearby', [{ user_id: 'ann' }], true],
+      ['leaving', [{ user_id: 'ann', leaving: true }], false],
+      ['not around', [], false],
+    ])('tapping a sender who is %s', async (_, people, nearby) => {
+      mockPeople = people;
+      await open(group(), [gm('ann')]);
+      fireEvent.press(screen.getByLabelText("Ann's card"));
+      expect(tracked('group_sender_tapped')).toEqual([{ nearby }]);
+      if (nearby) {
+        expect(mockRouter.push).toHaveBeenCalledWith({
+          pathname: '/person/[id]',
+          params: { id: 'ann', from: 'group' },
+        });
+      } else {
+        expect(mockRouter.push).not.toHaveBeenCalled();
+        expect(mockToast.show).toHaveBeenCalledWith({
+          title: "Ann isn't around you right now",
+          body: 'When you’re near each other you can ping them.',
+          tone: 'info',
+        });
+      }
+    });
+
+    test('an announced event opens the event sheet with its code', async () => {
+      const event = {
+        code: 'meetup',
+        name: 'Night meetup',
+        starts_at: '2026-01-05T19:30:00Z',
+        venue: 'Hall B',
+      };
+      await open(group(), [gm('org', { announcement: true, event })]);
+      fireEvent.press(screen.getByText('Night meetup'));
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/event',
+        params: { code: 'meetup' },
+      });
+    });
+
+    test('a double tap on the like already given takes it back; a refusal restores it', async () => {
+      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'me', emoji: '❤️' }]);
+      await open(group(), [gm('ann')]);
+      mockApi.react.mockRejectedValueOnce(new ApiError('bad_reaction'));
+      const bubble = screen.getByText('ann 1');
+      fireEvent.press(bubble);
+      fireEvent.press(bubble);
+      expect(mockApi.react).toHaveBeenCalledWith(1, null);
+      await flush();
+      expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
+      expect(mockToast.error).toHaveBeenCalledWith("That reaction isn't available.");
+      expect(mockTrack.mock.calls.map(([n]) => n)).not.toContain('message_reacted');
+    });
+  });
+
+  describe('sending', () => {
+    test('a sent reply clears the text and the reply and reloads the page', async () => {
+      jest.useFakeTimers();
+      await open(group(), [gm('ann')]);
+      fireEvent(screen.getByText('ann 1'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
+      fireEvent.press(screen.getByText('Reply'));
+      act(() => jest.advanceTimersByTime(260));
+      expect(screen.getByText('Replying to Ann')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), ' hi all ');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockApi.sendMessage).toHaveBeenCalledWith(GROUP, 'hi all', 1);
+      expect(tracked('group_message_sent')).toEqual([{ kind: 'event', media: 'text' }]);
+      expect(screen.queryByText('Replying to Ann')).toBeNull();
+      expect(mockApi.groupMessages).toHaveBeenCalledTimes(2);
+    });
+
+    test('a refused send keeps the text and reloads the row, so a lost right shows', async () => {
+      await open(group(), []);
+      mockApi.sendMessage.mockRejectedValueOnce(new ApiError('org_only'));
+      mockApi.groupChats.mockResolvedValue([group({ can_post: false, post_problem: 'org_only' })]);
+      fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), 'hello');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockToast.error).toHaveBeenCalledWith('Only the organisers post here.', 'Not sent');
+      expect(screen.queryByPlaceholderText('Message Lumen Conf')).toBeNull();
+      expect(screen.getByText('Only the organisers post here.')).toBeOnTheScreen();
+    });
+  });
+
+  describe('options', () => {
+    test('before the row loads: "Chat", the three mutes, and details that do nothing', async () => {
+      await open(null, []);
+      expect(screen.getByText('Say hi to the community.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      expect(screen.getByText('Chat')).toBeOnTheScreen();
+      for (const label of [
+        'Mute for 8 hours',
+        'Mute for 1 week',
+        'Mute always',
+        'Turn announcements off',
+      ]) {
+        expect(screen.getByText(label)).toBeOnTheScreen();
+      }
+      fireEvent.press(screen.getByText('Community details'));
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(tracked('group_details_opened')).toEqual([]);
+    });
+
+    test('muting sets the deadline, says so and reloads the row; a muted group offers Unmute', async () => {
+      await open(group({ kind: 'community', name: 'Hive' }), []);
+      mockApi.groupChats.mockResolvedValue([
+        group({ kind: 'community', name: 'Hive', muted: true }),
+      ]);
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      fireEvent.press(screen.getByText('Mute always'));
+      await flush();
+      expect(mockApi.setGroupMute).toHaveBeenCalledWith(GROUP, 'infinity');
+      expect(tracked('group_muted')).toEqual([{ muted: true }]);
+      expect(screen.getByText('40 members · 🔕')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      expect(screen.queryByText('Mute always')).toBeNull();
+      fireEvent.press(screen.getByText('Unmute'));
+      await flush();
+      expect(mockApi.setGroupMute).toHaveBeenLastCalledWith(GROUP, null);
+      expect(tracked('group_muted')).toEqual([{ muted: true }, { muted: false }]);
+    });
+
+    test('a refused mute says why and leaves the row; a refused switch still reloads it', async () => {
+      await open(group(), []);
+      mockApi.setGroupMute.mockRejectedValueOnce(new ApiError('not_member'));
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      fireEvent.press(screen.getByText('Mute for 8 hours'));
+      await flush();
+      expect(mockToast.error).toHaveBeenCalledWith("You're not in this community.");
+      expect(mockApi.groupChats).toHaveBeenCalledTimes(1);
+
+      mockApi.setGroupAnnouncements.mockRejectedValueOnce(new ApiError('not_member'));
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      fireEvent.press(screen.getByText('Turn announcements off'));
+      await flush();
+      expect(mockApi.setGroupAnnouncements).toHaveBeenCalledWith(GROUP, false);
+      expect(mockApi.groupChats).toHaveBeenCalledTimes(2);
+    });
+
+    test.each([
+      ['event', { pathname: '/event' }],
+      ['community', { pathname: '/place', params: { focus: 'lumen' } }],
+    ] as const)('the details of an %s', async (kind, route) => {
+      await open(group({ kind }), []);
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      fireEvent.press(screen.getByText(kind === 'event' ? 'Event details' : 'Community details'));
+      expect(tracked('group_details_opened')).toEqual([{ kind }]);
+      const pushed = mockRouter.push.mock.calls[0][0];
+      expect(typeof pushed === 'string' ? { pathname: pushed } : pushed).toEqual(route);
+    });
+  });
+
+  test('"Report message" opens the report sheet for the sender after the menu has gone', async () => {
+    jest.useFakeTimers();
+    await open(group(), [gm('ann', { kind: 'voice', duration_ms: 4000 })]);
+    fireEvent(screen.getByLabelText('Play voice note, 0:04'), 'longPress', {
+      nativeEvent: { pageX: 0, pageY: 200 },
+    });
+    fireEvent.press(screen.getByText('Report message'));
+    expect(tracked('message_report_started')).toEqual([{ kind: 'group', target: 'voice' }]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(260));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/report/[id]',
+      params: { id: 'ann', name: 'Ann', source: 'message', conv: GROUP, msg: '1' },
+    });
+    jest.useRealTimers();
+  });
+});

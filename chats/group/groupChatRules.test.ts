@@ -1,0 +1,151 @@
+import type { GroupChat, GroupMessage } from '@/core/records';
+import {
+  audienceLine,
+  eventLine,
+  groupOptions,
+  groupSubtitle,
+  mayPost,
+  postProblemText,
+  startsRun,
+} from './groupChatRules';
+
+// 2026-01-05 is a Monday; the tests run in UTC.
+const NOW = Date.parse('2026-01-05T12:00:00Z');
+const group = (extra: Partial<GroupChat> = {}) =>
+  ({
+    conversation_id: 'g1',
+    kind: 'event',
+    target_id: 'ev1',
+    name: 'Lumen Conf',
+    ends_at: null,
+    ended: false,
+    read_only_until: '2026-01-06T09:30:00Z',
+    people: 12,
+    muted: false,
+    can_post: false,
+    post_problem: null,
+    ...extra,
+  }) as GroupChat;
+
+describe('groupChatRules', () => {
+  test.each([
+    [
+      'event_ended',
+      'This event has ended. The chat is read-only until Tue 9:30 AM, then it’s deleted.',
+    ],
+    ['not_at_venue', 'You can post once you’ve been at the venue. Until then, read along.'],
+    ['org_only', 'Only the organisers post here.'],
+    ['chat_off', 'This chat is off.'],
+    ['banned', ''],
+    [null, ''],
+  ])('may not post, problem %p', (problem, text) => {
+    const g = group({ post_problem: problem });
+    expect(mayPost(g)).toBe(false);
+    expect(postProblemText(g)).toBe(text);
+  });
+
+  test('can_post wins over any problem; no row means no posting and no text', () => {
+    const g = group({ can_post: true, post_problem: 'org_only' });
+    expect(mayPost(g)).toBe(true);
+    expect(postProblemText(g)).toBe('');
+    expect(mayPost(null)).toBe(false);
+    expect(postProblemText(null)).toBe('');
+  });
+
+  test.each([
+    ['no row', null, '', false],
+    ['an ended event', group({ ended: true }), 'Ended · read-only until Tue 9:30 AM', false],
+    ['a running event', group(), '12 here now', true],
+    [
+      'a running event with an end',
+      group({ ends_at: '2026-01-05T18:00:00Z' }),
+      '12 here now · ends 6:00 PM',
+      true,
+    ],
+    ['a muted event', group({ muted: true }), '12 here now · 🔕', true],
+    ['a community of one', group({ kind: 'community', people: 1 }), '1 member', false],
+    ['an empty community', group({ kind: 'community', people: 0 }), '0 members', false],
+    ['a muted community', group({ kind: 'community', muted: true }), '12 members · 🔕', false],
+  ])('subtitle of %s', (_, g, text, signal) => {
+    expect(groupSubtitle(g, NOW)).toEqual({ text, signal });
+  });
+
+  test('runs: a change of sender or an announcement in between starts a new one', () => {
+    const m = (sender: string, announcement = false) =>
+      ({ sender_id: sender, announcement }) as GroupMessage;
+    const list = [m('ann'), m('ann'), m('bo'), m('bo'), m('org', true), m('bo'), m('ann')];
+    expect(list.map((_, i) => startsRun(list, i))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  test.each([
+    ['place', 'Main Hall', 'To everyone at Main Hall'],
+    ['place', null, 'Announcement'],
+    ['venue', null, 'To everyone at the venue'],
+    ['new_event', null, 'New event'],
+    ['members', null, 'Announcement'],
+    [null, null, 'Announcement'],
+  ])('audience %p at %p', (audience, place, line) => {
+    expect(audienceLine({ audience, audience_place: place })).toBe(line);
+  });
+
+  test.each([
+    [{ venue: 'Hall B' }, 'Mon, Jan 5, 7:30 PM · Hall B'],
+    [{ venue: null }, 'Mon, Jan 5, 7:30 PM'],
+    [{ venue: 'Hall B', starts_at: 'soon' }, 'Hall B'],
+  ])('event line %p', (extra, line) => {
+    const event = { code: 'x', name: 'Meetup', starts_at: '2026-01-05T19:30:00Z', venue: null };
+    expect(eventLine({ ...event, ...extra })).toBe(line);
+  });
+
+  describe('options', () => {
+    const labels = (g: GroupChat | null) => groupOptions(g).options.map((o) => o.label);
+
+    test('before the row loads', () => {
+      expect(groupOptions(null).title).toBe('Chat');
+      expect(labels(null)).toEqual([
+        'Mute for 8 hours',
+        'Mute for 1 week',
+        'Mute always',
+        'Turn announcements off',
+        'Community details',
+      ]);
+    });
+
+    test.each([
+      [
+        'muted, announcements off',
+        group({ muted: true, announcements: false }),
+        ['Unmute', 'Turn announcements on', 'Event details'],
+      ],
+      [
+        'unmuted, announcements on',
+        group({ announcements: true }),
+        [
+          'Mute for 8 hours',
+          'Mute for 1 week',
+          'Mute always',
+          'Turn announcements off',
+          'Event details',
+        ],
+      ],
+    ])('%s', (_, g, expected) => {
+      expect(groupOptions(g).title).toBe('Lumen Conf');
+      expect(labels(g)).toEqual(expected);
+    });
+
+    test('announcements switch to on exactly when they are off', () => {
+      const switchOf = (g: GroupChat) =>
+        groupOptions(g).options.find((o) => o.action === 'announcements');
+      expect(switchOf(group({ announcements: false }))).toMatchObject({ on: true });
+      expect(switchOf(group({ announcements: undefined }))).toMatchObject({ on: false });
+    });
+  });
+});

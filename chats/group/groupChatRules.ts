@@ -1,0 +1,104 @@
+/** The group chat's rules: who may post and why not, the header line, runs and card texts. */
+import type { GroupChat, GroupMessage } from '@/core/records';
+import { clockText, MUTE_OPTIONS } from '../groupRules';
+
+/** The user may post once the row has loaded and says so, whatever its problem says. */
+export const mayPost = (group: GroupChat | null): boolean => !!group && group.can_post === true;
+
+/** Reactions, replies and the menu's actions stay open unless the group has ended. */
+export const actsOpen = (group: GroupChat | null): boolean => !group?.ended;
+
+/** What stands in place of the composer; empty when nothing does. */
+export function postProblemText(group: GroupChat | null): string {
+  if (!group || mayPost(group)) return '';
+  switch (group.post_problem) {
+    case 'event_ended':
+      return `This event has ended. The chat is read-only until ${clockText(group.read_only_until)}, then it’s deleted.`;
+    case 'not_at_venue':
+      return 'You can post once you’ve been at the venue. Until then, read along.';
+    case 'org_only':
+      return 'Only the organisers post here.';
+    case 'chat_off':
+      return 'This chat is off.';
+    default:
+      return '';
+  }
+}
+
+/** The line under the group's name; in signal ink for a running event. */
+export function groupSubtitle(
+  group: GroupChat | null,
+  now: number = Date.now(),
+): { text: string; signal: boolean } {
+  if (!group) return { text: '', signal: false };
+  const people = Number.isFinite(group.people) ? group.people : 0;
+  let text: string;
+  let signal = false;
+  if (group.kind === 'event' && group.ended) {
+    text = `Ended · read-only until ${clockText(group.read_only_until, now)}`;
+  } else if (group.kind === 'event') {
+    text = `${people} here now`;
+    if (group.ends_at) text += ` · ends ${clockText(group.ends_at, now)}`;
+    signal = true;
+  } else {
+    text = people === 1 ? '1 member' : `${people} members`;
+  }
+  if (group.muted) text += ' · 🔕';
+  return { text, signal };
+}
+
+/** A message opens a run unless the one before is an ordinary message of the same sender. */
+export function startsRun(messages: readonly GroupMessage[], index: number): boolean {
+  const before = messages[index - 1];
+  return !before || before.announcement || before.sender_id !== messages[index].sender_id;
+}
+
+export function audienceLine(m: Pick<GroupMessage, 'audience' | 'audience_place'>): string {
+  if (m.audience === 'place' && m.audience_place) return `To everyone at ${m.audience_place}`;
+  if (m.audience === 'venue') return 'To everyone at the venue';
+  if (m.audience === 'new_event') return 'New event';
+  return 'Announcement';
+}
+
+/** An announced event's start in the phone's own words, and its venue when set. */
+export function eventLine(event: NonNullable<GroupMessage['event']>): string {
+  const at = new Date(event.starts_at);
+  const when = Number.isNaN(at.getTime())
+    ? ''
+    : at.toLocaleString(undefined, {
+        weekday: 'short',
+        day: 'numeric',
+        month: 'short',
+        hour: 'numeric',
+        minute: '2-digit',
+      });
+  return [when, event.venue].filter(Boolean).join(' · ');
+}
+
+/** Room below the last message for the composer (and its reply bar), plus the keyboard. */
+export const groupListBottom = (posting: boolean, replying: boolean, keyboard: number): number =>
+  (posting ? (replying ? 142 : 84) : 72) + keyboard;
+
+export type GroupOption =
+  | { label: string; action: 'mute'; until: () => string }
+  | { label: string; action: 'unmute' }
+  | { label: string; action: 'announcements'; on: boolean }
+  | { label: string; action: 'details' };
+
+/** The options menu's title and choices, before and after the row has loaded. */
+export function groupOptions(group: GroupChat | null): { title: string; options: GroupOption[] } {
+  const options: GroupOption[] = group?.muted
+    ? [{ label: 'Unmute', action: 'unmute' }]
+    : MUTE_OPTIONS.map((o) => ({ label: o.label, action: 'mute' as const, until: o.until }));
+  const off = group?.announcements === false;
+  options.push({
+    label: off ? 'Turn announcements on' : 'Turn announcements off',
+    action: 'announcements',
+    on: off,
+  });
+  options.push({
+    label: group?.kind === 'event' ? 'Event details' : 'Community details',
+    action: 'details',
+  });
+  return { title: group?.name || 'Chat', options };
+}

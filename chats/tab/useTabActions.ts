@@ -1,0 +1,205 @@
+/**
+ * What the Chats tab's rows do: open a chat, answer a ping, the swipe actions and their alerts.
+ * The whole set keeps one identity for the screen's life, so memoised rows that hold it never
+ * redraw for its sake; the live lists are read at press time.
+ */
+import { router } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
+import { Alert } from 'react-native';
+
+import { secondsSince, track } from '@/core/analytics';
+import { api, friendly } from '@/core/api';
+import type { Conversation, GroupChat, Ping } from '@/core/records';
+import { C, toast, type SwipeAction } from '@/ui';
+
+import { MUTE_OPTIONS } from '../groupRules';
+import {
+  chatActionConfirm,
+  chatActionNames,
+  chatActionToast,
+  MUTED_MESSAGE,
+  type ChatActionName,
+} from './tabRules';
+
+export type SwipeLists = { left: SwipeAction[]; right: SwipeAction[] };
+
+export type TabActions = {
+  openChat: (conversationId: string) => void;
+  openGroup: (conversationId: string) => void;
+  openPerson: (userId: string) => void;
+  respond: (pingId: string, accepted: boolean) => void;
+  pingActions: (ping: Ping) => SwipeLists;
+  chatActions: (c: Conversation) => SwipeLists;
+  groupActions: (g: GroupChat) => SwipeLists;
+  muteAlert: (g: GroupChat) => void;
+};
+
+type Inputs = {
+  pings: readonly Ping[];
+  reloadPings: () => Promise<void>;
+  reloadConvs: () => Promise<void>;
+  reloadGroups: () => Promise<void>;
+};
+
+const NONE: SwipeAction[] = [];
+
+const CHAT_ACTION_LOOK: Record<ChatActionName, Pick<SwipeAction, 'icon' | 'color'>> = {
+  Keep: { icon: 'keep', color: C.kept },
+  Unkeep: { icon: 'unkeep', color: C.muted },
+  End: { icon: 'end', color: C.muted },
+  Remove: { color: C.muted },
+  Delete: { icon: 'delete', color: C.danger },
+};
+
+export function useTabActions(inputs: Inputs): TabActions {
+  const latest = useRef(inputs);
+  useEffect(() => {
+    latest.current = inputs;
+  });
+
+  return useMemo(() => {
+    /** Runs a backend call; success reloads the chats and may say so, failure says why. */
+    const act =
+      (call: () => Promise<unknown>, title?: string | null) => async (): Promise<void> => {
+        try {
+          await call();
+        } catch (error) {
+          toast.error(friendly(error));
+          return;
+        }
+        void latest.current.reloadConvs();
+        if (title) toast.show({ title, tone: 'success' });
+      };
+
+    const respond = async (pingId: string, accepted: boolean): Promise<void> => {
+      // The ping as the row was drawn: a reload during the call may already have dropped it.
+      const ping = latest.current.pings.find((p) => p.ping_id === pingId);
+      let conversationId: string | null;
+      try {
+        conversationId = await api.respondPing(pingId, accepted);
+      } catch (error) {
+        toast.error(friendly(error));
+        return;
+      }
+      track('ping_responded', {
+        accepted,
+        seconds_to_respond: secondsSince(ping?.created_at),
+        source: 'chats',
+      });
+      const { reloadPings, reloadConvs } = latest.current;
+      void reloadPings();
+      void reloadConvs();
+      if (typeof conversationId === 'string' && conversationId) {
+        router.push({ pathname: '/chat/[id]', params: { id: conversationId } });
+      }
+    };
+
+    const setMute = async (g: GroupChat, until: string | null): Promise<void> => {
+      try {
+        await api.setGroupMute(g.conversation_id, until);
+      } catch (error) {
+        toast.error(friendly(error));
+        return;
+      }
+      void latest.current.reloadGroups();
+    };
+
+    // The alert keeps the row's record as it was when it opened.
+    const muteAlert = (g: GroupChat) => {
+      if (g.muted) {
+        Alert.alert(g.name, MUTED_MESSAGE, [
+          { text: 'Unmute', onPress: () => void setMute(g, null) },
+          { text: 'Cancel', style: 'cancel' },
+        ]);
+        return;
+      }
+      Alert.alert(g.name, undefined, [
+        ...MUTE_OPTIONS.map((option) => ({
+          text: option.label,
+          onPress: () => void setMute(g, option.until()),
+        })),
+        { text: 'Cancel', style: 'cancel' as const },
+      ]);
+    };
+
+    const chatAction = (c: Conversation, name: ChatActionName): SwipeAction => {
+      const id = c.conversation_id;
+      const call: Record<ChatActionName, () => Promise<unknown>> = {
+        Keep: () => api.setKeep(id, true),
+        Unkeep: () => api.setKeep(id, false),
+        End: () => api.leave(id),
+        Remove: () => api.removeConnection(id),
+        Delete: () => api.deleteConversation(id),
+      };
+      const run = act(call[name], chatActionToast(name, c.first_name));
+      const confirm = chatActionConfirm(name, c.first_name);
+      const onPress = confirm
+        ? () =>
+            Alert.alert(confirm.title, confirm.message, [
+              { text: 'Cancel', style: 'cancel' },
+              { text: confirm.button, style: 'destructive', onPress: () => void run() },
+            ])
+        : () => void run();
+      return { label: name, ...CHAT_ACTION_LOOK[name], onPress };
+    };
+
+    return {
+      openChat: (id) => router.push({ pathname: '/chat/[id]', params: { id } }),
+      openGroup: (id) => router.push({ pathname: '/group/[id]', params: { id } }),
+      openPerson: (id) => router.push({ pathname: '/person/[id]', params: { id } }),
+      respond: (pingId, accepted) => void respond(pingId, accepted),
+      muteAlert,
+      pingActions: (p) => ({
+        left: [
+          {
+            label: 'Ping back',
+            icon: 'ping',
+            color: C.signal,
+            onPress: () => void respond(p.ping_id, true),
+          },
+        ],
+        right: [
+          {
+            label: 'Not now',
+            icon: 'notnow',
+            color: C.muted,
+            onPress: () => void respond(p.ping_id, false),
+          },
+        ],
+      }),
+      chatActions: (c) => {
+        const names = chatActionNames(c);
+        return {
+          left: names.left.length ? names.left.map((n) => chatAction(c, n)) : NONE,
+          right: names.right.map((n) => chatAction(c, n)),
+        };
+      },
+      groupActions: (g) => ({
+        left: [
+          {
+            label: 'Details',
+            icon: 'info',
+            color: g.kind === 'event' ? C.signal : C.place,
+            onPress: () => {
+              if (g.kind === 'community') {
+                router.push({ pathname: '/place', params: { focus: g.target_id } });
+              } else {
+                router.push('/event');
+              }
+            },
+          },
+        ],
+        right: [
+          g.muted
+            ? {
+                label: 'Unmute',
+                icon: 'unmute',
+                color: C.muted,
+                onPress: () => void setMute(g, null),
+              }
+            : { label: 'Mute', icon: 'mute', color: C.muted, onPress: () => muteAlert(g) },
+        ],
+      }),
+    };
+  }, []);
+}
