@@ -3,14 +3,22 @@
  * on the radar and in the list under it. It owns no backend data; everything below is derived
  * afresh from the shared states on every render.
  *
- * The whole page is one recycling list: the header, the cards, the waiting pings and the radar
- * ride in its header, the people are its rows and the counts its footer. An event can bring
- * hundreds of people, and "Show all" must stay smooth at a thousand rows.
+ * An event can bring hundreds of people. Rows are memoised and keyed by user id, and after
+ * "Show all" they are drawn a page at a time as the scroll nears the end, so a thousand people
+ * never mount at once. (The page scrolls as one column with the radar above the rows; the
+ * recycling list lost its place when rows left while another screen covered it.)
  */
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { track } from '@/core/analytics';
@@ -56,6 +64,7 @@ import {
 import { ListFoot, ListTop } from './around/list/ListParts';
 import {
   emptyText,
+  nearEnd,
   noMatch,
   nobodyHere,
   quickStep,
@@ -73,7 +82,6 @@ import { openChat } from './ping/sheet';
 import { Radar } from './radar';
 
 const NONE: readonly string[] = [];
-const NO_PEOPLE: readonly NearbyPerson[] = [];
 
 const selectLive = (l: LiveState) => ({
   pings: l.pings,
@@ -81,8 +89,6 @@ const selectLive = (l: LiveState) => ({
   convsLoaded: l.convsLoaded,
   reloadPings: l.reloadPings,
 });
-
-const keyOf = (p: NearbyPerson) => p.user_id;
 
 export default function Around() {
   const { session, profile, settings, refresh: refreshAuth } = useAuth();
@@ -126,7 +132,8 @@ export default function Around() {
     [people, hiddenSet, chattedWith, filter, eventChips, options],
   );
   const [showAll, setShowAll] = useState(false);
-  const { rows, more } = visibleRows(lists.shown, showAll);
+  const [pages, setPages] = useState(1);
+  const { rows, more, morePages } = visibleRows(lists.shown, showAll, pages);
 
   useAroundEffects({
     loaded,
@@ -175,19 +182,6 @@ export default function Around() {
   const tagsKey = JSON.stringify(profile?.tags ?? []);
   const myTags = useMemo(() => JSON.parse(tagsKey) as string[], [tagsKey]);
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NearbyPerson>) => (
-      <PersonRow
-        person={item}
-        pingId={pingOf.get(item.user_id)}
-        myTags={myTags}
-        community={communityLabel(item, places)}
-        kit={kit}
-      />
-    ),
-    [pingOf, myTags, places, kit],
-  );
-
   const onRespond = kit.respond;
   const onToggle = useCallback(
     (tag: string) => {
@@ -208,114 +202,127 @@ export default function Around() {
     : { on: false };
   const panel = mainPanel(hidden, status);
 
-  const listRef = useRef<FlashListRef<NearbyPerson>>(null);
-  const scroll = useScrollLock(listRef, bottom);
-
-  const top = (
-    <>
-      <Header
-        avatarUrl={profile?.avatar_url}
-        firstName={profile?.first_name}
-        seen={!hidden && status === 'live'}
-        demo={DEMO}
-        places={places ?? NONE_PLACES}
-        pill={pill}
-        count={headcount(hidden, live, count)}
-        status={statusLine(status, hidden, settings?.visible_radius, place)}
-        feed={
-          showList ? feedLine(feed, now, rangeLabel(eventOn, place, settings?.see_radius)) : null
-        }
-        onYou={() => router.push('/you')}
-        onEvent={() => router.push('/event')}
-      />
-      <AroundCards
-        hidden={hidden}
-        eventHere={eventHere}
-        dismissEventHere={dismissEventHere}
-        refresh={refreshAuth}
-        pingedBack={pingedBack.notice}
-        onPingedBack={pingedBack.answer}
-      />
-      <PingRows pings={pings} now={now} onRespond={onRespond} />
-
-      <View style={styles.panel}>
-        {panel === 'hidden' ? (
-          <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} now={now} />
-        ) : panel === 'no_permission' ? (
-          <NoPermission />
-        ) : (
-          <Radar
-            size={radarSize(width)}
-            me={me}
-            myAvatar={profile?.avatar_url}
-            people={shownOnRadar}
-            range={range}
-            live={live && focused}
-            onSelect={openPersonOnRadar}
-          />
-        )}
-      </View>
-
-      {showList ? (
-        <ListTop
-          empty={
-            nobodyHere(loaded, people)
-              ? emptyText(APP_NAME, inside.length > 0, settings?.see_radius)
-              : null
-          }
-          onInvite={() => void inviteFriend()}
-          filterRow={showsFilterRow(lists.listBase.length, lists.filterOn)}
-          chips={lists.filterChips}
-          eventChips={eventChips}
-          placeChips={options}
-          filter={filter}
-          filterOn={lists.filterOn}
-          shownCount={lists.shown.length}
-          noMatch={noMatch(lists.filterOn, lists.shown.length, lists.listBase.length)}
-          onToggle={onToggle}
-          onSearch={searchAll}
-          onClear={onClear}
-        />
-      ) : null}
-    </>
+  const scrollRef = useRef<ScrollView>(null);
+  const scroll = useScrollLock(scrollRef, bottom);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!morePages) return;
+      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+      if (nearEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) {
+        setPages((n) => n + 1);
+      }
+    },
+    [morePages],
   );
-
-  const foot = showList ? (
-    <ListFoot
-      chattedHere={lists.chattedHere}
-      hiddenHere={lists.hiddenHere}
-      more={more}
-      accuracy={accuracy}
-      onChats={goToChats}
-      onShowHidden={() => showHidden(lists.hiddenHere)}
-      onShowAll={() => setShowAll(true)}
-    />
-  ) : null;
 
   return (
     // A tab screen ends above the tab bar, which keeps the bottom inset itself.
     <Screen contentStyle={styles.frame}>
-      <FlashList
-        ref={listRef}
-        data={showList ? rows : NO_PEOPLE}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={top}
-        ListFooterComponent={foot}
-        // Cards come and go above the rows; the page keeps its place by its top, like a page.
-        maintainVisibleContentPosition={NO_ANCHOR}
+      <ScrollView
+        ref={scrollRef}
         onLayout={scroll.onLayout}
         onContentSizeChange={scroll.onContentSize}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         scrollEnabled={!scroll.fits}
         bounces={!scroll.fits}
         contentContainerStyle={styles.content}
-      />
+      >
+        <Header
+          avatarUrl={profile?.avatar_url}
+          firstName={profile?.first_name}
+          seen={!hidden && status === 'live'}
+          demo={DEMO}
+          places={places ?? NONE_PLACES}
+          pill={pill}
+          count={headcount(hidden, live, count)}
+          status={statusLine(status, hidden, settings?.visible_radius, place)}
+          feed={
+            showList ? feedLine(feed, now, rangeLabel(eventOn, place, settings?.see_radius)) : null
+          }
+          onYou={() => router.push('/you')}
+          onEvent={() => router.push('/event')}
+        />
+        <AroundCards
+          hidden={hidden}
+          eventHere={eventHere}
+          dismissEventHere={dismissEventHere}
+          refresh={refreshAuth}
+          pingedBack={pingedBack.notice}
+          onPingedBack={pingedBack.answer}
+        />
+        <PingRows pings={pings} now={now} onRespond={onRespond} />
+
+        <View style={styles.panel}>
+          {panel === 'hidden' ? (
+            <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} now={now} />
+          ) : panel === 'no_permission' ? (
+            <NoPermission />
+          ) : (
+            <Radar
+              size={radarSize(width)}
+              me={me}
+              myAvatar={profile?.avatar_url}
+              people={shownOnRadar}
+              range={range}
+              live={live && focused}
+              onSelect={openPersonOnRadar}
+            />
+          )}
+        </View>
+
+        {showList ? (
+          <ListTop
+            empty={
+              nobodyHere(loaded, people)
+                ? emptyText(APP_NAME, inside.length > 0, settings?.see_radius)
+                : null
+            }
+            onInvite={() => void inviteFriend()}
+            filterRow={showsFilterRow(lists.listBase.length, lists.filterOn)}
+            chips={lists.filterChips}
+            eventChips={eventChips}
+            placeChips={options}
+            filter={filter}
+            filterOn={lists.filterOn}
+            shownCount={lists.shown.length}
+            noMatch={noMatch(lists.filterOn, lists.shown.length, lists.listBase.length)}
+            onToggle={onToggle}
+            onSearch={searchAll}
+            onClear={onClear}
+          />
+        ) : null}
+
+        {showList
+          ? rows.map((person) => (
+              <PersonRow
+                key={person.user_id}
+                person={person}
+                pingId={pingOf.get(person.user_id)}
+                myTags={myTags}
+                community={communityLabel(person, places)}
+                kit={kit}
+              />
+            ))
+          : null}
+
+        {showList ? (
+          <ListFoot
+            chattedHere={lists.chattedHere}
+            hiddenHere={lists.hiddenHere}
+            more={more}
+            accuracy={accuracy}
+            onChats={goToChats}
+            onShowHidden={() => showHidden(lists.hiddenHere)}
+            onShowAll={() => setShowAll(true)}
+          />
+        ) : null}
+      </ScrollView>
     </Screen>
   );
 }
 
 const NONE_PLACES: never[] = [];
-const NO_ANCHOR = { disabled: true };
 
 function openPersonOnRadar(person: NearbyPerson) {
   openPerson(person.user_id);
@@ -325,12 +332,12 @@ function openPersonOnRadar(person: NearbyPerson) {
  * A page that fits above the tab bar does not scroll or bounce, and each time it comes to fit
  * it glides back to the top.
  */
-function useScrollLock(ref: RefObject<FlashListRef<NearbyPerson> | null>, bottomInset: number) {
+function useScrollLock(ref: RefObject<ScrollView | null>, bottomInset: number) {
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const fits = contentFits(viewport, content, bottomInset, FLOATING_PILL, SCROLL_PILL_SPACE);
   useEffect(() => {
-    if (fits) ref.current?.scrollToOffset({ offset: 0, animated: true });
+    if (fits) ref.current?.scrollTo({ y: 0, animated: true });
   }, [fits, ref]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height),

@@ -156,6 +156,8 @@ for (const [i, r] of rows.entries()) {
 }
 
 console.log('');
+require('./bench/aroundList').run({ root, person, median, show });
+console.log('');
 require('./bench/personLine').run({ root, person, median, show });
 console.log('');
 require('./bench/radar').run();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
@@ -45,19 +45,6 @@ jest.mock('@/ui', () => {
       }
       return actual.Avatar(props);
     },
-  };
-});
-
-// Under Jest nothing has a size; a viewport tall enough for every row of a fixture lets the
-// list lay them all out.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => jest.fn(() => ({ x: 0, y: 0, width: 400, height }));
-  return {
-    ...actual,
-    measureParentSize: box(20000),
-    measureFirstChildLayout: box(20000),
-    measureItemLayout: box(60),
   };
 });
 
@@ -378,6 +365,28 @@ describe('the list section', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show all 30' }));
     expect(await screen.findByTestId('row-p-29')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
+  });
+
+  test('after "Show all" a thousand people are drawn a page at a time as the end nears', async () => {
+    setAround({ people: crowd(1000) });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all 1000' }));
+    expect(await screen.findByTestId('row-p-49')).toBeOnTheScreen();
+    expect(screen.queryByTestId('row-p-50')).toBeNull();
+
+    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
+    const at = (y: number) => ({
+      nativeEvent: {
+        layoutMeasurement: { height: 800, width: 390 },
+        contentOffset: { y, x: 0 },
+        contentSize: { height: 5000, width: 390 },
+      },
+    });
+    fireEvent.scroll(page, at(100));
+    expect(screen.queryByTestId('row-p-50')).toBeNull();
+    fireEvent.scroll(page, at(3500));
+    expect(screen.getByTestId('row-p-99')).toBeOnTheScreen();
+    expect(screen.queryByTestId('row-p-100')).toBeNull();
   });
 
   test.each([

@@ -11,7 +11,7 @@ module.exports = [
     name: 'Around: the early ping waits above the radar',
     run: async ({ see }) => {
       // It arrives about 9 s after presence first went live, which happened tabs ago.
-      await see('Lea pinged you');
+      await see('Léa pinged you');
     },
   },
   {
@@ -21,7 +21,7 @@ module.exports = [
       await page.waitForURL(/\/chat\/[^/]+$/);
       await page.goBack();
       await button('You').waitFor();
-      await gone('Lea pinged you');
+      await gone('Léa pinged you');
     },
   },
   {
