@@ -204,16 +204,13 @@ export default function Around() {
 
   const scrollRef = useRef<ScrollView>(null);
   const scroll = useScrollLock(scrollRef, bottom);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!morePages) return;
-      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-      if (nearEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) {
-        setPages((n) => n + 1);
-      }
-    },
-    [morePages],
-  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!morePages) return;
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    if (nearEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) {
+      setPages((n) => n + 1);
+    }
+  };
 
   return (
     // A tab screen ends above the tab bar, which keeps the bottom inset itself.

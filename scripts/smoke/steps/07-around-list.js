@@ -20,7 +20,7 @@ module.exports = [
       await tap(button('Ping back'));
       await page.waitForURL(/\/chat\/[^/]+$/);
       await page.goBack();
-      await button('You').waitFor();
+      await button('Your profile and settings').waitFor();
       await gone('Léa pinged you');
     },
   },
@@ -35,13 +35,22 @@ module.exports = [
       await body.scrollIntoViewIfNeeded();
       const box = await body.boundingBox();
       const y = box.y + box.height / 2;
-      // Dragged leftwards by a finger's width and a half: the row settles open on its right side.
-      await page.mouse.move(box.x + box.width - 30, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 12; step++) {
-        await page.mouse.move(box.x + box.width - 30 - step * 14, y);
+      // A finger dragged leftwards from the name: the row settles open on its right side. The
+      // driver's own touch calls only tap, so the touches go through the browser's protocol.
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, x) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      const from = box.x + box.width * 0.6;
+      await touch('touchStart', from);
+      for (let step = 1; step <= 15; step++) {
+        await touch('touchMove', from - step * 12);
+        await page.waitForTimeout(16);
       }
-      await page.mouse.up();
+      await touch('touchEnd', from - 180);
+      await cdp.detach();
       await tap(button('Hide'));
       await see(/^1 hidden by you · /);
       await page
