@@ -39,6 +39,9 @@ Module._load = function load(request, parent, isMain) {
   if (stubs[full]) return stubs[full];
   return originalLoad.call(this, target, parent, isMain);
 };
+// Rules modules take their colours and sizes from the kit's door; the timed code needs only the
+// tokens, not the components behind it (which need the phone).
+stubs[path.join(root, 'ui')] = require(path.join(root, 'ui/tokens.ts'));
 
 const { applyPoll, EMPTY_NEARBY } = require(path.join(root, 'core/nearby.ts'));
 const { matchesFilter } = require(path.join(root, 'core/filter.ts'));
