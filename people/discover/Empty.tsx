@@ -54,7 +54,7 @@ function Pulse({ active }: { active: boolean }) {
   });
   return (
     <View testID="discover-pulse" style={styles.pulse}>
-      <Animated.View style={[styles.ring, ring]} />
+      <Animated.View testID="discover-pulse-ring" style={[styles.ring, ring]} />
       <View style={styles.dot} />
     </View>
   );
