@@ -1,5 +1,178 @@
-import { HoldingScreen } from '@/ui';
+/**
+ * The Discover tab: the people in range dealt one at a time. Right pings (or answers their
+ * ping), left passes; nobody is told of a pass, and nothing of it is stored.
+ */
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { track } from '@/core/analytics';
+import {
+  useAroundFilter,
+  useAroundPeople,
+  useAroundSelector,
+  type AroundState,
+} from '@/core/around';
+import { useAuth } from '@/core/auth';
+import { filterActive } from '@/core/filter';
+import { useLiveSelector, type LiveState } from '@/core/live';
+import type { NearbyPerson } from '@/core/records';
+import { PILL_SPACE } from '@/shell/layout';
+import { Screen, T } from '@/ui';
+
+import { ActionButtons } from './discover/ActionButtons';
+import { Card } from './discover/Card';
+import { cardSize, emptyReport } from './discover/discoverRules';
+import { Empty } from './discover/Empty';
+import { MatchOverlay } from './discover/MatchOverlay';
+import { SwipeCard } from './discover/SwipeCard';
+import { useDeck } from './discover/useDeck';
+import { FilterBanner } from './personLine';
+
+const selectPicks = (a: AroundState) => a.event?.my_here_for ?? null;
+const selectPings = (l: LiveState) => l.pings;
+const selectReloadPings = (l: LiveState) => l.reloadPings;
+
+type Area = { width: number; height: number };
 
 export default function Discover() {
-  return <HoldingScreen title="Discover" back={false} />;
+  const people = useAroundPeople();
+  const { filter, clearFilter } = useAroundFilter();
+  const myPicks = useAroundSelector(selectPicks);
+  const pings = useLiveSelector(selectPings);
+  const reloadPings = useLiveSelector(selectReloadPings);
+  const { profile } = useAuth();
+  const focused = useIsFocused();
+  const myTags = profile?.tags;
+
+  const d = useDeck({ people, filter, myTags, myPicks, pings, reloadPings });
+  const { top, decide } = d;
+  const filtered = filterActive(filter);
+
+  const [area, setArea] = useState<Area | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
+  }, []);
+  const size = area ? cardSize(area, PILL_SPACE) : null;
+
+  const onDecide = useCallback(
+    (right: boolean) => {
+      if (top) decide(top, right);
+    },
+    [top, decide],
+  );
+
+  const clear = useCallback(() => {
+    clearFilter();
+    track('filter_cleared', { source: 'discover' });
+  }, [clearFilter]);
+
+  useEmptyReport(focused && !top, people, d.passed, filter);
+
+  const openChat = useCallback(() => {
+    const id = d.match?.conversationId;
+    d.closeMatch();
+    if (id) router.push({ pathname: '/chat/[id]', params: { id } });
+  }, [d]);
+
+  const actions = useMemo(
+    () => (top ? <ActionButtons person={top} onPress={d.press} /> : null),
+    [top, d.press],
+  );
+  const nobody = !people.some((p) => p && !p.leaving);
+
+  return (
+    <View style={styles.fill}>
+      <Screen contentStyle={styles.fill}>
+        <T accessibilityRole="header" style={styles.title}>
+          Discover
+        </T>
+        {filtered ? (
+          <View style={styles.band}>
+            <FilterBanner count={d.deck.length} filter={filter} onClear={clear} />
+          </View>
+        ) : null}
+        <View testID="discover-deck" style={styles.deck} onLayout={onLayout}>
+          {!top ? (
+            <Empty
+              nobody={nobody}
+              filtered={filtered}
+              passed={d.passedCount}
+              onAgain={d.again}
+              active={focused}
+            />
+          ) : size ? (
+            <View style={[styles.cards, { width: size.w, height: size.h }]}>
+              {d.behind ? (
+                <Card
+                  key={`behind:${d.behind.user_id}`}
+                  person={d.behind}
+                  w={size.w}
+                  h={size.h}
+                  behind
+                  myTags={myTags}
+                />
+              ) : null}
+              <SwipeCard
+                key={top.user_id}
+                person={top}
+                w={size.w}
+                h={size.h}
+                trigger={d.trigger}
+                onDecide={onDecide}
+                actions={actions}
+                socials={d.socials}
+                myTags={myTags}
+                hold={d.hold}
+              />
+            </View>
+          ) : null}
+        </View>
+      </Screen>
+      {d.match ? (
+        <MatchOverlay
+          match={d.match}
+          myAvatar={profile?.avatar_url}
+          myName={profile?.first_name}
+          onChat={openChat}
+          onClose={d.closeMatch}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+/** `discover_empty`, once per distinct situation while the tab shows its empty state. */
+function useEmptyReport(
+  empty: boolean,
+  people: readonly NearbyPerson[],
+  passed: ReadonlySet<string>,
+  filter: Parameters<typeof emptyReport>[2],
+) {
+  const report = useMemo(() => emptyReport(people, passed, filter), [people, passed, filter]);
+  const last = useRef('');
+  useEffect(() => {
+    if (!empty || !report) return;
+    const text = JSON.stringify(report);
+    if (text === last.current) return;
+    last.current = text;
+    track('discover_empty', report);
+  }, [empty, report]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: {
+    fontSize: 30,
+    lineHeight: 36,
+    fontWeight: '600',
+    letterSpacing: -1.1,
+    marginHorizontal: 20,
+    marginTop: 6,
+    marginBottom: 10,
+  },
+  band: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  deck: { flex: 1 },
+  cards: { alignSelf: 'center' },
+});
