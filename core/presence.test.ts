@@ -36,6 +36,7 @@ let mockActive = true;
 jest.mock('@/core/platform/appState', () => ({
   appState: {
     isActive: () => mockActive,
+    current: () => (mockActive ? 'active' : 'background'),
     subscribe: (listener: (state: string) => void) => {
       mockForeground = listener;
       return () => {

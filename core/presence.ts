@@ -184,9 +184,10 @@ export function createBeacon(): Beacon {
       inFront = appState.isActive();
       stopListening?.();
       stopListening = appState.subscribe(onForeground);
-      // Out of front, a newly enabled beacon waits for the next return (a foreground watch must
-      // not start in the background); hiding takes effect at once.
-      if (inFront || !enabled) void setup();
+      // In the background a newly enabled beacon waits for the next return (a foreground watch
+      // must not start there); hiding takes effect at once. A state not known yet (the first
+      // moments of a process) does not hold the set-up back.
+      if (!enabled || appState.current() !== 'background') void setup();
     },
     stop() {
       run++;

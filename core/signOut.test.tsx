@@ -82,7 +82,7 @@ jest.mock('@/core/platform/location', () => ({
   },
 }));
 jest.mock('@/core/platform/appState', () => ({
-  appState: { isActive: () => true, subscribe: () => () => {} },
+  appState: { isActive: () => true, current: () => 'active', subscribe: () => () => {} },
 }));
 
 const FIX: Fix = { latitude: 52.37, longitude: 4.89, accuracy: 8 };
