@@ -67,7 +67,7 @@ module.exports = [
       const bio = page.getByPlaceholder('e.g. The one with the green tote. Ask me about climbing.');
       await bio.fill(BIO);
       await tap(button('Start'));
-      await button('You').waitFor();
+      await button('Your profile and settings').waitFor();
     },
   },
 ];

@@ -3,18 +3,20 @@ const TABS = [
   { tab: 'Chats', title: 'Chats' },
   { tab: 'Discover', title: 'Discover' },
   { tab: 'Search', title: 'Search' },
-  { tab: 'Around', title: 'Around' },
+  // Around has no title of its own: its header's profile button shows it is up.
+  { tab: 'Around', title: null },
 ];
 
 module.exports = TABS.map(({ tab, title }) => ({
   name: `tab: ${tab}`,
-  run: async ({ page, control, tap, title: seeTitle }) => {
+  run: async ({ page, control, tap, button: named, title: seeTitle }) => {
     const button = control('tab', tab);
     await tap(button);
     await page.waitForFunction(
       (el) => el.getAttribute('aria-selected') === 'true',
       await button.elementHandle(),
     );
-    await seeTitle(title);
+    if (title) await seeTitle(title);
+    else await named('Your profile and settings').waitFor();
   },
 }));

@@ -2,9 +2,10 @@
 module.exports = [
   {
     name: 'You from Around',
-    run: async ({ button, tap, title }) => {
-      await tap(button('You'));
-      await title('You');
+    run: async ({ button, tap }) => {
+      await tap(button('Your profile and settings'));
+      // The You screen has no title of its own: its Done and Sign out buttons show it is up.
+      await button('Done').waitFor();
       await button('Sign out').waitFor();
     },
   },

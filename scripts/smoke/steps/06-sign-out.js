@@ -9,10 +9,9 @@ module.exports = [
   },
   {
     name: 'sign in again lands on Around',
-    run: async ({ page, button, control, tap, title, gone }) => {
+    run: async ({ page, button, control, tap, gone }) => {
       await tap(button('Continue with Google'));
-      await title('Around');
-      await button('You').waitFor();
+      await button('Your profile and settings').waitFor();
       await page.waitForFunction(
         (el) => el.getAttribute('aria-selected') === 'true',
         await control('tab', 'Around').elementHandle(),
