@@ -67,7 +67,8 @@ export function createBeacon(): Beacon {
   // front): after each wait a set-up checks it and drops what it has just acquired.
   let run = 0;
   let setupId = 0;
-  // Set by `quiet` until the next `start`: nothing reports, not even a fix already on its way.
+  // Set by `quiet` until the next `start`: nothing reports, not even a fix the location service
+  // delivers late.
   let silenced = false;
   const inFlight = new Set<Promise<unknown>>();
 
