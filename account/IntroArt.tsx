@@ -202,11 +202,15 @@ export function PingArt({ size, active }: ArtProps) {
 
   const pill = useAnimatedStyle(() => {
     const f = pingFlight(t.get());
+    // Moved by transform only: a changing left/top would lay the pill out again every frame.
     return {
       opacity: f.opacity,
-      left: (f.x - 0.09) * size,
-      top: (f.y - 0.06) * size,
-      transform: [{ scale: f.scale }, { rotate: `${f.rotate}deg` }],
+      transform: [
+        { translateX: (f.x - 0.09) * size },
+        { translateY: (f.y - 0.06) * size },
+        { scale: f.scale },
+        { rotate: `${f.rotate}deg` },
+      ],
     };
   });
   const flash = useAnimatedStyle(() => {
@@ -399,6 +403,8 @@ const styles = StyleSheet.create({
   flashRing: { position: 'absolute', borderWidth: 3, borderColor: C.signal },
   pill: {
     position: 'absolute',
+    left: 0,
+    top: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

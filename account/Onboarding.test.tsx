@@ -161,6 +161,20 @@ describe('Onboarding', () => {
     expect(screen.getByDisplayValue('Green tote')).toBeOnTheScreen();
   });
 
+  test('two quick tag changes are saved one after the other, so the last one stays', async () => {
+    mockAuth.profile = profile({ tags: ['coffee', 'design'] });
+    let land: () => void = () => {};
+    mockApi.updateProfile.mockImplementationOnce(() => new Promise<void>((r) => (land = r)));
+    render(<Onboarding />);
+    await toProfileStep();
+    fireEvent.press(screen.getByLabelText('Remove coffee'));
+    fireEvent.press(screen.getByLabelText('Remove design'));
+    await act(async () => {});
+    expect(mockApi.updateProfile.mock.calls).toEqual([[{ tags: ['design'] }]]);
+    await act(async () => land());
+    expect(mockApi.updateProfile.mock.calls).toEqual([[{ tags: ['design'] }], [{ tags: [] }]]);
+  });
+
   describe('the photo path', () => {
     beforeEach(() => {
       mockAuth.profile = profile({ avatar_url: '' });

@@ -15,6 +15,7 @@ import { cleanHandle, SocialFields, TagInput } from '@/people';
 import { Avatar, Button, C, F, R, Screen, T, toast } from '@/ui';
 
 import { pickSquarePhoto, type PhotoSource } from './squarePhoto';
+import { saveTags } from './tagSaves';
 
 const SAFETY = [
   [
@@ -98,13 +99,6 @@ export default function Onboarding() {
     } finally {
       setFinishing(false);
     }
-  };
-
-  const saveTags = (tags: string[]) => {
-    api
-      .updateProfile({ tags })
-      .then(() => refresh())
-      .catch(() => {});
   };
 
   return (
@@ -209,7 +203,11 @@ export default function Onboarding() {
           )}
 
           <T v="label">Your tags</T>
-          <TagInput value={profile?.tags ?? NO_TAGS} onChange={saveTags} suggest />
+          <TagInput
+            value={profile?.tags ?? NO_TAGS}
+            onChange={(tags) => saveTags(tags, refresh)}
+            suggest
+          />
 
           <T v="label">One line about you (optional)</T>
           <TextInput

@@ -41,7 +41,9 @@ export const SAFETY_SECTIONS: readonly { heading: string; bullets: readonly stri
 export default function Safety() {
   const bottomPad = useSheetBottomPad();
   return (
+    // A form sheet on Android scrolls its content only with nested scrolling on.
     <ScrollView
+      nestedScrollEnabled
       style={styles.sheet}
       contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomPad }]}
     >

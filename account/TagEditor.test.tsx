@@ -57,6 +57,15 @@ describe('TagEditor', () => {
     expect(mockTrack).toHaveBeenLastCalledWith('tags_changed', { count: 0, created: false });
   });
 
+  test.each([
+    ['below the limit', false, ['coffee']],
+    ['at the limit', true, ['coffee', 'design', 'books', 'music', 'film']],
+  ])('%s a screen reader hears the search field as disabled: %s', (_name, disabled, tags) => {
+    mockAuth.profile = { tags };
+    render(<TagEditor />);
+    expect(screen.getByRole('search')).toHaveProp('accessibilityState', { disabled });
+  });
+
   test('a one-letter query never creates, and submitting it does nothing', () => {
     render(<TagEditor />);
     fireEvent.changeText(field(), 'a');

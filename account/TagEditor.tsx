@@ -68,9 +68,11 @@ export default function TagEditor() {
           : `Pick up to ${MAX_TAGS}. People nearby can find you by them.`}
       </T>
 
+      {/* The wrapper only answers taps at the limit; a screen reader hears it disabled exactly
+          then, never while the field inside can be typed in. */}
       <Pressable
         onPress={full ? () => tagLimitHit(shake) : undefined}
-        disabled={!full}
+        accessibilityState={{ disabled: full }}
         style={[styles.field, full && styles.fieldFull]}
         accessibilityRole="search"
       >

@@ -39,10 +39,12 @@ function mockStore<T>(initial: T) {
 }
 
 type Fix = { latitude: number; longitude: number; accuracy: number | null };
-const mockAuth = mockStore<{ profile: Profile | null; settings: PrivacySettings | null }>({
-  profile: null,
-  settings: null,
-});
+type Session = { user: { id: string } };
+const mockAuth = mockStore<{
+  session: Session | null;
+  profile: Profile | null;
+  settings: PrivacySettings | null;
+}>({ session: null, profile: null, settings: null });
 const mockBeacon = mockStore<{ status: string; fix: Fix | null }>({
   status: 'starting',
   fix: null,
@@ -72,6 +74,8 @@ jest.mock('@/core/presence', () => ({
   },
 }));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
+const { haptics } = jest.requireMock('@/core/platform/haptics');
+const light = haptics.light as jest.Mock;
 
 const nearby = api.nearby as jest.Mock;
 const myEvent = api.myEvent as jest.Mock;
@@ -121,7 +125,7 @@ const goLive = () =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  mockAuth.reset({ profile: null, settings: null });
+  mockAuth.reset({ session: null, profile: null, settings: null });
   mockBeacon.reset({ status: 'starting', fix: null });
   mockEnabled.length = 0;
   nearby.mockReset().mockResolvedValue([]);
@@ -428,6 +432,59 @@ describe('AroundProvider', () => {
     expect(seen.filter.query).toBe('y');
     act(() => seen.clearFilter());
     expect(seen.filter).toEqual({ query: '', tags: [] });
+  });
+});
+
+describe('a change of user', () => {
+  const as = (id: string, patch: Partial<PrivacySettings> = {}) =>
+    act(async () =>
+      mockAuth.set({
+        session: { user: { id } },
+        profile: { ...onboarded, id },
+        settings: settings(patch),
+      }),
+    );
+
+  test("starts the next account from nothing: A's people, feed, event, suggestion and filter are gone, and B's first poll announces nobody", async () => {
+    const fest = { code: 'fest', name: 'Fest' };
+    myEvent.mockResolvedValue(fest);
+    eventsHere.mockResolvedValue([{ code: 'here', name: 'Here' }]);
+    nearby
+      .mockResolvedValueOnce([person('a1', 10)])
+      .mockResolvedValueOnce([person('a1', 10), person('a2', 20)]);
+    mount();
+    await as('A', { event_code: 'fest', event_until: iso(T0 + 3_600_000) });
+    await goLive();
+    await tick(4000);
+    expect(seen.feed.map((l) => `${l.name} ${l.kind}`)).toEqual(['a2 in']);
+    expect(seen.event).toEqual(fest);
+    act(() => seen.setQuery('cafe'));
+    // Out of event mode, the events-here answer comes and its suggestion is dismissed.
+    await as('A');
+    await tick(1500);
+    act(() => seen.dismissEventHere('here'));
+
+    // A signs out, B signs in with the same event: A's kept event must not show.
+    myEvent.mockImplementation(() => new Promise(() => {}));
+    await act(async () => mockAuth.set({ session: null, profile: null, settings: null }));
+    await act(() => mockBeacon.set({ status: 'hidden' }));
+    expect(seen).toMatchObject({ people: [], feed: [], loaded: false, event: null });
+    expect(seen.filter).toEqual({ query: '', tags: [] });
+
+    light.mockClear();
+    nearby.mockResolvedValue([person('a1', 10), person('b1', 30)]);
+    await as('B', { event_code: 'fest', event_until: iso(T0 + 3_600_000) });
+    expect(seen.event).toBeNull();
+    await goLive();
+    await tick(0);
+    expect(seen.people.map((p) => p.user_id)).toEqual(['a1', 'b1']);
+    expect(seen.feed).toEqual([]);
+    expect(light).not.toHaveBeenCalled();
+
+    // Outside event mode B gets the suggestion A dismissed.
+    await as('B');
+    await tick(1500);
+    expect(seen.eventHere).toEqual({ code: 'here', name: 'Here' });
   });
 });
 

@@ -109,7 +109,8 @@ export function countAround(people: readonly NearbyPerson[], hidden: ReadonlySet
 const AroundContext = createContext<Store<AroundState> | null>(null);
 
 export function AroundProvider({ children }: { children: ReactNode }) {
-  const { profile, settings } = useAuth();
+  const { session, profile, settings } = useAuth();
+  const userId = session?.user.id ?? null;
 
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -123,7 +124,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
 
   const beacon = usePresenceBeacon(!hidden && !!profile?.onboarded_at);
   const live = beacon.status === 'live';
-  const nearby = useNearby(live);
+  const nearby = useNearby(live, userId);
   const hiddenSet = useHiddenPeople();
 
   // The filter goes back to empty whenever the event code changes; adjusting it during render
@@ -147,6 +148,21 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   // Event loading: at once and every minute while in event mode; `reloadEvent` restarts it.
   const [kept, setKept] = useState<EventInfo | null>(null);
   const [eventRun, setEventRun] = useState(0);
+
+  // Events-here answers and their dismissals.
+  const [here, setHere] = useState<readonly EventSuggestion[]>([]);
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+
+  // Nothing of one account carries over to the next: adjusted during render, like the filter,
+  // so no reader ever sees the previous user's event, suggestion or filter.
+  const [modelUser, setModelUser] = useState(userId);
+  if (modelUser !== userId) {
+    setModelUser(userId);
+    setFilter(EMPTY_FILTER);
+    setKept(null);
+    setHere([]);
+    setDismissed(new Set());
+  }
   const codeRef = useRef(eventCode);
   useEffect(() => {
     codeRef.current = eventCode;
@@ -171,13 +187,11 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       stopped = true;
       clearInterval(every);
     };
-  }, [eventCode, eventRun]);
+  }, [eventCode, eventRun, userId]);
   const event = kept && eventCode && kept.code === eventCode ? kept : null;
 
   // Events-here lookups: while live and outside event mode.
   const lookups = live && !eventOn;
-  const [here, setHere] = useState<readonly EventSuggestion[]>([]);
-  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const coordsRef = useRef(beacon.lastCoords);
   useEffect(() => {
     coordsRef.current = beacon.lastCoords;
@@ -204,7 +218,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       clearTimeout(first);
       clearInterval(every);
     };
-  }, [lookups]);
+  }, [lookups, userId]);
   const dismissEventHere = useCallback(
     (code: string) => setDismissed((set) => (set.has(code) ? set : new Set(set).add(code))),
     [],

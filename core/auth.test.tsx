@@ -7,6 +7,8 @@ import { apple } from '@/core/platform/apple';
 import { browser } from '@/core/platform/browser';
 import type { PrivacySettings, Profile } from '@/core/records';
 import { supabase } from '@/core/supabase';
+import { quietPresence } from '@/core/presence';
+import { forgetToken } from '@/core/push';
 import { demoRestore, demoSignIn, demoSignOut } from '@/demo';
 import { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth } from './auth';
 
@@ -66,6 +68,8 @@ jest.mock('@/core/platform/browser', () => {
     },
   };
 });
+jest.mock('@/core/presence', () => ({ quietPresence: jest.fn(async () => {}) }));
+jest.mock('@/core/push', () => ({ forgetToken: jest.fn(async () => {}) }));
 jest.mock('@/core/platform/apple', () => ({ apple: { available: false, signIn: jest.fn() } }));
 jest.mock('@/demo', () => ({
   DEMO_USER_ID: 'demo-me',
@@ -163,6 +167,24 @@ describe('AuthProvider loads', () => {
     expect(result.current.profile).toBe(PROFILE);
     expect(result.current.settings).toBe(SETTINGS);
     expect(warn).toHaveBeenCalledWith('profile load failed', expect.any(Error));
+  });
+
+  test('a cold start with two auth events runs one load at a time, then one more, whose answer wins', async () => {
+    const first = deferred<Profile>();
+    facade.myProfile
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ ...PROFILE, first_name: 'Newer' });
+    backend.getSession.mockResolvedValue({ data: { session: session() }, error: null });
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    act(() => backend.emit('INITIAL_SESSION', session()));
+    act(() => backend.emit('TOKEN_REFRESHED', session()));
+    await act(async () => {});
+    expect(facade.myProfile).toHaveBeenCalledTimes(1);
+
+    await act(async () => first.resolve(PROFILE));
+    await waitFor(() => expect(result.current.profile?.first_name).toBe('Newer'));
+    expect(result.current.ready).toBe(true);
+    expect(facade.myProfile).toHaveBeenCalledTimes(2);
   });
 
   test('a load that finishes after its session ended stores nothing', async () => {
@@ -373,9 +395,11 @@ describe('signIn with Apple (never offered here)', () => {
 });
 
 describe('signOut', () => {
-  test('sends "signed_out", clears presence (failure ignored), ends the session, then resets analytics', async () => {
+  test('sends "signed_out", silences the beacon, clears presence (failure ignored), forgets the push token, ends the session, then resets analytics', async () => {
     const order: string[] = [];
     (track as jest.Mock).mockImplementation((e: string) => order.push(e));
+    (quietPresence as jest.Mock).mockImplementation(async () => order.push('quiet'));
+    (forgetToken as jest.Mock).mockImplementation(async () => order.push('forget token'));
     facade.clearPresence.mockImplementation(async () => {
       order.push('clearPresence');
       throw new Error('offline');
@@ -388,7 +412,14 @@ describe('signOut', () => {
     (resetAnalytics as jest.Mock).mockImplementation(() => order.push('reset'));
     const { result } = await mount(session());
     await act(() => result.current.signOut());
-    expect(order).toEqual(['signed_out', 'clearPresence', 'backend sign-out', 'reset']);
+    expect(order).toEqual([
+      'signed_out',
+      'quiet',
+      'clearPresence',
+      'forget token',
+      'backend sign-out',
+      'reset',
+    ]);
     expect(track).toHaveBeenCalledWith('signed_out');
     expect(result.current).toMatchObject({
       ready: true,

@@ -18,6 +18,8 @@ import { backend } from '@/core/backend';
 import type { AuthSession } from '@/core/backendTypes';
 import { apple } from '@/core/platform/apple';
 import { browser } from '@/core/platform/browser';
+import { quietPresence } from '@/core/presence';
+import { forgetToken } from '@/core/push';
 import type { PrivacySettings, Profile } from '@/core/records';
 
 export { exchangeCodeOnce } from '@/core/exchange';
@@ -69,7 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setSettingsState(null);
     };
 
-    const refresh = async (): Promise<void> => {
+    const load = async (): Promise<void> => {
       const started = era.current;
       const [p, s] = await Promise.allSettled([api.myProfile(), api.mySettings()]);
       if (p.status === 'rejected' || s.status === 'rejected') {
@@ -85,6 +87,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (p.value) setPersonFromProfile(p.value, s.value ?? undefined);
     };
 
+    // One load at a time: calls while one runs share a single load after it, so each caller
+    // still sees what the backend holds by then. A load of an ended session stores nothing when
+    // it lands, so the next session's load does not wait for it.
+    let running: { era: number; done: Promise<void> } | null = null;
+    let trailing: Promise<void> | null = null;
+    const refresh = (): Promise<void> => {
+      if (!running || running.era !== era.current) {
+        const run = { era: era.current, done: Promise.resolve() };
+        run.done = load().finally(() => {
+          if (running === run) running = null;
+        });
+        running = run;
+        trailing = null;
+        return run.done;
+      }
+      if (!trailing) {
+        const next: Promise<void> = running.done.then(() => {
+          if (trailing === next) trailing = null;
+          return refresh();
+        });
+        trailing = next;
+      }
+      return trailing;
+    };
+
     const signIn = async (provider: string): Promise<void> => {
       track('sign_in_started', { provider });
       const outcome = await backend.session.signIn(provider);
@@ -96,10 +123,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     const signOut = async (): Promise<void> => {
       track('signed_out');
+      // No report may land after the presence is cleared, or the user stays on others' radars.
+      await quietPresence().catch(() => {});
       try {
         // While the session is still valid, so the server accepts it.
         await api.clearPresence();
       } catch {}
+      // Else this phone keeps showing the account's pings and message previews.
+      await forgetToken();
       // The session's end comes back through the backend's session listener.
       await backend.session.signOut();
       resetAnalytics();

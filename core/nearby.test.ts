@@ -238,6 +238,29 @@ describe('useNearby', () => {
     ]);
   });
 
+  test('a poll of the previous user that lands after the switch is dropped, and the departure grace with it', async () => {
+    nearby.mockResolvedValueOnce(rows('a b')).mockResolvedValueOnce(rows('a'));
+    const { result, rerender } = renderHook(
+      ({ owner }: { owner: string }) => useNearby(true, owner),
+      { initialProps: { owner: 'A' } },
+    );
+    await tick(4000);
+    expect(result.current.people.find((p) => p.user_id === 'b')?.leaving).toBe(true);
+    let late!: (value: unknown) => void;
+    nearby.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    act(() => void result.current.refresh());
+
+    nearby.mockResolvedValue(rows('a c'));
+    rerender({ owner: 'B' });
+    expect(result.current).toMatchObject({ people: [], feed: [], loaded: false });
+    await act(async () => late(rows('a b x')));
+    await tick(0);
+    expect(result.current.people.map((p) => p.user_id)).toEqual(['a', 'c']);
+    await tick(1600);
+    expect(result.current.people.map((p) => p.user_id)).toEqual(['a', 'c']);
+    expect(result.current.feed).toEqual([]);
+  });
+
   test('a refresh that brings someone back inside the grace keeps them', async () => {
     nearby.mockResolvedValueOnce(rows('a b')).mockResolvedValueOnce(rows('a'));
     const { result } = renderHook(() => useNearby(true));

@@ -3,7 +3,7 @@
  * differences between two polls. A person who is no longer returned lingers, marked `leaving`,
  * so screens can fade them out instead of dropping them.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from './api';
 import { haptics } from './platform/haptics';
@@ -163,33 +163,62 @@ export type Nearby = {
   refresh: () => Promise<void>;
 };
 
-export function useNearby(live: boolean): Nearby {
-  const [state, setState] = useState<NearbyState>(EMPTY_NEARBY);
+/**
+ * The nearby poll of one user (`owner`, the signed-in user's id). Another owner starts from
+ * nothing: no people, no feed, not loaded, and a first poll that announces nobody; a poll or a
+ * leave grace of the previous owner that ends later is dropped.
+ */
+export function useNearby(live: boolean, owner: string | null = null): Nearby {
+  // The shown state carries its owner, so the render that brings another owner already shows
+  // nothing of the previous one.
+  const [shown, setShown] = useState<{ owner: string | null; state: NearbyState }>(() => ({
+    owner,
+    state: EMPTY_NEARBY,
+  }));
   // The held state lives in a ref too, so results are applied one after another in arrival
   // order, each against the one before, whatever React batches.
   const held = useRef<NearbyState>(EMPTY_NEARBY);
   const first = useRef(true);
+  const heldOwner = useRef(owner);
   const graces = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
 
+  const endGraces = useCallback(() => {
+    for (const timer of graces.current) clearTimeout(timer);
+    graces.current.clear();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (heldOwner.current === owner) return;
+    heldOwner.current = owner;
+    held.current = EMPTY_NEARBY;
+    first.current = true;
+    endGraces();
+  }, [owner, endGraces]);
+
   const publish = useCallback((next: NearbyState) => {
     held.current = next;
+    const mine = heldOwner.current;
     // Same people, feed and flag: no render at all, though the inner map is a new one.
-    setState((shown) =>
-      shown.people === next.people && shown.feed === next.feed && shown.loaded === next.loaded
-        ? shown
-        : next,
+    setShown((prev) =>
+      prev.owner === mine &&
+      prev.state.people === next.people &&
+      prev.state.feed === next.feed &&
+      prev.state.loaded === next.loaded
+        ? prev
+        : { owner: mine, state: next },
     );
   }, []);
 
   const refresh = useCallback(async () => {
+    const mine = heldOwner.current;
     let rows: NearbyPerson[];
     try {
       rows = await api.nearby();
     } catch {
       return;
     }
-    if (!alive.current || !Array.isArray(rows)) return;
+    if (!alive.current || mine !== heldOwner.current || !Array.isArray(rows)) return;
     const at = Date.now();
     const { state: next, arrived, departed } = applyPoll(held.current, rows, at, first.current);
     first.current = false;
@@ -213,17 +242,16 @@ export function useNearby(live: boolean): Nearby {
       clearTimeout(soon);
       clearInterval(every);
     };
-  }, [live, refresh]);
+  }, [live, refresh, owner]);
 
   useEffect(() => {
     alive.current = true;
-    const pending = graces.current;
     return () => {
       alive.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      endGraces();
     };
-  }, []);
+  }, [endGraces]);
 
+  const state = shown.owner === owner ? shown.state : EMPTY_NEARBY;
   return { people: state.people, feed: state.feed, loaded: state.loaded, refresh };
 }

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { api } from '@/core/api';
 import { startBackgroundPresence, stopBackgroundPresence } from '@/core/background';
 import type { Fix } from '@/core/platform/location';
-import { createBeacon, usePresenceBeacon, type Beacon } from '@/core/presence';
+import { createBeacon, quietPresence, usePresenceBeacon, type Beacon } from '@/core/presence';
 
 jest.mock('@/core/api', () => ({
   api: {
@@ -36,6 +36,7 @@ let mockActive = true;
 jest.mock('@/core/platform/appState', () => ({
   appState: {
     isActive: () => mockActive,
+    current: () => (mockActive ? 'active' : 'background'),
     subscribe: (listener: (state: string) => void) => {
       mockForeground = listener;
       return () => {
@@ -107,6 +108,8 @@ describe('presence beacon', () => {
     ['hidden', ['hide'], 0],
     ['hidden and shown again within one await', ['hide', 'show'], 1],
     ['hidden while in the background, then front', ['back', 'hide', 'flush', 'front'], 0],
+    ['shown while in the background', ['back', 'hide', 'flush', 'show'], 0],
+    ['shown while in the background, then front', ['back', 'hide', 'flush', 'show', 'front'], 1],
   ])('%s %j ends with %i watch and heartbeat', async (_name, steps, expected) => {
     beacon.start(true);
     for (const step of steps) await run[step]();
@@ -177,6 +180,37 @@ describe('presence beacon', () => {
       expect(beacon.getSnapshot()).toMatchObject({ status: 'live', background: recorded });
     },
   );
+
+  test('quieting for a sign-out waits for the report in flight, then nothing more is sent', async () => {
+    let finish: () => void = () => {};
+    updatePresence.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    beacon.start(true);
+    await flush();
+    deliver();
+    let quiet = false;
+    void quietPresence().then(() => (quiet = true));
+    await flush();
+    expect(quiet).toBe(false);
+    finish();
+    await flush();
+    expect(quiet).toBe(true);
+    expect(stopBackgroundPresence).toHaveBeenCalled();
+
+    // Neither a late fix, the heartbeat nor a trip through the background reports again.
+    deliver();
+    goTo('background');
+    goTo('active');
+    await flush();
+    jest.advanceTimersByTime(60000);
+    expect(updatePresence).toHaveBeenCalledTimes(1);
+    expect(mockWatches.size).toBe(0);
+
+    // The next start (a new sign-in) reports again.
+    run.show();
+    await flush();
+    deliver();
+    expect(updatePresence).toHaveBeenCalledTimes(2);
+  });
 
   test('disabled: "hidden", background stopped and "off", presence cleared', async () => {
     startBg.mockResolvedValueOnce('on');

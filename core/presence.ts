@@ -34,7 +34,23 @@ export type Beacon = {
   lastCoords(): Fix | null;
   subscribe(listener: () => void): () => void;
   getSnapshot(): BeaconState;
+  /**
+   * Stops reporting for a sign-out: no report starts until the next `start`, and the reports
+   * already sent have settled when it resolves. Background reporting stops too.
+   */
+  quiet(): Promise<void>;
 };
+
+// The beacons that run, so a sign-out can silence them before it withdraws the user's presence.
+const running = new Set<Beacon>();
+
+/**
+ * Silences every running beacon and waits for the reports already on their way, so none of them
+ * lands after the presence that sign-out is about to clear.
+ */
+export async function quietPresence(): Promise<void> {
+  await Promise.all([...running].map((beacon) => beacon.quiet()));
+}
 
 export function createBeacon(): Beacon {
   const store = createStore<BeaconState>({ status: 'starting', accuracy: null, background: 'off' });
@@ -51,6 +67,10 @@ export function createBeacon(): Beacon {
   // front): after each wait a set-up checks it and drops what it has just acquired.
   let run = 0;
   let setupId = 0;
+  // Set by `quiet` until the next `start`: nothing reports, not even a fix the location service
+  // delivers late.
+  let silenced = false;
+  const inFlight = new Set<Promise<unknown>>();
 
   const set = (patch: Partial<BeaconState>) =>
     store.update((state) => {
@@ -59,10 +79,11 @@ export function createBeacon(): Beacon {
     });
 
   const report = (fix: Fix) => {
+    if (silenced) return;
     lastFix = fix;
     set({ accuracy: fix.accuracy });
     const myRun = run;
-    api.updatePresence(fix.latitude, fix.longitude, fix.accuracy ?? 0, true).then(
+    const sent = api.updatePresence(fix.latitude, fix.longitude, fix.accuracy ?? 0, true).then(
       () => {
         if (myRun === run) set({ status: 'live' });
         void noteLocation(fix.latitude, fix.longitude);
@@ -71,6 +92,8 @@ export function createBeacon(): Beacon {
         if (myRun === run) set({ status: 'error' });
       },
     );
+    inFlight.add(sent);
+    void sent.finally(() => inFlight.delete(sent));
   };
 
   /** Ends the running set-up and releases the watch and the heartbeat. */
@@ -86,6 +109,7 @@ export function createBeacon(): Beacon {
     release();
     const id = setupId;
     const overtaken = () => id !== setupId;
+    if (silenced) return;
     if (!enabled) {
       // Only a stop cancels this branch: leaving the front must not keep a hidden user on the map,
       // and any newer set-up without a stop would do the same again.
@@ -126,7 +150,11 @@ export function createBeacon(): Beacon {
       return;
     }
     const mode = await startBackgroundPresence(true);
-    if (overtaken()) return;
+    if (overtaken()) {
+      // A sign-out stopped background reporting while this start was on its way.
+      if (silenced) void stopBackgroundPresence();
+      return;
+    }
     recordedMode = mode;
     set({ background: mode });
   };
@@ -149,24 +177,41 @@ export function createBeacon(): Beacon {
     else leaveFront();
   };
 
-  return {
+  const beacon: Beacon = {
     start(flag) {
       enabled = flag;
+      silenced = false;
+      running.add(beacon);
       inFront = appState.isActive();
       stopListening?.();
       stopListening = appState.subscribe(onForeground);
-      void setup();
+      // In the background a newly enabled beacon waits for the next return (a foreground watch
+      // must not start there); hiding takes effect at once. A state not known yet (the first
+      // moments of a process) does not hold the set-up back.
+      if (!enabled || appState.current() !== 'background') void setup();
     },
     stop() {
       run++;
       release();
       stopListening?.();
       stopListening = null;
+      running.delete(beacon);
+    },
+    async quiet() {
+      silenced = true;
+      run++;
+      release();
+      stopListening?.();
+      stopListening = null;
+      recordedMode = 'off';
+      // Each report already turns its failure into a status, so these never reject.
+      await Promise.all([stopBackgroundPresence(), ...inFlight]);
     },
     lastCoords: () => lastFix,
     subscribe: store.subscribe,
     getSnapshot: store.get,
   };
+  return beacon;
 }
 
 /** Runs the one presence beacon of the app; `enabled` is discoverable and onboarded. */

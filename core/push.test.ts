@@ -7,6 +7,7 @@ import { config } from '@/core/config';
 import { notifications, type Tap } from '@/core/platform/notifications';
 import { storage } from '@/core/platform/storage';
 import {
+  forgetToken,
   installNotifications,
   listenForTaps,
   maybeAskForPush,
@@ -20,7 +21,10 @@ import {
 
 let mockDemo = false;
 jest.mock('@/core/api', () => ({
-  api: { savePushToken: jest.fn(async () => undefined) },
+  api: {
+    savePushToken: jest.fn(async () => undefined),
+    deletePushToken: jest.fn(async () => undefined),
+  },
 }));
 // The demo's backend saves no push token.
 jest.mock('@/core/backend', () => ({
@@ -65,6 +69,7 @@ jest.mock('@/core/platform/notifications', () => ({
 
 const n = notifications as jest.Mocked<typeof notifications>;
 const savePushToken = api.savePushToken as jest.Mock;
+const deletePushToken = api.deletePushToken as jest.Mock;
 const mockConfig = config as { pushProjectId: string };
 
 const ASKABLE = { granted: false, canAskAgain: true };
@@ -131,6 +136,39 @@ describe('registerToken', () => {
     arrange();
     await registerToken();
     expect(savePushToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('forgetToken', () => {
+  test('deletes the token a registration still on its way saves, once that save has landed', async () => {
+    const order: string[] = [];
+    let land: () => void = () => {};
+    savePushToken.mockImplementationOnce(
+      () => new Promise<void>((r) => (land = () => (order.push('save'), r()))),
+    );
+    deletePushToken.mockImplementationOnce(async (token: string) => void order.push(token));
+    void registerToken();
+    const forgotten = forgetToken();
+    await flush();
+    expect(deletePushToken).not.toHaveBeenCalled();
+    land();
+    await forgotten;
+    expect(order).toEqual(['save', 'ExponentPushToken[abc]']);
+  });
+
+  test.each([
+    ['the token service', () => n.pushToken.mockRejectedValueOnce(new Error('no service')), 0],
+    ['the backend', () => deletePushToken.mockRejectedValueOnce(new Error('offline')), 1],
+  ])('a failure of %s is swallowed', async (_name, arrange, deletes) => {
+    arrange();
+    await expect(forgetToken()).resolves.toBeUndefined();
+    expect(deletePushToken).toHaveBeenCalledTimes(deletes);
+  });
+
+  test('a demo build deletes nothing', async () => {
+    mockDemo = true;
+    await forgetToken();
+    expect(deletePushToken).not.toHaveBeenCalled();
   });
 });
 

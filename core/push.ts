@@ -37,14 +37,43 @@ export function installNotifications(): void {
     .catch(() => {});
 }
 
+// The token this run last saved, and the registration on its way: a sign-out waits for it, so
+// a save can't land after the row was deleted.
+let savedToken: string | null = null;
+let registering: Promise<void> = Promise.resolve();
+
 /** Saves this device's push token for the signed-in user. Never fails. */
-export async function registerToken(): Promise<void> {
-  if (!backend.savesPushToken || !config.pushProjectId) return;
+export function registerToken(): Promise<void> {
+  const projectId = config.pushProjectId;
+  if (!backend.savesPushToken || !projectId) return Promise.resolve();
+  const run = registering.then(async () => {
+    try {
+      const token = await notifications.pushToken(projectId);
+      await api.savePushToken(token, 'android');
+      savedToken = token;
+    } catch {
+      // Retried when the session or the onboarding state next changes.
+    }
+  });
+  registering = run;
+  return run;
+}
+
+/**
+ * Deletes this device's token row of the signed-in user, so the phone gets no more of their
+ * pings or message previews once signed out. Never fails; call it while the session is valid.
+ */
+export async function forgetToken(): Promise<void> {
+  const projectId = config.pushProjectId;
+  if (!backend.savesPushToken || !projectId) return;
   try {
-    const token = await notifications.pushToken(config.pushProjectId);
-    await api.savePushToken(token, 'android');
+    await registering;
+    // A row may remain from an earlier run even when this one saved nothing.
+    const token = savedToken ?? (await notifications.pushToken(projectId));
+    await api.deletePushToken(token);
+    savedToken = null;
   } catch {
-    // Retried when the session or the onboarding state next changes.
+    // The sign-out goes on; the row is replaced when another user registers this phone.
   }
 }
 

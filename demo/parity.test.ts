@@ -83,6 +83,7 @@ const CALLS: Record<keyof Api, (demo: TestDemo) => unknown[]> = {
   confirmEmailCode: () => ['sam@northgate.edu', '907318'],
   removeEmail: () => ['sam@northgate.edu'],
   savePushToken: () => ['ExponentPushToken[x]', 'android'],
+  deletePushToken: () => ['ExponentPushToken[x]'],
   deleteAccount: () => [],
 };
 
@@ -97,10 +98,10 @@ async function outcome(op: () => Promise<unknown>): Promise<string> {
 }
 
 describe('demo parity with the facade', () => {
-  test('the demo offers exactly the facade operations, all 60', () => {
+  test('the demo offers exactly the facade operations, all 61', () => {
     const demo = makeDemo();
     expect(Object.keys(demo.api).sort()).toEqual(realNames());
-    expect(realNames()).toHaveLength(60);
+    expect(realNames()).toHaveLength(61);
     expect(Object.keys(CALLS).sort()).toEqual(realNames());
   });
 

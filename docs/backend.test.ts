@@ -97,6 +97,7 @@ const SAMPLES: Record<keyof Api, Call[]> = {
   confirmEmailCode: [(a) => a.confirmEmailCode('ana@uni.edu', '123456')],
   removeEmail: [(a) => a.removeEmail('ana@uni.edu')],
   savePushToken: [(a) => a.savePushToken('ExponentPushToken[x]', 'android')],
+  deletePushToken: [(a) => a.deletePushToken('ExponentPushToken[x]')],
   deleteAccount: [(a) => a.deleteAccount()],
 };
 

@@ -62,6 +62,30 @@ describe('Gate', () => {
     expect(stack(app)).toEqual(['(tabs)', 'place']);
   });
 
+  const OTHER = { user: { id: 'u-2', app_metadata: { provider: 'google' } } };
+  test.each<[string, () => void]>([
+    ['a sign-out', () => auth.set({ session: null, profile: null })],
+    ['a change of user', () => {}],
+  ])('an invite parked for one account never opens for the next, after %s', async (_n, leave) => {
+    auth.set({ session: SESSION, profile: NEW_USER });
+    const app = await open('/event?code=abc&k=tok');
+    expect(app.getPathname()).toBe('/onboarding');
+
+    await act(async () => leave());
+    await act(async () => auth.set({ session: OTHER, profile: { ...ONBOARDED, id: 'u-2' } }));
+    expect(app.getPathname()).toBe('/');
+    expect(stack(app)).toEqual(['(tabs)']);
+    expect(pendingInvite.take()).toBeNull();
+  });
+
+  test('sign-out from an invite sheet parks nothing for whoever signs in next', async () => {
+    auth.set({ session: SESSION, profile: ONBOARDED });
+    const app = await open('/event?code=abc&k=tok');
+    await act(async () => auth.set({ session: null, profile: null }));
+    expect(app.getPathname()).toBe('/sign-in');
+    expect(pendingInvite.take()).toBeNull();
+  });
+
   test('an onboarded user opens an invite directly, with nothing parked', async () => {
     auth.set({ session: SESSION, profile: ONBOARDED });
     const app = await open('/event?code=abc&k=tok');

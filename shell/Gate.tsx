@@ -3,7 +3,14 @@
  * owns the root stack and its presentations, the screen views, token registration and the
  * hand-over of notification taps.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   router,
@@ -34,12 +41,19 @@ function appStack(navigation: Navigation) {
   return navigation.getRootState()?.routes?.find((route) => route.state?.key)?.state;
 }
 
-const stackMounted = (navigation: Navigation) => appStack(navigation) !== undefined;
+/** The route names on the app's root stack, one per line; null until the stack is mounted. */
+const stackKey = (navigation: Navigation): string | null =>
+  appStack(navigation)
+    ?.routes.map((route) => route.name)
+    .join('\n') ?? null;
 
-function useNavigatorReady(navigation: Navigation): boolean {
-  const [ready, setReady] = useState(() => stackMounted(navigation));
+const NO_ROUTES: readonly string[] = [];
+
+/** The root stack's route names, bottom first, or null until the stack can take a route. */
+function useRootStack(navigation: Navigation): readonly string[] | null {
+  const [key, setKey] = useState(() => stackKey(navigation));
   useEffect(() => {
-    const read = () => setReady(stackMounted(navigation));
+    const read = () => setKey(stackKey(navigation));
     read();
     const offReady = navigation.addListener('ready', read);
     const offState = navigation.addListener('state', read);
@@ -48,7 +62,7 @@ function useNavigatorReady(navigation: Navigation): boolean {
       offState();
     };
   }, [navigation]);
-  return ready;
+  return useMemo(() => (key === null ? null : key ? key.split('\n') : NO_ROUTES), [key]);
 }
 
 const PATHS: Record<GateTarget | 'home', Href> = {
@@ -93,9 +107,12 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
   const pathname = usePathname();
   const { code, k } = useGlobalSearchParams<{ code?: string | string[]; k?: string | string[] }>();
   const navigation = useNavigationContainerRef();
-  const navReady = useNavigatorReady(navigation);
+  const rootStack = useRootStack(navigation);
+  const navReady = rootStack !== null;
+  const parked = useSyncExternalStore(pendingInvite.subscribe, pendingInvite.get) !== null;
 
   const signedIn = session != null;
+  const userId = session?.user.id ?? null;
   const onboardedAt = profile?.onboarded_at;
   const onboarded = profile ? !!onboardedAt : undefined;
   const word: string | undefined = segments[0];
@@ -117,17 +134,39 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
     trackScreen(pathname);
   }, [pathname]);
 
-  const step = gateStep({ ready, fontsSettled, introSeen, signedIn, onboarded, word, code, k });
+  const step = gateStep({
+    ready,
+    fontsSettled,
+    introSeen,
+    signedIn,
+    onboarded,
+    word,
+    code,
+    k,
+    parked,
+    stack: rootStack ?? NO_ROUTES,
+  });
 
+  // Only once the route is where it belongs: a redirect still due would show a frame of the
+  // screen it leaves (Around, on a signed-out cold start).
   useEffect(() => {
-    if (step.kind !== 'wait') splash.hide();
+    if (step.kind === 'stay') splash.hide();
   }, [step.kind]);
 
   // The redirect last sent from this route word: the segments follow a moment later, and a run in
   // between must not send it (or take the invite) a second time.
   const sent = useRef<string | null>(null);
 
+  // The user the parked invite was kept for; none while signed out, when whoever signs in next
+  // is the one who opened the link.
+  const lastUser = useRef(userId);
+
   useEffect(() => {
+    // A link opened for one account never opens for the next: at sign-out or a change of user
+    // the slot empties, and the route the old account leaves parks nothing.
+    const leaving = lastUser.current !== null && lastUser.current !== userId;
+    lastUser.current = userId;
+    if (leaving) pendingInvite.clear();
     if (step.kind === 'stay') sent.current = null;
     if (!navReady || step.kind === 'wait' || step.kind === 'stay') return;
     const target = step.kind === 'home' ? 'home' : step.to;
@@ -136,19 +175,19 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
     sent.current = key;
 
     if (step.kind === 'redirect') {
-      if (step.park) pendingInvite.set(step.park);
+      if (step.park && !leaving) pendingInvite.set(step.park);
       resetTo(navigation, PATHS[target]);
       return;
     }
-    resetTo(navigation, PATHS.home);
-    const parked = pendingInvite.take();
-    if (parked) openInvite(parked);
-    else {
+    if (step.reset) resetTo(navigation, PATHS.home);
+    const invite = pendingInvite.take();
+    if (invite) openInvite(invite);
+    else if (step.reset) {
       takeClipboardInvite()
-        .then((invite) => invite && openInvite(invite))
+        .then((found) => found && openInvite(found))
         .catch(() => {});
     }
-  }, [navReady, navigation, step, word]);
+  }, [navReady, navigation, step, word, userId]);
 
   if (!fontsSettled) return null;
   return (

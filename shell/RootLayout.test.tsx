@@ -1,7 +1,7 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import * as mockFakes from '@/testing/fakeOwners';
-import { auth, fonts, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
+import { analyticsModule, auth, fonts, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { splash } from './splash';
 import { renderApp } from '@/testing/renderApp';
 
@@ -36,6 +36,17 @@ describe('RootLayout start-up', () => {
     await act(async () => introRead?.('1'));
     expect(splash.hide).toHaveBeenCalled();
     expect(app.getPathname()).toBe('/');
+  });
+
+  test('a signed-out cold start hides the splash only once sign-in is the route shown', async () => {
+    const seen: string[] = [];
+    analyticsModule.trackScreen.mockImplementation((path: string) => seen.push(path));
+    (splash.hide as jest.Mock).mockImplementation(() => seen.push('splash hidden'));
+    const app = await renderApp('/');
+    await act(async () => introRead?.('1'));
+    expect(app.getPathname()).toBe('/sign-in');
+    expect(seen.slice(seen.indexOf('/sign-in'))).toContain('splash hidden');
+    expect(seen.slice(0, seen.indexOf('/sign-in'))).not.toContain('splash hidden');
   });
 
   test('fonts that fail to load still start the app', async () => {

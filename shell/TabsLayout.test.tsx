@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { StyleSheet } from 'react-native';
+
 import type { Conversation, Ping } from '@/core/records';
+import { F } from '@/ui';
 
 import { renderApp } from '@/testing/renderApp';
 import { around, auth, live, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
@@ -29,7 +32,8 @@ describe('TabsLayout', () => {
     });
     await openTabs();
     for (const label of ['Around', 'Chats', 'Discover', 'Search']) {
-      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      const [tab] = screen.getAllByText(label);
+      expect(StyleSheet.flatten(tab.props.style).fontFamily).toBe(F.medium);
     }
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();

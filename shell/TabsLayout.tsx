@@ -3,7 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 
 import { useLiveSelector, type LiveState } from '@/core/live';
-import { C, Icon, type IconName } from '@/ui';
+import { C, F, Icon, type IconName } from '@/ui';
 
 import { AroundPill, FloatingAroundPill } from './AroundPill';
 import { aroundBadge, chatsBadge } from './badges';
@@ -57,6 +57,7 @@ export default function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: C.signal,
         tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
         sceneStyle: styles.scene,
       }}
     >
@@ -87,5 +88,6 @@ export default function TabsLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: C.surface, borderTopColor: C.line },
+  label: { fontFamily: F.medium },
   scene: { backgroundColor: C.bg },
 });

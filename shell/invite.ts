@@ -2,24 +2,32 @@
  * Invites that arrive before the user can open them (signed out, or still onboarding) wait here,
  * in memory only, until the gate hands them off above the tabs.
  */
+import { createStore } from '@/core/store';
 
 export type InvitePath = 'event' | 'place';
 
 /** An event or community invite; `code` exactly as the link carried it, `k` only when non-empty. */
 export type PendingInvite = { code: string; path: InvitePath; k?: string };
 
-let slot: PendingInvite | null = null;
+// A store, so the gate hears of a parked invite and can hand it off wherever it waits.
+const slot = createStore<PendingInvite | null>(null);
 
 export const pendingInvite = {
   /** Replaces whatever was parked before: the latest link wins. */
   set(invite: PendingInvite): void {
-    slot = invite;
+    slot.set(invite);
   },
   take(): PendingInvite | null {
-    const invite = slot;
-    slot = null;
+    const invite = slot.get();
+    slot.set(null);
     return invite;
   },
+  /** Drops a parked invite unopened: it was meant for whoever held the phone before. */
+  clear(): void {
+    slot.set(null);
+  },
+  get: slot.get,
+  subscribe: slot.subscribe,
 };
 
 /** Android offers no clipboard invite hand-off; the gate still asks, so the flow stays one shape. */

@@ -10,11 +10,14 @@ const known: GateInput = {
   word: '(tabs)',
   code: undefined,
   k: undefined,
+  parked: false,
+  stack: ['(tabs)'],
 };
 
 const at = (over: Partial<GateInput>): GateInput => ({ ...known, ...over });
 const stay: GateStep = { kind: 'stay' };
-const home: GateStep = { kind: 'home' };
+const home: GateStep = { kind: 'home', reset: true };
+const handOff: GateStep = { kind: 'home', reset: false };
 const to = (target: GateTarget, park: PendingInvite | null = null): GateStep => ({
   kind: 'redirect',
   to: target,
@@ -75,6 +78,31 @@ describe('gateStep', () => {
     ],
     ['onboarded, on the tabs', { signedIn: true, onboarded: true, word: '(tabs)' }, stay],
     ['onboarded, in the tag editor', { signedIn: true, onboarded: true, word: 'tags' }, stay],
+    [
+      'onboarded, home above a sign-in left behind',
+      { signedIn: true, onboarded: true, stack: ['sign-in', '(tabs)'] },
+      home,
+    ],
+    [
+      'onboarded, home above onboarding',
+      { signedIn: true, onboarded: true, stack: ['onboarding', '(tabs)', 'event'] },
+      home,
+    ],
+    [
+      'onboarded, home with an invite parked',
+      { signedIn: true, onboarded: true, parked: true },
+      handOff,
+    ],
+    [
+      'onboarded, elsewhere with an invite parked',
+      { signedIn: true, onboarded: true, parked: true, word: 'you' },
+      stay,
+    ],
+    [
+      'profile not loaded, home above sign-in with an invite parked',
+      { signedIn: true, parked: true, stack: ['sign-in', '(tabs)'] },
+      stay,
+    ],
     [
       'onboarded, opening an invite',
       { signedIn: true, onboarded: true, word: 'event', code: 'abc', k: 't' },

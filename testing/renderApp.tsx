@@ -46,8 +46,19 @@ function mockScreen(name: string) {
   return { __esModule: true, default: () => <Text>{name}</Text> };
 }
 
+/**
+ * Screens a test file runs for real, named at its top level (before the first render loads
+ * the route tree): `runRealScreens('@/account/AuthCallback')`.
+ */
+const mockRealScreens = new Set<string>();
+export function runRealScreens(...modules: string[]): void {
+  for (const module of modules) mockRealScreens.add(module);
+}
+
 for (const [mockModule, mockName] of SCREENS) {
-  jest.mock(mockModule, () => mockScreen(mockName));
+  jest.mock(mockModule, () =>
+    mockRealScreens.has(mockModule) ? jest.requireActual(mockModule) : mockScreen(mockName),
+  );
 }
 
 export type App = ReturnType<typeof renderRouter>;

@@ -124,6 +124,13 @@ export function accountOps(ctx: Ctx) {
       }
     },
 
+    /** Removes this device's token from the user's rows, so a signed-out phone gets no pushes. */
+    async deletePushToken(token: string): Promise<void> {
+      const id = await ownId(ctx);
+      if (!id) return;
+      orFail(await client.from('push_tokens').delete().eq('token', token).eq('user_id', id));
+    },
+
     /** Fails with the function client's own error (not an `ApiError`). */
     async deleteAccount(): Promise<void> {
       const { error } = await client.functions.invoke('delete-account', { method: 'POST' });

@@ -61,7 +61,7 @@ beforeEach(() => {
 const rpcPath = (fn: string) => `/rest/v1/rpc/${fn}`;
 const rpcCalls = () => server.requests.filter((r) => r.path.startsWith('/rest/v1/rpc/'));
 
-test('the facade has exactly the 60 operations', () => {
+test('the facade has exactly the 61 operations', () => {
   expect(Object.keys(api).sort()).toEqual(
     [
       'myProfile',
@@ -123,6 +123,7 @@ test('the facade has exactly the 60 operations', () => {
       'confirmEmailCode',
       'removeEmail',
       'savePushToken',
+      'deletePushToken',
       'deleteAccount',
     ].sort(),
   );
@@ -437,6 +438,14 @@ describe('table operations', () => {
         user_id: ME,
         updated_at: '2025-06-01T12:00:00.000Z',
       },
+    ],
+    [
+      "deletePushToken: only this device's row of the caller",
+      (a) => a.deletePushToken('ExponentPushToken[x]'),
+      'DELETE',
+      '/rest/v1/push_tokens',
+      { token: 'eq.ExponentPushToken[x]', user_id: `eq.${ME}` },
+      null,
     ],
   ])('%s', async (_name, call, method, path, query, body) => {
     server.reply(method, path, {
@@ -891,9 +900,10 @@ describe('signed out', () => {
     anon = createApi(newClient(), { readFile, now: () => NOW, randomBytes: fixedBytes });
   });
 
-  test('myProfile is null and savePushToken does nothing, without any request', async () => {
+  test('myProfile is null and the push token calls do nothing, without any request', async () => {
     await expect(anon.myProfile()).resolves.toBeNull();
     await expect(anon.savePushToken('t', 'android')).resolves.toBeUndefined();
+    await expect(anon.deletePushToken('t')).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 

@@ -61,6 +61,8 @@ export type AccountOps = {
   ): Promise<unknown>;
   /** The outcome is ignored: registering for push must never disturb the caller. */
   savePushToken(token: string, platform: string): Promise<void>;
+  /** Removes this device's token from the user's rows, so a signed-out phone gets no pushes. */
+  deletePushToken(token: string): Promise<void>;
   /** Fails with the function client's own error (not an `ApiError`). */
   deleteAccount(): Promise<void>;
 };

@@ -49,7 +49,8 @@ export const photo = {
   /** Resizes to `width` pixels wide (height follows) and saves as JPEG; gives the new file. */
   async toJpeg(uri: string, width: number, compress: number): Promise<string> {
     const context = ImageManipulator.manipulate(uri);
-    context.resize({ width, height: null });
+    // Only the width: the manipulator reads a null height as 0 on some phones.
+    context.resize({ width });
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress });
     return saved.uri;

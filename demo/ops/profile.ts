@@ -16,6 +16,7 @@ type Ops = Pick<
   | 'updatePresence'
   | 'clearPresence'
   | 'savePushToken'
+  | 'deletePushToken'
 >;
 
 /** Lower-cased, trimmed, at least 2 characters, no repeats (the first stays), at most 5. */
@@ -89,5 +90,7 @@ export function profileOps(d: DemoCore): Ops {
     },
 
     async savePushToken() {},
+
+    async deletePushToken() {},
   };
 }
