@@ -2,7 +2,8 @@
 /**
  * The smoke walk: the demo build exported for the web, walked in headless Chromium the way a new
  * user goes through it. Each file in steps/ (run in the order of their names) exports a list of
- * `{ name, run }`; a screen's steps go in a file of their own.
+ * `{ name, run }`; a screen's steps go in a file of their own. With SMOKE_DOCS=1 (`npm run screens`)
+ * it also writes the README's pictures from named steps' screenshots (see docs.js).
  *
  * The web build is not the app (the app is Android-only); these differences are not the app's
  * faults and are handled here, never in the app:
@@ -26,6 +27,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const docs = require('./docs');
 const { open, shotsFolder, stepper } = require('./harness');
 
 const STEPS = path.join(__dirname, 'steps');
@@ -45,7 +47,8 @@ function loadSteps() {
 }
 
 async function main() {
-  const steps = loadSteps();
+  const pictures = docs.wanted();
+  const steps = pictures ? docs.forPictures(loadSteps()) : loadSteps();
   const shots = shotsFolder();
   const started = Date.now();
   console.log('Smoke walk: exporting the demo build for the web…');
@@ -54,13 +57,14 @@ async function main() {
   console.log(`Exported and serving in ${((exported - started) / 1000).toFixed(1)} s`);
   let failed = null;
   try {
-    const { step, leftover } = stepper(app.page, app.url, shots);
+    const { step, done, leftover } = stepper(app.page, app.url, shots);
     for (const { name, run } of steps) {
       const ms = await step(name, run);
       console.log(`  ok  ${name} (${(ms / 1000).toFixed(1)} s)`);
     }
     const late = leftover();
     if (late.length) throw new Error(`After the last step:\n  ${late.join('\n  ')}`);
+    if (pictures) await docs.writeScreens(app.page.context().browser(), done);
   } catch (e) {
     failed = e;
   } finally {
