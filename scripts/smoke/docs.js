@@ -18,8 +18,8 @@ const SCREENS = [
   { file: 'sign-in.jpg', step: 'intro: Get started leads to sign-in' },
   { file: 'around.jpg', step: 'tab: Around' },
   { file: 'person.jpg', step: 'person sheet from the radar' },
-  { file: 'discover.jpg', step: 'Discover: the deck' },
-  { file: 'chat.jpg', step: 'chat: a one-to-one chat' },
+  { file: 'discover.jpg', step: 'Discover deals the crowd' },
+  { file: 'chat.jpg', step: 'Around: Ping back from the list opens the chat' },
   { file: 'chats.jpg', step: 'tab: Chats' },
   { file: 'you.jpg', step: 'You from Around' },
 ];
