@@ -247,16 +247,16 @@ export const EVENT_CATALOGUE: Catalogue = {
   user_reported: { reason: 'word', source: 'word', specific_message: 'flag', target: 'word' },
 };
 
-/**
- * The client, or null when the build has no analytics key (analytics is then off). The library
- * is loaded only here, so a build without a key never evaluates it.
- */
+// Loaded only once there is a client to make, so a build without a key never evaluates it.
+const library = (): typeof import('posthog-react-native') =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('posthog-react-native');
+
+/** The client, or null when the build has no analytics key (analytics is then off). */
 export function createAnalyticsClient(key: string, host: string): PostHog | null {
   if (!key) return null;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { PostHog: Client } =
-      require('posthog-react-native') as typeof import('posthog-react-native');
+    const { PostHog: Client } = library();
     return new Client(key, {
       host,
       disabled: false,
@@ -393,9 +393,7 @@ export function distanceBucket(metres: number): DistanceBucket {
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
   const client = analyticsClient();
   if (!client) return <>{children}</>;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { PostHogProvider } =
-    require('posthog-react-native') as typeof import('posthog-react-native');
+  const { PostHogProvider } = library();
   return (
     <PostHogProvider client={client} autocapture={{ captureScreens: false, captureTouches: false }}>
       {children}

@@ -24,7 +24,7 @@ describe('onFirstUse', () => {
   });
 
   test('an object of operations keeps its keys and can be spied on', () => {
-    const ops = onFirstUse(() => ({ one: () => 1, two: () => 2 }));
+    const ops = onFirstUse(() => ({ one: (): number => 1, two: (): number => 2 }));
     expect(Object.keys(ops).sort()).toEqual(['one', 'two']);
     expect({ ...ops }.two()).toBe(2);
 
