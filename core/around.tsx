@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -21,8 +22,8 @@ import { sameValue, useNearby } from './nearby';
 import type { BackgroundMode } from './background';
 import { usePresenceBeacon, type PresenceBeacon, type PresenceStatus } from './presence';
 import {
+  createStore,
   shallowEqual,
-  useOwnedStore,
   useStore,
   useStoreSelector,
   type Equal,
@@ -111,14 +112,16 @@ const AroundContext = createContext<Store<AroundState> | null>(null);
 export function AroundProvider({ children }: { children: ReactNode }) {
   const { profile, settings } = useAuth();
 
-  const [now, setNow] = useState(() => Date.now());
+  // The clock lives outside this owner's state: a tick reaches the readers of `now`, and renders
+  // the owner only when it ends a hide or an event.
+  const [clock] = useState(() => createStore(Date.now()));
   useEffect(() => {
-    const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
-    return () => clearInterval(clock);
-  }, []);
+    const tick = setInterval(() => clock.set(Date.now()), CLOCK_MS);
+    return () => clearInterval(tick);
+  }, [clock]);
 
-  const hidden = isHidden(settings, now);
-  const eventOn = isEventOn(settings, now);
+  const hidden = useStoreSelector(clock, (now) => isHidden(settings, now));
+  const eventOn = useStoreSelector(clock, (now) => isEventOn(settings, now));
   const eventCode = eventOn ? (settings?.event_code ?? null) : null;
 
   const beacon = usePresenceBeacon(!hidden && !!profile?.onboarded_at);
@@ -218,7 +221,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     [settings?.see_radius, people, eventOn],
   );
 
-  const value = useMemo<AroundState>(
+  const value = useMemo<Omit<AroundState, 'now'>>(
     () => ({
       status: beacon.status,
       background: beacon.background,
@@ -233,7 +236,6 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       loaded,
       count,
       range: shownRange,
-      now,
       refresh,
       reloadEvent,
       filter,
@@ -257,7 +259,6 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       loaded,
       count,
       shownRange,
-      now,
       refresh,
       reloadEvent,
       filter,
@@ -269,8 +270,27 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  const store = useOwnedStore(value);
+  const store = useClockedStore(value, clock);
   return <AroundContext.Provider value={store}>{children}</AroundContext.Provider>;
+}
+
+/**
+ * The model's store: the owner's last value with the clock's time, so a tick changes `now`
+ * without rendering the owner. Like `useOwnedStore`, it takes a new value once it has committed.
+ */
+function useClockedStore(value: Omit<AroundState, 'now'>, clock: Store<number>) {
+  const [store] = useState(() => createStore<AroundState>({ ...value, now: clock.get() }));
+  const held = useRef(value);
+  useLayoutEffect(() => {
+    if (held.current === value) return;
+    held.current = value;
+    store.set({ ...value, now: clock.get() });
+  }, [store, value, clock]);
+  useEffect(
+    () => clock.subscribe(() => store.update((model) => ({ ...model, now: clock.get() }))),
+    [store, clock],
+  );
+  return store;
 }
 
 function useAroundStore(): Store<AroundState> {
