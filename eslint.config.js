@@ -84,6 +84,7 @@ module.exports = defineConfig([
       'backendTypes',
       'typing',
       'ownImages',
+      'lazy',
     ]),
   ]),
   rules('people', [

@@ -11,6 +11,15 @@ const demo = (process.env.EXPO_PUBLIC_DEMO ?? '').trim() === '1';
 const HOSTED = path.join(__dirname, 'core', 'backend.ts');
 const DEMO = path.join(__dirname, 'demo', 'backend.ts');
 
+// A module is evaluated when its code first uses an import rather than when it is imported, so a
+// start evaluates what the first screen needs and not every screen of the app. Imports kept only
+// for what they do (the entry's background task and notification handler) still run in order.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -123,34 +123,56 @@ describe('person properties', () => {
   });
 });
 
+/** The module loaded afresh with the given key, noting whether the library itself was loaded. */
+function loadWithKey(key: string, host = 'https://eu.example') {
+  const library = { loaded: false };
+  let analytics!: typeof import('./analytics');
+  jest.isolateModules(() => {
+    jest.doMock('./config', () => ({
+      config: { ...jest.requireActual('./config').config, posthogKey: key, posthogHost: host },
+    }));
+    jest.doMock('posthog-react-native', () => {
+      library.loaded = true;
+      return jest.requireActual('posthog-react-native');
+    });
+    analytics = require('./analytics');
+  });
+  return { analytics, library };
+}
+
 describe('sending', () => {
   test('without an analytics key there is no client, and sending does nothing', () => {
     expect(createAnalyticsClient('', 'https://eu.example')).toBeNull();
     expect(() => track('signed_out')).not.toThrow();
   });
 
+  test('without an analytics key the library is never loaded, whatever is sent', () => {
+    const { analytics, library } = loadWithKey('');
+    analytics.track('signed_out');
+    analytics.identify('u1');
+    analytics.trackScreen('/you');
+    analytics.resetAnalytics();
+    expect(analytics.AnalyticsProvider({ children: null })).toBeTruthy();
+    expect(analytics.analyticsClient()).toBeNull();
+    expect(library.loaded).toBe(false);
+  });
+
   describe('with a key', () => {
     let server: FakeBackend;
     let analytics: typeof import('./analytics');
+    let library: { loaded: boolean };
+    let loadedAtImport: boolean;
 
     beforeAll(async () => {
       server = await startFakeBackend();
-      jest.isolateModules(() => {
-        jest.doMock('./config', () => ({
-          config: {
-            ...jest.requireActual('./config').config,
-            posthogKey: 'phc_test',
-            posthogHost: server.url,
-          },
-        }));
-        analytics = require('./analytics');
-      });
+      ({ analytics, library } = loadWithKey('phc_test', server.url));
+      loadedAtImport = library.loaded;
     });
 
     afterAll(async () => {
       // Identifying reloads feature flags in the background; let that settle before closing.
-      await analytics.posthog?.reloadFeatureFlagsAsync();
-      await analytics.posthog?.shutdown();
+      await analytics.analyticsClient()?.reloadFeatureFlagsAsync();
+      await analytics.analyticsClient()?.shutdown();
       await server.close();
     });
 
@@ -162,6 +184,14 @@ describe('sending', () => {
             (r.body as { batch: { event: string; properties: Record<string, unknown> }[] }).batch,
         );
 
+    test('the library loads and the one client is made on first use, not at import', () => {
+      expect(loadedAtImport).toBe(false);
+      const client = analytics.analyticsClient();
+      expect(client).not.toBeNull();
+      expect(library.loaded).toBe(true);
+      expect(analytics.analyticsClient()).toBe(client);
+    });
+
     test('events, masked screen views and the identity reach the service', async () => {
       analytics.track('ping_sent', {
         icebreaker: 'wave',
@@ -172,7 +202,7 @@ describe('sending', () => {
       analytics.trackScreen('/chat/0f8fad5b-d9cb-469f-a165-70867728950e');
       analytics.identify('u1', { provider: 'google' });
       analytics.identify('u2');
-      await analytics.posthog!.flush();
+      await analytics.analyticsClient()!.flush();
 
       const sent = batch();
       expect(sent.find((e) => e.event === 'ping_sent')?.properties).toMatchObject({
@@ -187,7 +217,7 @@ describe('sending', () => {
     });
 
     test('a failing client never reaches the caller', () => {
-      const capture = jest.spyOn(analytics.posthog!, 'capture').mockImplementation(() => {
+      const capture = jest.spyOn(analytics.analyticsClient()!, 'capture').mockImplementation(() => {
         throw new Error('queue full');
       });
       expect(() => analytics.track('hide_for_hour')).not.toThrow();

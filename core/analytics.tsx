@@ -5,7 +5,7 @@
  * No event property carries a position, a message or note text, an e-mail address or an invite
  * secret. The catalogue below lists every property with its kind, and a test holds it to that.
  */
-import { PostHog, PostHogProvider } from 'posthog-react-native';
+import type { PostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
 import { config } from './config';
@@ -247,11 +247,17 @@ export const EVENT_CATALOGUE: Catalogue = {
   user_reported: { reason: 'word', source: 'word', specific_message: 'flag', target: 'word' },
 };
 
+// Loaded only once there is a client to make, so a build without a key never evaluates it.
+const library = (): typeof import('posthog-react-native') =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('posthog-react-native');
+
 /** The client, or null when the build has no analytics key (analytics is then off). */
 export function createAnalyticsClient(key: string, host: string): PostHog | null {
   if (!key) return null;
   try {
-    return new PostHog(key, {
+    const { PostHog: Client } = library();
+    return new Client(key, {
       host,
       disabled: false,
       captureAppLifecycleEvents: true,
@@ -266,7 +272,13 @@ export function createAnalyticsClient(key: string, host: string): PostHog | null
   }
 }
 
-export const posthog = createAnalyticsClient(config.posthogKey, config.posthogHost);
+let client: PostHog | null | undefined;
+
+/** The one client, made on first use (the root layout's first render); null without a key. */
+export function analyticsClient(): PostHog | null {
+  if (client === undefined) client = createAnalyticsClient(config.posthogKey, config.posthogHost);
+  return client;
+}
 
 const quietly = (send: () => unknown) => {
   try {
@@ -283,7 +295,7 @@ type PropsArg<E extends AnalyticsEvent> = keyof EventProps[E] extends never
 
 /** Sends one event. Returns at once and never throws. */
 export function track<E extends AnalyticsEvent>(event: E, ...[props]: PropsArg<E>): void {
-  const client = posthog;
+  const client = analyticsClient();
   if (!client) return;
   quietly(() =>
     client.capture(event, props as Record<string, string | number | boolean | string[]>),
@@ -292,14 +304,14 @@ export function track<E extends AnalyticsEvent>(event: E, ...[props]: PropsArg<E
 
 /** Ties later events to the signed-in user, with the session's sign-in provider. */
 export function identify(userId: string, person: { provider?: string | null } = {}): void {
-  const client = posthog;
+  const client = analyticsClient();
   if (!client) return;
   quietly(() => client.identify(userId, { provider: person.provider || 'unknown' }));
 }
 
 /** Forgets the identity after sign-out. */
 export function resetAnalytics(): void {
-  const client = posthog;
+  const client = analyticsClient();
   if (!client) return;
   quietly(() => client.reset());
 }
@@ -342,7 +354,7 @@ export function personProperties(
 }
 
 export function setPersonFromProfile(profile: Profile, settings?: PrivacySettings | null): void {
-  const client = posthog;
+  const client = analyticsClient();
   if (!client) return;
   quietly(() => client.setPersonProperties(personProperties(profile, settings)));
 }
@@ -354,7 +366,7 @@ export function maskIds(path: string): string {
 
 /** Reports a screen view; ids never reach the service. */
 export function trackScreen(path: string): void {
-  const client = posthog;
+  const client = analyticsClient();
   if (!client) return;
   quietly(() => client.screen(maskIds(path)));
 }
@@ -379,12 +391,11 @@ export function distanceBucket(metres: number): DistanceBucket {
  * touches are not captured, so both automatic captures are off.
  */
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
-  if (!posthog) return <>{children}</>;
+  const client = analyticsClient();
+  if (!client) return <>{children}</>;
+  const { PostHogProvider } = library();
   return (
-    <PostHogProvider
-      client={posthog}
-      autocapture={{ captureScreens: false, captureTouches: false }}
-    >
+    <PostHogProvider client={client} autocapture={{ captureScreens: false, captureTouches: false }}>
       {children}
     </PostHogProvider>
   );

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -21,8 +22,8 @@ import { sameValue, useNearby } from './nearby';
 import type { BackgroundMode } from './background';
 import { usePresenceBeacon, type PresenceBeacon, type PresenceStatus } from './presence';
 import {
+  createStore,
   shallowEqual,
-  useOwnedStore,
   useStore,
   useStoreSelector,
   type Equal,
@@ -112,14 +113,16 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   const { session, profile, settings } = useAuth();
   const userId = session?.user.id ?? null;
 
-  const [now, setNow] = useState(() => Date.now());
+  // The clock lives outside this owner's state: a tick reaches the readers of `now`, and renders
+  // the owner only when it ends a hide or an event.
+  const [clock] = useState(() => createStore(Date.now()));
   useEffect(() => {
-    const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
-    return () => clearInterval(clock);
-  }, []);
+    const tick = setInterval(() => clock.set(Date.now()), CLOCK_MS);
+    return () => clearInterval(tick);
+  }, [clock]);
 
-  const hidden = isHidden(settings, now);
-  const eventOn = isEventOn(settings, now);
+  const hidden = useStoreSelector(clock, (now) => isHidden(settings, now));
+  const eventOn = useStoreSelector(clock, (now) => isEventOn(settings, now));
   const eventCode = eventOn ? (settings?.event_code ?? null) : null;
 
   const beacon = usePresenceBeacon(!hidden && !!profile?.onboarded_at);
@@ -232,7 +235,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     [settings?.see_radius, people, eventOn],
   );
 
-  const value = useMemo<AroundState>(
+  const value = useMemo<Omit<AroundState, 'now'>>(
     () => ({
       status: beacon.status,
       background: beacon.background,
@@ -247,7 +250,6 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       loaded,
       count,
       range: shownRange,
-      now,
       refresh,
       reloadEvent,
       filter,
@@ -271,7 +273,6 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       loaded,
       count,
       shownRange,
-      now,
       refresh,
       reloadEvent,
       filter,
@@ -283,8 +284,27 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  const store = useOwnedStore(value);
+  const store = useClockedStore(value, clock);
   return <AroundContext.Provider value={store}>{children}</AroundContext.Provider>;
+}
+
+/**
+ * The model's store: the owner's last value with the clock's time, so a tick changes `now`
+ * without rendering the owner. Like `useOwnedStore`, it takes a new value once it has committed.
+ */
+function useClockedStore(value: Omit<AroundState, 'now'>, clock: Store<number>) {
+  const [store] = useState(() => createStore<AroundState>({ ...value, now: clock.get() }));
+  const held = useRef(value);
+  useLayoutEffect(() => {
+    if (held.current === value) return;
+    held.current = value;
+    store.set({ ...value, now: clock.get() });
+  }, [store, value, clock]);
+  useEffect(
+    () => clock.subscribe(() => store.update((model) => ({ ...model, now: clock.get() }))),
+    [store, clock],
+  );
+  return store;
 }
 
 function useAroundStore(): Store<AroundState> {

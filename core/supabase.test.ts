@@ -22,6 +22,12 @@ const listeners = (appState as unknown as { listeners: ((state: string) => void)
 
 afterAll(() => supabase.auth.stopAutoRefresh());
 
+test('the client is made at its first use, not when its module loads', () => {
+  expect(listeners).toHaveLength(0);
+  expect(supabase.auth).toBeDefined();
+  expect(listeners).toHaveLength(1);
+});
+
 test('token refresh follows the foreground: stopped on every state but "active"', () => {
   const start = jest.spyOn(supabase.auth, 'startAutoRefresh').mockResolvedValue();
   const stop = jest.spyOn(supabase.auth, 'stopAutoRefresh').mockResolvedValue();

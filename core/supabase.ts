@@ -1,7 +1,8 @@
-/** The one client of the hosted backend, made when the app's code loads. */
+/** The one client of the hosted backend, made the first time the app talks to the backend. */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { config } from './config';
+import { onFirstUse } from './lazy';
 import { appState } from './platform/appState';
 import { encryptedSessionStorage, type SessionStorage } from './sessionStorage';
 
@@ -29,21 +30,25 @@ export function createBackendClient(
   });
 }
 
-export const supabase = createBackendClient(config.supabaseUrl, config.supabaseKey);
-
 /** Token refresh runs only while the app is in front. */
 export function followForeground(client: BackendClient, state: string): void {
   const step = state === 'active' ? client.auth.startAutoRefresh() : client.auth.stopAutoRefresh();
   step.catch(() => {});
 }
 
-appState.subscribe((state) => followForeground(supabase, state));
+function connect(): BackendClient {
+  const client = createBackendClient(config.supabaseUrl, config.supabaseKey);
+  appState.subscribe((state) => followForeground(client, state));
+  // The library starts refreshing as soon as it has read the session; when the process was woken
+  // in the background (the location task), stop it again until the app comes to the front.
+  client.auth
+    .initialize()
+    .then(() => {
+      if (!appState.isActive()) followForeground(client, appState.current());
+    })
+    .catch(() => {});
+  return client;
+}
 
-// The library starts refreshing as soon as it has read the session; when the process was woken
-// in the background (the location task), stop it again until the app comes to the front.
-supabase.auth
-  .initialize()
-  .then(() => {
-    if (!appState.isActive()) followForeground(supabase, appState.current());
-  })
-  .catch(() => {});
+// A demo build carries this module (through the typing channels) but makes no client.
+export const supabase: BackendClient = onFirstUse(connect);

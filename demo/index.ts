@@ -1,8 +1,10 @@
 /** The demo backend: with `DEMO` on, `api` is `demoApi` and the live lists listen on `demoBus`. */
+import type { Api } from '@/core/api/types';
+import { onFirstUse } from '@/core/lazy';
 import { storage } from '@/core/platform/storage';
 
 import { demoBus } from './bus';
-import { createDemo, type TypingHooks } from './demo';
+import { createDemo, type Demo, type TypingHooks } from './demo';
 
 export { DEMO_USER_ID, DEMO_CROWD } from './crowd';
 export { demoBus } from './bus';
@@ -21,9 +23,13 @@ const typing: TypingHooks = {
   clear: (conv) => typingStore().clear(conv),
 };
 
-const demo = createDemo({ now: Date.now, random: Math.random, storage, typing, bus: demoBus });
+// Made on first use (the session restore at the first render), not when the bundle loads: the
+// demo's clock starts then, and a start that never reaches the backend makes none.
+let demo: Demo | undefined;
+const instance = () =>
+  (demo ??= createDemo({ now: Date.now, random: Math.random, storage, typing, bus: demoBus }));
 
-export const demoApi = demo.api;
-export const demoRestore = demo.restore;
-export const demoSignIn = demo.signIn;
-export const demoSignOut = demo.signOut;
+export const demoApi: Api = onFirstUse(() => instance().api);
+export const demoRestore: Demo['restore'] = () => instance().restore();
+export const demoSignIn: Demo['signIn'] = (provider) => instance().signIn(provider);
+export const demoSignOut: Demo['signOut'] = () => instance().signOut();

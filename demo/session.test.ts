@@ -130,3 +130,27 @@ describe('demo sign-in', () => {
     });
   });
 });
+
+describe('the demo of the app', () => {
+  test('is made at the first operation, not when the backend module loads', async () => {
+    const made = jest.fn();
+    let index!: typeof import('./index');
+    jest.isolateModules(() => {
+      jest.doMock('./demo', () => {
+        const actual = jest.requireActual('./demo');
+        return {
+          ...actual,
+          createDemo: (options: import('./demo').DemoOptions) => {
+            made();
+            return actual.createDemo(options);
+          },
+        };
+      });
+      index = require('./index');
+    });
+    expect(made).not.toHaveBeenCalled();
+    await index.demoRestore();
+    expect(await index.demoApi.myProfile()).toMatchObject({ id: 'demo-me' });
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});

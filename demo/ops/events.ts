@@ -21,6 +21,8 @@ export const MAX_HERE_FOR = 3;
 const VENUE_COORDS = { lat: 55.9486, lng: -3.1999 };
 
 const EVENT_PEOPLE = PERSONAS.filter((p) => p.event);
+/** The suggested event runs in spans of this length from the demo's start. */
+const SUGGESTION_SPAN_MS = 6 * HOUR;
 
 export function eventOps(d: DemoCore): Ops {
   const { state } = d;
@@ -108,7 +110,12 @@ export function eventOps(d: DemoCore): Ops {
         name: main.name,
         venue: main.place,
         logo_url: main.logo || null,
-        ends_at: d.iso(d.now() + 6 * HOUR),
+        // Always ahead, and the same from one lookup to the next, so an unchanged suggestion is
+        // an equal row rather than a new one on every lookup.
+        ends_at: d.iso(
+          d.origin +
+            SUGGESTION_SPAN_MS * (Math.floor((d.now() - d.origin) / SUGGESTION_SPAN_MS) + 1),
+        ),
         org_name: main.org,
       };
       return [row];

@@ -20,6 +20,18 @@ const ROOT = path.join(__dirname, '..', '..');
 const PHONE = { width: 412, height: 915 };
 // Somewhere in a city, for the location the demo asks for; the demo's crowd ignores it.
 const WHERE = { latitude: 52.52, longitude: 13.405 };
+/** A phone-sized, touch-driven browser context with the location granted. */
+const CONTEXT = {
+  viewport: PHONE,
+  screen: PHONE,
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+  timezoneId: 'UTC',
+  permissions: ['geolocation'],
+  geolocation: WHERE,
+};
 /** How long one awaited element may take to show before its step fails. */
 const WAIT_MS = 15_000;
 /** How long one step may take in all. */
@@ -133,17 +145,7 @@ async function launch() {
     handleSIGHUP: false,
   });
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      screen: PHONE,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-GB',
-      timezoneId: 'UTC',
-      permissions: ['geolocation'],
-      geolocation: WHERE,
-    });
+    const context = await browser.newContext(CONTEXT);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     return { browser, page };
@@ -354,4 +356,14 @@ function shotsFolder() {
   return dir;
 }
 
-module.exports = { PHONE, exportWeb, serve, launch, open, stepper, shotsFolder, chromiumPath };
+module.exports = {
+  PHONE,
+  CONTEXT,
+  exportWeb,
+  serve,
+  launch,
+  open,
+  stepper,
+  shotsFolder,
+  chromiumPath,
+};

@@ -1,0 +1,256 @@
+#!/usr/bin/env node
+/**
+ * Start-up figures of the demo build on the web: exports it as the browser walk does, then loads
+ * it N times in headless Chromium, each time in a fresh browser context (no storage, no cache, so
+ * every load is a first start that shows the intro), and prints min / median / max of
+ *   - first contentful paint,
+ *   - the moment the intro's "Next" is on screen and enabled,
+ *   - the total of long tasks in the first 5 s,
+ *   - the script time of the first 5 s and the JS heap after them (after a collection).
+ * It asserts nothing: the figures are for reading side by side.
+ *
+ *   npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR]
+ *
+ *   --runs N       loads per build (default 10)
+ *   --cpu RATE     slows the page's CPU RATE times (Chromium's CPU throttling), e.g. --cpu 4
+ *   --against DIR  a second web export (a folder with index.html) measured in the same run,
+ *                  alternating load by load with the app; its first screen needs a "Next" button
+ *   --app DIR      an existing export of the app to measure instead of exporting it afresh
+ */
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const { CONTEXT, chromiumPath, exportWeb, serve } = require('./smoke/harness');
+
+/** How long each load is watched: the long tasks, script time and heap are of this window. */
+const WINDOW_MS = 5000;
+/** A load whose "Next" has not shown by then counts as failed. */
+const READY_TIMEOUT_MS = 60_000;
+
+function usage(problem) {
+  return new Error(
+    `${problem}\nUsage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR]`,
+  );
+}
+
+/** The settings from the command line; anything it does not know is an error, not a guess. */
+function parseArgs(argv) {
+  const out = { runs: 10, cpu: 1, against: null, app: null };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    const number = (min) => {
+      const n = Number(value);
+      if (value === undefined || !Number.isFinite(n) || n < min) {
+        throw usage(`${flag} needs a number of at least ${min}.`);
+      }
+      return n;
+    };
+    const folder = () => {
+      if (value === undefined || value.startsWith('--')) throw usage(`${flag} needs a folder.`);
+      const dir = path.resolve(value);
+      if (!fs.existsSync(path.join(dir, 'index.html'))) {
+        throw usage(`${flag}: ${dir} holds no index.html (a web export is expected).`);
+      }
+      return dir;
+    };
+    if (flag === '--runs') out.runs = Math.floor(number(1));
+    else if (flag === '--cpu') out.cpu = number(1);
+    else if (flag === '--against') out.against = folder();
+    else if (flag === '--app') out.app = folder();
+    else throw usage(`Unknown argument: ${flag}`);
+    i++;
+  }
+  return out;
+}
+
+/**
+ * Runs in the page before any of its scripts: notes long tasks and the first moment a "Next"
+ * button is laid out, not disabled and not hidden from the reader, checked on every change to
+ * the page and every frame.
+ */
+function probe() {
+  const seen = { longTasks: [], nextAt: null };
+  window.__startBench = seen;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the total stays 0.
+  }
+  const ready = () => {
+    for (const el of document.querySelectorAll('[role="button"], button')) {
+      const name = (el.getAttribute('aria-label') || el.textContent || '').trim();
+      if (name !== 'Next') continue;
+      if (el.getAttribute('aria-disabled') === 'true' || el.disabled) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (seen.nextAt !== null) return;
+    if (ready()) {
+      seen.nextAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  const frame = () => {
+    check();
+    if (seen.nextAt === null) requestAnimationFrame(frame);
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    frame();
+  });
+}
+
+/** One first start of the page at `url` in its own context. */
+async function measure(browser, url, cpu) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    const problems = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.addInitScript(probe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__startBench?.nextAt != null, null, {
+      timeout: READY_TIMEOUT_MS,
+      polling: 100,
+    });
+    // The rest of the window, counted from the start of the navigation.
+    const elapsed = await page.evaluate(() => performance.now());
+    if (elapsed < WINDOW_MS) await page.waitForTimeout(WINDOW_MS - elapsed);
+    const inPage = await page.evaluate((windowMs) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const { longTasks, nextAt } = window.__startBench;
+      const longTaskMs = longTasks
+        .filter(([start]) => start < windowMs)
+        .reduce((sum, [start, duration]) => sum + Math.min(duration, windowMs - start), 0);
+      return { fcp: paint ? paint.startTime : null, next: nextAt, longTaskMs };
+    }, WINDOW_MS);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    if (problems.length) throw new Error(`The page failed: ${problems[0]}`);
+    return {
+      fcp: inPage.fcp,
+      next: inPage.next,
+      longTaskMs: inPage.longTaskMs,
+      scriptMs: metric('ScriptDuration') * 1000,
+      heapMb: heap.usedSize / 1024 / 1024,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** min / median / max of the readings that exist. */
+function summary(values) {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  sorted.sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+const FIGURES = [
+  ['first contentful paint', 'fcp', 'ms'],
+  ['"Next" clickable', 'next', 'ms'],
+  [`long tasks, first ${WINDOW_MS / 1000} s`, 'longTaskMs', 'ms'],
+  [`script, first ${WINDOW_MS / 1000} s`, 'scriptMs', 'ms'],
+  ['JS heap', 'heapMb', 'MB'],
+];
+
+/** The table of figures of each build, with the ratio of medians when there are two. */
+function report(results) {
+  const names = Object.keys(results);
+  const lines = [];
+  const fmt = (v, unit) => (unit === 'MB' ? v.toFixed(1) : String(Math.round(v)));
+  for (const [label, key, unit] of FIGURES) {
+    const per = names.map((n) => summary(results[n].map((r) => r[key])));
+    const cells = per.map((s) =>
+      s ? `${fmt(s.min, unit)} / ${fmt(s.median, unit)} / ${fmt(s.max, unit)} ${unit}` : 'n/a',
+    );
+    const ratio =
+      per.length === 2 && per[0] && per[1]?.median
+        ? `  ×${(per[0].median / per[1].median).toFixed(2)}`
+        : '';
+    lines.push(`  ${label.padEnd(26)}${cells.map((c) => c.padEnd(30)).join('')}${ratio}`);
+  }
+  const head = `  ${''.padEnd(26)}${names.map((n) => `${n} (min / median / max)`.padEnd(30)).join('')}`;
+  return [head, ...lines].join('\n');
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const servers = [];
+  let browser = null;
+  let exported = null;
+  const close = async () => {
+    await browser?.close().catch(() => {});
+    for (const s of servers) await s.close();
+    if (exported) fs.rmSync(exported, { recursive: true, force: true });
+  };
+  const onSignal = () => void close().finally(() => process.exit(130));
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    let appDir = options.app;
+    if (!appDir) {
+      exported = fs.mkdtempSync(path.join(require('os').tmpdir(), 'corvel-bench-'));
+      console.log('Exporting the demo build for the web…');
+      await exportWeb(exported);
+      appDir = exported;
+    }
+    const builds = [['app', appDir]];
+    if (options.against) builds.push([path.basename(options.against), options.against]);
+    const urls = [];
+    for (const [, dir] of builds) {
+      const server = await serve(dir);
+      servers.push(server);
+      urls.push(server.url);
+    }
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const results = Object.fromEntries(builds.map(([name]) => [name, []]));
+    const cpu = options.cpu > 1 ? `, CPU slowed ${options.cpu}×` : '';
+    console.log(`Loading each build ${options.runs} times${cpu}…`);
+    // One load of each build in turn, so a slow patch of the machine falls on both alike.
+    for (let run = 0; run < options.runs; run++) {
+      for (let b = 0; b < builds.length; b++) {
+        const r = await measure(browser, urls[b], options.cpu);
+        results[builds[b][0]].push(r);
+        process.stdout.write(
+          `  ${builds[b][0]} #${run + 1}: next ${Math.round(r.next)} ms, fcp ${Math.round(r.fcp ?? NaN)} ms\n`,
+        );
+      }
+    }
+    console.log(`\nStart-up${cpu}, ${options.runs} loads each:`);
+    console.log(report(results));
+  } finally {
+    await close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e.message);
+    process.exitCode = 1;
+  });
+}
+
+module.exports = { parseArgs, summary };

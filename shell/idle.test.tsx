@@ -1,0 +1,139 @@
+import { Profiler, type ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+
+import { CLOCK_MS } from '@/core/around';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+// The demo build, signed in and onboarded, left alone on each tab. A commit that leaves the
+// rendered tree as it was is work a person cannot see; the test counts those.
+jest.mock('@/core/backend', () => jest.requireActual('@/demo/backend'));
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual('@/core/config');
+  return { ...actual, config: actual.readConfig({ EXPO_PUBLIC_DEMO: '1' }) };
+});
+jest.mock('@/core/platform/location', () => {
+  const granted = { granted: true, canAskAgain: true };
+  return {
+    location: {
+      foregroundPermission: async () => granted,
+      requestForegroundPermission: async () => granted,
+      backgroundPermission: async () => ({ granted: false, canAskAgain: false }),
+      requestBackgroundPermission: async () => ({ granted: false, canAskAgain: false }),
+      watch: async (_options: unknown, onFix: (fix: object) => void) => {
+        onFix({ latitude: 52.5, longitude: 13.4, accuracy: 8 });
+        return () => {};
+      },
+      currentFix: async () => ({ latitude: 52.5, longitude: 13.4, accuracy: 8 }),
+      lastFix: async () => null,
+      startUpdates: async () => {},
+      stopUpdates: async () => {},
+      updatesRunning: async () => false,
+      reverseGeocode: async () => null,
+    },
+  };
+});
+
+jest.setTimeout(60_000);
+
+const SIGNED_IN = JSON.stringify({
+  signedIn: true,
+  profile: {
+    first_name: 'Sam',
+    bio: 'The one with the green tote.',
+    tags: ['coffee'],
+    onboarded_at: '2026-01-01T00:00:00.000Z',
+  },
+});
+
+// Each tab's screen is the real one inside a counter of its own, so a commit is put down to the
+// screen or to the shell and the owners of state around it.
+const mockScreenCommits: Record<string, number> = {};
+function mockCounted(module: string, name: string) {
+  const { Profiler: Counter } = jest.requireActual('react');
+  const Real = jest.requireActual(module).default;
+  const Screen = (props: object) => (
+    <Counter
+      id={name}
+      onRender={() => (mockScreenCommits[name] = (mockScreenCommits[name] ?? 0) + 1)}
+    >
+      <Real {...props} />
+    </Counter>
+  );
+  return { __esModule: true, default: Screen };
+}
+jest.mock('@/people/Around', () => mockCounted('@/people/Around', 'Around'));
+jest.mock('@/chats/Chats', () => mockCounted('@/chats/Chats', 'Chats'));
+jest.mock('@/people/Discover', () => mockCounted('@/people/Discover', 'Discover'));
+
+let commits = 0;
+const Counted = ({ children }: { children: ReactNode }) => (
+  <Profiler id="app" onRender={() => commits++}>
+    {children}
+  </Profiler>
+);
+
+/** Unseen commits, the shell's and each screen's by name. */
+type Unseen = Record<string, number>;
+
+/**
+ * Advances fake time in small steps and sorts the commits of each step: one that left the
+ * rendered tree as it was is unseen, and is a screen's when that screen rendered in it.
+ */
+async function idle(ms: number, step = 100): Promise<Unseen> {
+  const unseen: Unseen = {};
+  const add = (who: string, n: number) => {
+    if (n > 0) unseen[who] = (unseen[who] ?? 0) + n;
+  };
+  let before = JSON.stringify(screen.toJSON());
+  for (let t = 0; t < ms; t += step) {
+    commits = 0;
+    const screensBefore = { ...mockScreenCommits };
+    await act(() => jest.advanceTimersByTimeAsync(step));
+    const after = JSON.stringify(screen.toJSON());
+    if (commits > 0 && after === before) {
+      let byScreens = 0;
+      for (const [name, n] of Object.entries(mockScreenCommits)) {
+        const mine = n - (screensBefore[name] ?? 0);
+        add(name, mine);
+        byScreens += mine;
+      }
+      add('shell', commits - byScreens);
+    }
+    before = after;
+  }
+  return unseen;
+}
+
+beforeAll(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-02T18:00:00Z') });
+  await AsyncStorage.setItem('corvel.intro.seen', '1');
+  await AsyncStorage.setItem('merro.demo.v2', SIGNED_IN);
+});
+afterAll(() => jest.useRealTimers());
+
+test('left idle for a minute on each tab, the app commits only what changes the screen', async () => {
+  const app = renderRouter('./app', { initialUrl: '/', wrapper: Counted });
+  // Long enough for the demo's first answers, the crowd's arrival and the first polls.
+  await idle(20_000, 500);
+  expect(app.getPathname()).toBe('/');
+  const found: Record<string, Unseen> = { Around: await idle(60_000) };
+
+  for (const [name, path] of [
+    ['Chats', '/chats'],
+    ['Discover', '/discover'],
+  ]) {
+    await act(async () => router.navigate(path));
+    await idle(5_000, 500);
+    expect(app.getPathname()).toBe(path);
+    found[name] = await idle(60_000);
+  }
+  // The Around screen reads the whole model, its clock included, so it renders on each tick even
+  // when no label moves (also while another tab is in front); at most once a tick, not more.
+  const ticks = 60_000 / CLOCK_MS;
+  for (const unseen of Object.values(found)) {
+    const { Around = 0, ...rest } = unseen;
+    expect(rest).toEqual({});
+    expect(Around).toBeLessThanOrEqual(ticks);
+  }
+});
