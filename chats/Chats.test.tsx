@@ -656,16 +656,23 @@ describe('Chats', () => {
     expect(screen.getByText('Rio')).toBeTruthy();
   });
 
-  test('the 30-second tick redraws the clock labels, not the rows; an unchanged reload redraws nothing', async () => {
-    const convs = [conv('Ada'), conv('Bo'), conv('Cy', { kind: 'connection' })];
+  test('the 30-second tick redraws only the clock labels whose text moved, not the rows; an unchanged reload redraws nothing', async () => {
+    // Ada's chat ends within the hour, so its minutes move; Bo's reads "3h" for a while yet.
+    const ends = ago(3 * 3600_000 - 10 * 60_000);
+    const convs = [
+      conv('Ada', { active_at: ends }),
+      conv('Bo'),
+      conv('Cy', { kind: 'connection' }),
+    ];
     await open({ convs });
     const rows = mockDrawn.avatars;
     const clocks = mockDrawn.clocks;
-    expect(clocks).toBeGreaterThan(0);
+    expect(clocks).toBe(2);
 
-    await act(async () => jest.advanceTimersByTime(30_000));
+    // Two ticks make a minute: Ada's countdown moves once; nothing else draws again.
+    await act(async () => jest.advanceTimersByTime(60_000));
     expect(mockDrawn.avatars).toBe(rows);
-    expect(mockDrawn.clocks).toBe(clocks * 2);
+    expect(mockDrawn.clocks).toBe(clocks + 1);
 
     act(() => live.set({ convs: convs.map((c) => ({ ...c })) }));
     expect(mockDrawn.avatars).toBe(rows);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { backend } from '@/core/backend';
+import { sameValue } from '@/core/nearby';
 import type { GroupChat } from '@/core/records';
 
 export const GROUPS_POLL_MS = 30000;
@@ -39,7 +40,9 @@ export function useGroupChats(): { groups: GroupChat[]; reload: () => Promise<vo
         state.again = false;
         try {
           const rows = await api.groupChats();
-          if (state.alive && Array.isArray(rows)) setGroups(rows);
+          // An answer equal to the list held keeps it, so the tab draws nothing new.
+          if (state.alive && Array.isArray(rows))
+            setGroups((held) => (sameValue(held, rows) ? held : rows));
         } catch {
           // The previous list stays.
         }

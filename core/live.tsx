@@ -20,6 +20,7 @@ import { haptics } from '@/core/platform/haptics';
 import { appState } from '@/core/platform/appState';
 import { maybeAskForPush } from '@/core/push';
 import type { Conversation, Message, Ping } from '@/core/records';
+import { sameValue } from '@/core/nearby';
 import { sounds } from '@/core/sounds';
 import { useOwnedStore, useStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 import { typing, type TypingPeer } from '@/core/typing';
@@ -73,7 +74,11 @@ function useLiveList<T>(userId: string | null, source: Source<T>) {
       return;
     }
     if (current.current.turn !== turn) return;
-    setHeld({ owner, rows: Array.isArray(rows) ? rows : NONE });
+    const next = Array.isArray(rows) ? rows : NONE;
+    // A poll that brings the same rows keeps the held list, so no reader renders for nothing.
+    setHeld((held) =>
+      held.owner === owner && sameValue(held.rows, next) ? held : { owner, rows: next },
+    );
     setLoaded(true);
   }, [source]);
 

@@ -1,21 +1,28 @@
 /**
- * One 30-second clock for the whole tab, handed to the labels that show time through context:
- * a tick redraws those labels and nothing else, since the provider's children stay the same
- * elements and memoised rows never read the clock themselves.
+ * One 30-second clock for the whole tab, handed to the labels that show time: each label reads
+ * only the text it draws from the clock, so a tick redraws the labels whose text moved and
+ * nothing else (the provider itself never renders again).
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useNow } from '../useNow';
+import { createStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 
-const NowContext = createContext<number | null>(null);
+const PERIOD_MS = 30000;
+
+const NowContext = createContext<Store<number> | null>(null);
 
 export function TabClock({ children }: { children: ReactNode }) {
-  const now = useNow();
-  return <NowContext.Provider value={now}>{children}</NowContext.Provider>;
+  const [clock] = useState(() => createStore(Date.now()));
+  useEffect(() => {
+    const timer = setInterval(() => clock.set(Date.now()), PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [clock]);
+  return <NowContext.Provider value={clock}>{children}</NowContext.Provider>;
 }
 
-export function useTabNow(): number {
-  const now = useContext(NowContext);
-  if (now === null) throw new Error('useTabNow outside TabClock');
-  return now;
+/** What a label shows at the clock's time; the label renders again only when that changes. */
+export function useTabClock<S>(show: (now: number) => S, equal?: Equal<S>): S {
+  const clock = useContext(NowContext);
+  if (clock === null) throw new Error('useTabClock outside TabClock');
+  return useStoreSelector(clock, show, equal);
 }

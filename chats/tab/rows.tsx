@@ -7,6 +7,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
+import { shallowEqual } from '@/core/store';
 import { useTyping } from '@/core/typing';
 import { PlaceLogo } from '@/people';
 import { Avatar, C, R, SwipeRow, T } from '@/ui';
@@ -14,7 +15,7 @@ import { Avatar, C, R, SwipeRow, T } from '@/ui';
 import { chatClock } from '../clock';
 import { ClockLabel } from '../ClockLabel';
 import { MicIcon, PhotoIcon } from '../media/icons';
-import { useTabNow } from './now';
+import { useTabClock } from './now';
 import {
   activityLabel,
   ageLabel,
@@ -51,20 +52,24 @@ export function sameRecord<T extends object>(a: T, b: T): boolean {
 /* Time labels: the only parts that redraw on the clock's tick. */
 
 function AgeText({ time }: { time: string | null | undefined }) {
-  const now = useTabNow();
-  return <T v="small">{ageLabel(time, now)}</T>;
+  const label = useTabClock((now) => ageLabel(time, now));
+  return <T v="small">{label}</T>;
 }
 
 function ActivityText({ time }: { time: string | null | undefined }) {
-  const now = useTabNow();
-  return <T v="small">{activityLabel(time, now)}</T>;
+  const label = useTabClock((now) => activityLabel(time, now));
+  return <T v="small">{label}</T>;
 }
 
 function ChatTime({ c }: { c: Conversation }) {
-  const now = useTabNow();
-  const clock = chatClock(c, now);
-  if (!clock) return <T v="small">{activityLabel(c.last_at, now)}</T>;
-  return <ClockLabel label={clock.label} color={clock.urgent ? C.signalInk : C.muted} size={12} />;
+  const shown = useTabClock((now) => {
+    const clock = chatClock(c, now);
+    return clock
+      ? { label: clock.label, urgent: clock.urgent, idle: null }
+      : { label: null, urgent: false, idle: activityLabel(c.last_at, now) };
+  }, shallowEqual);
+  if (shown.label === null) return <T v="small">{shown.idle}</T>;
+  return <ClockLabel label={shown.label} color={shown.urgent ? C.signalInk : C.muted} size={12} />;
 }
 
 function Badge({ count, color }: { count: number; color: string }) {
