@@ -12,18 +12,6 @@ jest.mock('@/core/config', () => require('@/testing/phone').demoConfig());
 jest.mock('@/core/platform/photo', () => require('@/testing/phone').photo);
 jest.mock('@/core/platform/location', () => require('@/testing/phone').location);
 
-// Jest has no layout: the Search list measures a phone-sized window and rows of a fixed height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 70),
-  };
-});
-
 jest.setTimeout(60_000);
 
 test('a demo user joins the event by code, searches it, picks, leaves and opens the private one by link', async () => {
