@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/errors';
 import type { BlockedUser } from '@/core/records';
+import { renderScreen } from '@/testing/renderScreen';
 
 import Blocked from './Blocked';
 
@@ -14,45 +15,27 @@ const row = (user_id: string, first_name: string): BlockedUser => ({
 const EVE = row('u-2', 'Eve');
 const SAM = row('u-3', 'Sam');
 
-const mockApi = {
+const api = {
   blocked: jest.fn(async (): Promise<BlockedUser[]> => [EVE, SAM]),
   unblock: jest.fn(async (_id: string) => {}),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-  };
-});
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
 const NONE = "You haven't blocked anyone. People you block can't see you, and you can't see them.";
 const flush = () => act(async () => {});
 const names = () => screen.queryAllByText(/^(Eve|Sam)$/).map((n) => n.props.children);
 
+const render = () => renderScreen(<Blocked />, { api });
 async function open() {
-  render(<Blocked />);
+  const view = render();
   await flush();
+  return view;
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('Blocked', () => {
   test('shows "Loading…" until the list comes, then one line per person in order', async () => {
-    render(<Blocked />);
+    render();
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
     await flush();
     expect(names()).toEqual(['Eve', 'Sam']);
@@ -69,7 +52,7 @@ describe('Blocked', () => {
     ],
     ['rows without an id', async () => [row('', 'Ghost')]],
   ])('%s shows the empty text', async (_name, answer) => {
-    mockApi.blocked.mockImplementationOnce(answer);
+    api.blocked.mockImplementationOnce(answer);
     await open();
     expect(screen.getByText(NONE)).toBeOnTheScreen();
     expect(screen.queryByText('Ghost')).toBeNull();
@@ -77,32 +60,32 @@ describe('Blocked', () => {
 
   test('"Unblock" unblocks at once and loads the list again', async () => {
     await open();
-    mockApi.blocked.mockResolvedValueOnce([SAM]);
+    api.blocked.mockResolvedValueOnce([SAM]);
     fireEvent.press(screen.getAllByText('Unblock')[0]);
     await flush();
-    expect(mockApi.unblock).toHaveBeenCalledWith('u-2');
-    expect(mockApi.blocked).toHaveBeenCalledTimes(2);
+    expect(api.unblock).toHaveBeenCalledWith('u-2');
+    expect(api.blocked).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['Sam']);
   });
 
   test('a refused unblock says why and keeps the list', async () => {
-    mockApi.unblock.mockRejectedValueOnce(new ApiError('rate_limited'));
-    await open();
+    api.unblock.mockRejectedValueOnce(new ApiError('rate_limited'));
+    const { toasts } = await open();
     fireEvent.press(screen.getAllByText('Unblock')[1]);
     await flush();
-    expect(mockToast.error).toHaveBeenCalledWith(
+    expect(toasts.error).toHaveBeenCalledWith(
       "You're going a bit fast. Take a breather and try again soon.",
     );
-    expect(mockApi.blocked).toHaveBeenCalledTimes(1);
+    expect(api.blocked).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['Eve', 'Sam']);
   });
 
   test('when the reload after an unblock fails, only that person leaves the list', async () => {
-    await open();
-    mockApi.blocked.mockRejectedValueOnce(new Error('offline'));
+    const { toasts } = await open();
+    api.blocked.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getAllByText('Unblock')[1]);
     await flush();
     expect(names()).toEqual(['Eve']);
-    expect(mockToast.error).not.toHaveBeenCalled();
+    expect(toasts.error).not.toHaveBeenCalled();
   });
 });

@@ -1,28 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Profile } from '@/core/records';
+import { renderScreen } from '@/testing/renderScreen';
 
 import TagEditor from './TagEditor';
 
 const mockAuth = { profile: { tags: [] as string[] } as unknown, refresh: jest.fn(async () => {}) };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-
 const mockUpdate = jest.fn(async (_patch: { tags: string[] }) => {});
-jest.mock('@/core/api', () => ({
-  api: { updateProfile: (p: { tags: string[] }) => mockUpdate(p), popularTags: async () => [] },
-  DEMO: false,
-}));
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const render = () =>
+  renderScreen(<TagEditor />, {
+    api: { updateProfile: (p) => mockUpdate(p as { tags: string[] }), popularTags: async () => [] },
+    auth: { profile: mockAuth.profile as Profile, refresh: mockAuth.refresh },
+  });
 
 const field = () => screen.getByPlaceholderText(/Search or create a tag|Remove one to add another/);
 const flush = () => act(async () => {});
@@ -34,7 +27,7 @@ beforeEach(() => {
 
 describe('TagEditor', () => {
   test('"#Coffee" offers the built-in tag and no create chip; a tap adds and saves it', async () => {
-    render(<TagEditor />);
+    render();
     fireEvent.changeText(field(), '#Coffee');
     expect(screen.queryByText(/Create/)).toBeNull();
     fireEvent.press(screen.getByText('coffee'));
@@ -46,7 +39,7 @@ describe('TagEditor', () => {
   });
 
   test('a new tag is created from the query, and removing sends the list again', async () => {
-    render(<TagEditor />);
+    render();
     fireEvent.changeText(field(), 'Board  Games');
     fireEvent.press(screen.getByText('+ Create “board games”'));
     await flush();
@@ -62,12 +55,12 @@ describe('TagEditor', () => {
     ['at the limit', true, ['coffee', 'design', 'books', 'music', 'film']],
   ])('%s a screen reader hears the search field as disabled: %s', (_name, disabled, tags) => {
     mockAuth.profile = { tags };
-    render(<TagEditor />);
+    render();
     expect(screen.getByRole('search')).toHaveProp('accessibilityState', { disabled });
   });
 
   test('a one-letter query never creates, and submitting it does nothing', () => {
-    render(<TagEditor />);
+    render();
     fireEvent.changeText(field(), 'a');
     expect(screen.queryByText(/Create/)).toBeNull();
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'a' } });
@@ -76,11 +69,11 @@ describe('TagEditor', () => {
 
   test('at the limit the field is locked, no chips show, and a tap shakes with the limit toast', () => {
     mockAuth.profile = { tags: ['coffee', 'design', 'books', 'music', 'film', 'art'] };
-    render(<TagEditor />);
+    const { toasts } = render();
     expect(screen.getByText("That's the max. Tap one below to remove it.")).toBeOnTheScreen();
     expect(field().props.editable).toBe(false);
     fireEvent.press(screen.getByRole('search'));
-    expect(mockToast.error).toHaveBeenCalledWith(
+    expect(toasts.error).toHaveBeenCalledWith(
       'Tap one to remove it, then add another.',
       'Up to 5 tags',
     );
@@ -88,7 +81,7 @@ describe('TagEditor', () => {
 
   test('a failed save keeps the changed list', async () => {
     mockUpdate.mockRejectedValueOnce(new Error('offline'));
-    render(<TagEditor />);
+    render();
     fireEvent.changeText(field(), 'climbing');
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'climbing' } });
     await flush();

@@ -11,10 +11,10 @@ import { Alert, Keyboard, Pressable, StyleSheet, View, type TextInput } from 're
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { onReactionsChanged, useLive } from '@/core/live';
+import { useLive } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
 import { keyboard } from '@/core/platform/keyboard';
-import type { Conversation, Message, Reaction } from '@/core/records';
+import type { Conversation, Message } from '@/core/records';
 import { typing, useTyping } from '@/core/typing';
 import { C, Screen, T, toast } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
@@ -34,7 +34,7 @@ import { useChatMessages } from './chat/useChatMessages';
 import { Composer } from './composer/Composer';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { routeConversationId } from './conversationId';
-import { pickChatPhoto } from './media/pickChatPhoto';
+import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
 import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
@@ -42,10 +42,11 @@ import { LIKE, reactionsOf, REACTION_NAMES } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { useScrollToRow } from './messages/scrollToRow';
 import type { MenuRect } from './messages/rowRules';
-import { myReaction, toggleReaction } from './messages/toggleReaction';
-import { useReactionMap } from './messages/useReactionMap';
+import { myReaction } from './messages/toggleReaction';
+import { useReactions } from './messages/useReactions';
 import { OptionsSheet, type ChatOption } from './OptionsSheet';
 import { maybeAskForReview } from './review';
+import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 /** Lets the message menu fade out before the reply bar or the report sheet comes up. */
@@ -87,8 +88,7 @@ function ChatScreen({ id }: { id: string }) {
   const byId = useMemo(() => new Map(held.rows.map((m) => [m.id, m])), [held.rows]);
   const mediaOpen = mediaUnlocked(summary?.kind, held.rows);
 
-  const [reactions, setReactions] = useState<readonly Reaction[]>([]);
-  const reactionMap = useReactionMap(reactions);
+  const { reactions, reactionMap, toggle } = useReactions(id);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<Message | null>(null);
@@ -102,54 +102,22 @@ function ChatScreen({ id }: { id: string }) {
   const typingOn = useTyping(id) && !closed;
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ summary, me, held, reactions, replyTo, text, mediaOpen, rows, menu });
+  const latest = useRef({ summary, me, held, replyTo, text, mediaOpen, rows, menu });
   useLayoutEffect(() => {
-    latest.current = { summary, me, held, reactions, replyTo, text, mediaOpen, rows, menu };
+    latest.current = { summary, me, held, replyTo, text, mediaOpen, rows, menu };
   });
-
-  // Delayed steps (menu, flash, jump retries) end with the screen.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, ms);
-    timers.current.add(t);
-    return t;
-  }, []);
-  useEffect(() => {
-    const pendingTimers = timers.current;
-    return () => pendingTimers.forEach(clearTimeout);
-  }, []);
+  const later = useLater();
 
   // ---- Reactions
-
-  const putReactions = useCallback((next: readonly Reaction[]) => {
-    latest.current.reactions = next;
-    setReactions(next);
-  }, []);
-
-  useEffect(() => {
-    const loadReactions = () =>
-      api.reactions(id).then(
-        (list) => putReactions(Array.isArray(list) ? list : []),
-        () => {},
-      );
-    void loadReactions();
-    return onReactionsChanged(id, () => void loadReactions());
-  }, [id, putReactions]);
 
   const react = useCallback(
     async (m: Message, emoji: string, source: 'double_tap' | 'chip' | 'long_press') => {
       const { summary: conv, me: self } = latest.current;
       if (!self || !conv || m.id <= 0) return;
-      const before = latest.current.reactions;
-      const change = toggleReaction(before, m.id, self, emoji);
-      putReactions(change.next);
+      let change;
       try {
-        await api.react(m.id, change.chosen);
+        change = await toggle(m.id, self, emoji);
       } catch (e) {
-        putReactions(before);
         track('message_react_failed', { error: errorCode(e), target: targetOf(m) });
         toast.error(friendly(e));
         return;
@@ -163,7 +131,7 @@ function ChatScreen({ id }: { id: string }) {
         own_message: m.sender_id === self,
       });
     },
-    [putReactions],
+    [toggle],
   );
   const onLike = useCallback((m: Message) => void react(m, LIKE, 'double_tap'), [react]);
   const onChip = useCallback((m: Message, emoji: string) => void react(m, emoji, 'chip'), [react]);
@@ -336,22 +304,11 @@ function ChatScreen({ id }: { id: string }) {
     });
   };
 
-  const pick = async (source: 'camera' | 'library') => {
-    try {
-      const photo = await pickChatPhoto(source);
-      if (photo) queue({ kind: 'image', uri: photo.uri, width: photo.width, height: photo.height });
-    } catch {
-      toast.error('Couldn’t open that photo.');
-    }
-  };
-
   const attach = () => {
     if (!latest.current.mediaOpen) return lockedNotice('image');
-    Alert.alert('Send a photo', undefined, [
-      { text: 'Take a photo', onPress: () => void pick('camera') },
-      { text: 'Choose from library', onPress: () => void pick('library') },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
+    choosePhoto((photo) =>
+      queue({ kind: 'image', uri: photo.uri, width: photo.width, height: photo.height }),
+    );
   };
 
   const onVoice = (uri: string, durationMs: number) => queue({ kind: 'voice', uri, durationMs });

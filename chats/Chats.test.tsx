@@ -83,19 +83,6 @@ jest.mock('@/ui', () => {
   };
 });
 
-// Under Jest nothing has a size; a viewport tall enough for every row of a fixture lets the
-// list lay them all out.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => jest.fn(() => ({ x: 0, y: 0, width: 400, height }));
-  return {
-    ...actual,
-    measureParentSize: box(20000),
-    measureFirstChildLayout: box(20000),
-    measureItemLayout: box(60),
-  };
-});
-
 jest.setTimeout(30_000);
 
 const NOW = Date.parse('2026-03-04T10:00:00.000Z');

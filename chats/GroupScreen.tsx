@@ -6,14 +6,14 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
 import { useAround } from '@/core/around';
 import { useAuth } from '@/core/auth';
-import { onNewMessages, onReactionsChanged } from '@/core/live';
-import type { GroupChat, GroupMessage, MediaInfo, Message, Reaction } from '@/core/records';
+import { onNewMessages } from '@/core/live';
+import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { Screen, T, toast } from '@/ui';
 import { Composer } from './composer/Composer';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -29,16 +29,17 @@ import {
 import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
 import { serialLoad } from './group/serialLoad';
-import { pickChatPhoto } from './media/pickChatPhoto';
+import { choosePhoto } from './media/choosePhoto';
 import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
 import { LIKE, reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import type { MenuRect } from './messages/rowRules';
 import { useScrollToRow } from './messages/scrollToRow';
-import { myReaction, toggleReaction } from './messages/toggleReaction';
-import { useReactionMap } from './messages/useReactionMap';
+import { myReaction } from './messages/toggleReaction';
+import { useReactions } from './messages/useReactions';
 import { OptionsSheet, type ChatOption } from './OptionsSheet';
+import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 /** Lets the message menu fade out before the reply bar or the report sheet comes up. */
@@ -67,8 +68,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const [group, setGroup] = useState<GroupChat | null>(null);
   const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [reactions, setReactions] = useState<readonly Reaction[]>([]);
-  const reactionMap = useReactionMap(reactions);
+  const { reactions, reactionMap, toggle } = useReactions(id);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
@@ -81,23 +81,11 @@ function GroupChatScreen({ id }: { id: string }) {
   const open = actsOpen(group);
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ group, me, people, reactions, replyTo, text, messages, menu });
+  const latest = useRef({ group, me, people, replyTo, text, messages, menu });
   useLayoutEffect(() => {
-    latest.current = { group, me, people, reactions, replyTo, text, messages, menu };
+    latest.current = { group, me, people, replyTo, text, messages, menu };
   });
-
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-  useEffect(() => {
-    const pendingTimers = timers.current;
-    return () => pendingTimers.forEach(clearTimeout);
-  }, []);
+  const later = useLater();
 
   // ---- Loading and live updates
 
@@ -131,34 +119,15 @@ function GroupChatScreen({ id }: { id: string }) {
     [id],
   );
 
-  const putReactions = useCallback((next: readonly Reaction[]) => {
-    latest.current.reactions = next;
-    setReactions(next);
-  }, []);
-  const loadReactions = useCallback(
-    () =>
-      api.reactions(id).then(
-        (list) => putReactions(Array.isArray(list) ? list : []),
-        () => {},
-      ),
-    [id, putReactions],
-  );
-
   useEffect(() => {
     void loadMessages();
     void loadGroup();
-    void loadReactions();
     api.markRead(id).catch(() => {});
-    const stopMessages = onNewMessages(id, () => {
+    return onNewMessages(id, () => {
       void loadMessages();
       api.markRead(id).catch(() => {});
     });
-    const stopReactions = onReactionsChanged(id, () => void loadReactions());
-    return () => {
-      stopMessages();
-      stopReactions();
-    };
-  }, [id, loadMessages, loadGroup, loadReactions]);
+  }, [id, loadMessages, loadGroup]);
 
   // Sent when the row has loaded, and again should it come back after going missing.
   const hadGroup = useRef(false);
@@ -174,17 +143,13 @@ function GroupChatScreen({ id }: { id: string }) {
     async (m: GroupMessage, emoji: string) => {
       const self = latest.current.me;
       if (!self || m.id <= 0) return;
-      const before = latest.current.reactions;
-      const change = toggleReaction(before, m.id, self, emoji);
-      putReactions(change.next);
       try {
-        await api.react(m.id, change.chosen);
+        await toggle(m.id, self, emoji);
       } catch (e) {
-        putReactions(before);
         toast.error(friendly(e));
       }
     },
-    [putReactions],
+    [toggle],
   );
   const onLike = useCallback((m: GroupMessage) => void react(m, LIKE), [react]);
   const onChip = useCallback((m: GroupMessage, emoji: string) => void react(m, emoji), [react]);
@@ -304,20 +269,10 @@ function GroupChatScreen({ id }: { id: string }) {
     [id, loadMessages],
   );
 
-  const pick = async (source: 'camera' | 'library') => {
-    try {
-      const photo = await pickChatPhoto(source);
-      if (photo) void sendMedia('image', photo.uri, { width: photo.width, height: photo.height });
-    } catch {
-      toast.error('Couldn’t open that photo.');
-    }
-  };
   const attach = () =>
-    Alert.alert('Send a photo', undefined, [
-      { text: 'Take a photo', onPress: () => void pick('camera') },
-      { text: 'Choose from library', onPress: () => void pick('library') },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
+    choosePhoto(
+      (photo) => void sendMedia('image', photo.uri, { width: photo.width, height: photo.height }),
+    );
   const onVoice = (uri: string, durationMs: number) => void sendMedia('voice', uri, { durationMs });
 
   // ---- Options

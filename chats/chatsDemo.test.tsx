@@ -25,16 +25,6 @@ let mockGroups: GroupChat[] = [];
 jest.mock('./groups', () => ({
   useGroupChats: () => ({ groups: mockGroups, reload: async () => {} }),
 }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => jest.fn(() => ({ x: 0, y: 0, width: 400, height }));
-  return {
-    ...actual,
-    measureParentSize: box(20000),
-    measureFirstChildLayout: box(20000),
-    measureItemLayout: box(60),
-  };
-});
 
 jest.setTimeout(30_000);
 

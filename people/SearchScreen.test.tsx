@@ -24,18 +24,6 @@ jest.mock('./personLine/personLineRules', () => {
   return { ...actual, subtitle: jest.fn(actual.subtitle) };
 });
 
-// Jest has no layout: the list measures a phone-sized window and rows of a fixed height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 70),
-  };
-});
-
 jest.setTimeout(30_000);
 
 const routes = {

@@ -6,6 +6,8 @@ const Module = require('module');
 const path = require('path');
 const ts = require('typescript');
 
+const { median, perRow, printTable, seeded, show } = require('./bench/measure');
+
 const root = path.resolve(__dirname, '..');
 
 // TypeScript sources load through `typescript` itself, with the '@/' alias of the app.
@@ -47,11 +49,7 @@ const { applyPoll, EMPTY_NEARBY } = require(path.join(root, 'core/nearby.ts'));
 const { matchesFilter } = require(path.join(root, 'core/filter.ts'));
 
 // A seeded generator, so every run measures the same crowd.
-let seed = 42;
-const random = () => {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-};
+const random = seeded(42);
 const pick = (list) => list[Math.floor(random() * list.length)];
 
 const TAGS = [
@@ -105,20 +103,6 @@ const byDistance = (a, b) => a.distance_m - b.distance_m;
 // Every poll brings fresh objects, as a parsed backend answer does.
 const fresh = (rows) => JSON.parse(JSON.stringify(rows));
 
-function median(run, repeats) {
-  for (let i = 0; i < 5; i++) run();
-  const times = [];
-  for (let i = 0; i < repeats; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1000);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const show = (us) => (us < 1000 ? `${us.toFixed(0)} µs` : `${(us / 1000).toFixed(2)} ms`);
-
 const filter = { query: 'founder  cafe', tags: ['AI', 'Design'] };
 const table = [];
 for (const n of [200, 1000, 5000]) {
@@ -142,28 +126,18 @@ const rows = [
   ...table.map(({ n, merge, filtered }) => [
     n.toLocaleString('en'),
     show(merge),
-    `${((merge * 1000) / n).toFixed(0)} ns`,
+    perRow(merge, n),
     show(filtered),
   ]),
 ];
-const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-console.log('Around model: median of repeated runs (5% arrivals and departures per poll)\n');
-for (const [i, r] of rows.entries()) {
-  console.log(
-    r
-      .map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c])))
-      .join('   ')
-      .trimEnd(),
-  );
-  if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-}
+printTable('Around model: median of repeated runs (5% arrivals and departures per poll)\n', rows);
 
 console.log('');
-require('./bench/aroundList').run({ root, person, median, show });
+require('./bench/aroundList').run({ root, person });
 console.log('');
-require('./bench/personLine').run({ root, person, median, show });
+require('./bench/personLine').run({ root, person });
 console.log('');
 require('./bench/radar').run();
-require('./bench/search').run({ root, person, median, show });
+require('./bench/search').run({ root, person });
 console.log('');
-require('./bench/chat').run({ root, median, show });
+require('./bench/chat').run({ root });

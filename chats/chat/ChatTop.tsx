@@ -10,6 +10,7 @@ import type { Conversation } from '@/core/records';
 import { Avatar, C, T } from '@/ui';
 import { chatClock } from '../clock';
 import { ClockLabel } from '../ClockLabel';
+import { ChatHeader, HeaderLines, headerStyles } from '../shared/ChatHeader';
 import { useNow } from '../useNow';
 import { keepStrip, statusLine, type Tone } from './chatRules';
 
@@ -45,21 +46,12 @@ export const ChatTop = memo(function ChatTop({
 
   return (
     <View>
-      <View style={styles.header}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.side}
-        >
-          <T style={styles.chevron}>‹</T>
-        </Pressable>
+      <ChatHeader onBack={onBack} onOptions={onOptions}>
         <Pressable
           onPress={onPerson}
           accessibilityRole="button"
           accessibilityLabel={`${name}'s profile`}
-          style={styles.person}
+          style={headerStyles.title}
         >
           <Avatar
             uri={summary?.avatar_url}
@@ -67,25 +59,9 @@ export const ChatTop = memo(function ChatTop({
             size={36}
             ring={connected ? C.kept : undefined}
           />
-          <View style={styles.names}>
-            <T numberOfLines={1} style={styles.name}>
-              {name}
-            </T>
-            <T v="small" numberOfLines={1} style={{ color: TONES[status.tone] }}>
-              {status.text}
-            </T>
-          </View>
+          <HeaderLines name={name} line={status.text} color={TONES[status.tone]} />
         </Pressable>
-        <Pressable
-          onPress={onOptions}
-          accessibilityRole="button"
-          accessibilityLabel="Chat options"
-          hitSlop={10}
-          style={styles.side}
-        >
-          <T style={styles.dots}>•••</T>
-        </Pressable>
-      </View>
+      </ChatHeader>
       {strip ? (
         <View style={[styles.strip, strip.state === 'asked' && styles.stripAsked]}>
           <View style={styles.stripText}>
@@ -145,21 +121,6 @@ function Check() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
-  },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  chevron: { fontSize: 30, lineHeight: 34, color: C.text },
-  dots: { fontSize: 14, lineHeight: 18, letterSpacing: 1, color: C.text },
-  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  names: { flex: 1 },
-  name: { fontSize: 16, lineHeight: 20, fontWeight: '600' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,9 @@
 // Loaded by scripts/bench.js, which has already taught `require` TypeScript and the '@/' alias.
 const path = require('path');
 
-function run({ root, person, median, show }) {
+const { median, perRow, printTable, show } = require('./measure');
+
+function run({ root, person }) {
   const { aroundLists } = require(path.join(root, 'people/around/aroundRules.ts'));
   const table = [];
   for (const n of [200, 1000, 5000]) {
@@ -29,20 +31,10 @@ function run({ root, person, median, show }) {
       n.toLocaleString('en'),
       show(open),
       show(filtered),
-      `${((filtered * 1000) / n).toFixed(0)} ns`,
+      perRow(filtered, n),
     ]),
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('Around list: median of one derivation of the list, chips and counts\n');
-  for (const [i, r] of rows.entries()) {
-    console.log(
-      r
-        .map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c])))
-        .join('   ')
-        .trimEnd(),
-    );
-    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-  }
+  printTable('Around list: median of one derivation of the list, chips and counts\n', rows);
 }
 
 module.exports = { run };

@@ -3,6 +3,8 @@
 // scripts/bench.js, which has already taught `require` TypeScript and the '@/' alias.
 const path = require('path');
 
+const { median, show } = require('./measure');
+
 const CONV = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
 
 const message = (id) => ({
@@ -19,7 +21,7 @@ const message = (id) => ({
   duration_ms: null,
 });
 
-function run({ root, median, show }) {
+function run({ root }) {
   const { appendLive, applyLoad, displayed, EMPTY_HELD } = require(
     path.join(root, 'chats/chat/chatRules.ts'),
   );

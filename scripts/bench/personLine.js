@@ -3,11 +3,13 @@
 // Loaded by scripts/bench.js, which has already taught `require` TypeScript and the '@/' alias.
 const path = require('path');
 
+const { median, perRow, printTable, show } = require('./measure');
+
 // Real crowds share a few popular tags and scatter the rest: the long tail grows with the
 // crowd, which is what would make a sort over every distinct tag cost more than linear time.
 const POPULAR = ['ai', 'design', 'music', 'coffee', 'hiking', 'founder', 'climbing', 'film'];
 
-function run({ root, person, median, show }) {
+function run({ root, person }) {
   const { filterChips, topTags } = require(path.join(root, 'core/filter.ts'));
   const { subtitle } = require(path.join(root, 'people/personLine/personLineRules.ts'));
 
@@ -31,7 +33,6 @@ function run({ root, person, median, show }) {
     table.push({ n, top, chips, lines });
   }
 
-  const perRow = (us, n) => `${((us * 1000) / n).toFixed(0)} ns`;
   const rows = [
     ['people', 'topTags', 'filterChips', 'per person', 'person lines', 'per row'],
     ...table.map(({ n, top, chips, lines }) => [
@@ -43,17 +44,7 @@ function run({ root, person, median, show }) {
       perRow(lines, n),
     ]),
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('Person line and chips: median of one derivation over everyone in range\n');
-  for (const [i, r] of rows.entries()) {
-    console.log(
-      r
-        .map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c])))
-        .join('   ')
-        .trimEnd(),
-    );
-    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-  }
+  printTable('Person line and chips: median of one derivation over everyone in range\n', rows);
 }
 
 module.exports = { run };

@@ -4,7 +4,9 @@
 // TypeScript and the '@/' alias.
 const path = require('path');
 
-function run({ root, person, median, show }) {
+const { median, perRow, printTable, show } = require('./measure');
+
+function run({ root, person }) {
   const { searchModel } = require(path.join(root, 'people/search/searchRules.ts'));
 
   const lab = {
@@ -44,7 +46,6 @@ function run({ root, person, median, show }) {
     table.push({ n, all, atEvent, inLab });
   }
 
-  const perRow = (us, n) => `${((us * 1000) / n).toFixed(0)} ns`;
   const rows = [
     ['people', 'everyone', 'per person', 'the event', 'a community place'],
     ...table.map(({ n, all, atEvent, inLab }) => [
@@ -55,17 +56,7 @@ function run({ root, person, median, show }) {
       show(inLab),
     ]),
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('\nSearch model: median of one derivation, two-word two-tag filter\n');
-  for (const [i, r] of rows.entries()) {
-    console.log(
-      r
-        .map((cell, c) => (c === 0 ? cell.padStart(widths[c]) : cell.padEnd(widths[c])))
-        .join('   ')
-        .trimEnd(),
-    );
-    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
-  }
+  printTable('\nSearch model: median of one derivation, two-word two-tag filter\n', rows);
 }
 
 module.exports = { run };
