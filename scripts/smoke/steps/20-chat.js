@@ -9,7 +9,7 @@
  */
 const { hold, reachable } = require('../gestures');
 
-/** The seeded connection, and the two lines of hers that the demo starts with. */
+/** The seeded connection, and the last of the lines the demo starts it with. */
 const PRIYA = { name: 'Priya', last: 'Let me know next time they play nearby!' };
 /** The early pinger: her ping comes about 9 s after presence goes live; she never keeps. */
 const LEA = {
@@ -48,7 +48,7 @@ module.exports = [
     run: async (ctx) => {
       const { control, button, tap, see, gone } = ctx;
       await tap(control('tab', /\bChats\b/));
-      await tap(control('button', new RegExp(`^${PRIYA.name}\\b`)));
+      await tap(control('button', new RegExp(`\\b${PRIYA.name}\\b`)));
       await chatWith(ctx, PRIYA.name);
       await see(PRIYA.last);
       await see('Connection');
@@ -66,10 +66,11 @@ module.exports = [
   {
     name: 'chat: ping back the early pinger',
     run: async (ctx) => {
-      const { button, tap, see } = ctx;
-      await see('Pinged you');
-      const pingBack = ctx.page.getByRole('button', { name: 'Ping back', exact: true });
+      const { page, button, tap, see } = ctx;
+      const pingBack = page.getByRole('button', { name: 'Ping back', exact: true });
       await pingBack.first().waitFor({ timeout: PING_MS });
+      await see('Pinged you');
+      await see(LEA.name);
       await tap(await reachable(pingBack));
       await chatWith(ctx, LEA.name);
       await see('Nearby');
@@ -80,8 +81,9 @@ module.exports = [
   {
     name: 'chat: texts both ways',
     run: async (ctx) => {
-      await bubble(ctx, LEA.lines[0]);
+      // Her opening line and the answer to this one may come in either order of sending.
       await send(ctx, HELLO);
+      await bubble(ctx, LEA.lines[0]);
       await bubble(ctx, LEA.lines[1]);
     },
   },

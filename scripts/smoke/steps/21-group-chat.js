@@ -64,12 +64,17 @@ async function post(ctx, name, text) {
   return (await mine.getByRole('button', { name: '👍 reaction', exact: true }).count()) > 0;
 }
 
-/** Posts until a regular puts a 👍 on a post. */
+/** The walk's posts so far, and whether a regular has put a 👍 on one of them. */
+const posts = { count: 0, liked: false };
+
+/** Posts once, then again until a regular has put a 👍 on one of the walk's posts. */
 async function postUntilLiked(ctx, name) {
-  for (let i = 1; i <= MAX_POSTS; i++) {
-    if (await post(ctx, name, `Hello ${name}, post ${i} of the smoke walk`)) return;
-  }
-  throw new Error(`No regular reacted to ${MAX_POSTS} posts in ${name}.`);
+  do {
+    if (posts.count >= MAX_POSTS) throw new Error(`No regular reacted to ${MAX_POSTS} posts.`);
+    posts.count += 1;
+    const liked = await post(ctx, name, `Hello ${name}, post ${posts.count} of the smoke walk`);
+    posts.liked ||= liked;
+  } while (!posts.liked);
 }
 
 module.exports = [
@@ -93,6 +98,7 @@ module.exports = [
       await button('Leave event').waitFor();
       await page.goBack();
       await see('people around you');
+      // The header's pill now names the event.
       await button(EVENT.name).waitFor();
     },
   },
@@ -101,7 +107,8 @@ module.exports = [
     run: async (ctx) => {
       await openGroup(ctx, EVENT.name);
       await ctx.see('Anyone else by the main stage? I’m saving two seats 👋');
-      await post(ctx, EVENT.name, `Hello ${EVENT.name} from the smoke walk`);
+      posts.count += 1;
+      posts.liked = await post(ctx, EVENT.name, `Hello ${EVENT.name} from the smoke walk`);
     },
   },
   {
@@ -119,7 +126,7 @@ module.exports = [
     },
   },
   {
-    name: 'group chat: the community group, posts until a regular reacts',
+    name: 'group chat: the community group, a post, and more until a regular has reacted',
     run: async (ctx) => {
       await openGroup(ctx, COMMUNITY.name);
       await ctx.see(`Welcome to ${COMMUNITY.name}! Say hi here and see who’s around.`);
