@@ -484,6 +484,12 @@ describe('Chats', () => {
       expect(screen.getByText('chat c-new')).toBeTruthy();
     });
 
+    test("the ping row's pills are live controls inside a row that is none", async () => {
+      await open({ pings: [ping('Pia')] });
+      expect(screen.getByLabelText('Ping back')).toBeEnabled();
+      expect(screen.getByLabelText('Not now')).toBeEnabled();
+    });
+
     test('"Not now" declines and stays on the tab', async () => {
       await open({ pings: [ping('Pia')] });
       await swipe('Pia', 'right Not now');

@@ -96,12 +96,8 @@ type RowProps = {
 };
 
 export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, onPress }: RowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, dim && styles.dim]}
-    >
+  const body = (
+    <>
       <Avatar uri={avatar} name={name} size={48} ring={ring} />
       <View style={styles.middle}>
         <T numberOfLines={1} style={styles.name}>
@@ -119,6 +115,18 @@ export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, on
         </View>
       </View>
       {right}
+    </>
+  );
+  // A row that opens nothing is no control: as a disabled one it would mark its own buttons
+  // (a ping's "Ping back") disabled too for assistive technology.
+  if (!onPress) return <View style={[styles.row, dim && styles.dim]}>{body}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, dim && styles.dim]}
+    >
+      {body}
     </Pressable>
   );
 }
@@ -295,6 +303,7 @@ export const GroupRow = memo(
       <Pressable
         onPress={() => actions.openGroup(g.conversation_id)}
         onLongPress={() => actions.muteAlert(g)}
+        accessibilityRole="button"
         accessibilityHint="Hold for mute options"
         style={({ pressed }) => [pinned ? styles.pinned : styles.row, pressed && styles.pressed]}
       >

@@ -9,6 +9,15 @@
  * faults and are handled here, never in the app:
  * - The image picker cannot be driven, and the demo user starts with a built-in photo, so
  *   onboarding is walked with that photo ("Choose photo" is never pressed).
+ * - For the same reason, and since the microphone cannot record, the chats' photos and voice
+ *   notes are not walked.
+ * - A system alert draws nothing on the web, so what sits behind one (removing a connection,
+ *   stopping a keep, deleting a chat) is not walked; the controls that open them are.
+ * - A long press is a mouse press held until what it opens shows (gestures.js). A swipe row
+ *   keeps its actions on the page under the row, named like the row's own buttons, so the walk
+ *   taps the one a finger would reach.
+ * - The demo closes a chat only after ten minutes apart, longer than the walk: the close when
+ *   the other person drifts away is not waited for.
  * - The location permission is granted to the page up front, with a fixed position; there is no
  *   system prompt to answer.
  * - The web renderer drops a tick-box's checked state from the page, so a tick is seen by its
