@@ -91,12 +91,8 @@ type RowProps = {
 };
 
 export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, onPress }: RowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, dim && styles.dim]}
-    >
+  const body = (
+    <>
       <Avatar uri={avatar} name={name} size={48} ring={ring} />
       <View style={styles.middle}>
         <T numberOfLines={1} style={styles.name}>
@@ -114,6 +110,16 @@ export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, on
         </View>
       </View>
       {right}
+    </>
+  );
+  // A row that does nothing is no button: a disabled one would mark its pills disabled as well.
+  if (!onPress) return <View style={[styles.row, dim && styles.dim]}>{body}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, dim && styles.dim]}
+    >
+      {body}
     </Pressable>
   );
 }
