@@ -29,17 +29,20 @@ module.exports = [
           .filter({ visible: true }),
       );
       await page.getByPlaceholder('Names, bios, tags').filter({ visible: true }).fill('laundry');
-      await see('1 of 13');
+      // How many are in range moves as the demo's crowd walks about.
+      await see(/^1 of \d+$/);
       await result(page, 'Lena').waitFor();
       await result(page, 'Maya').waitFor({ state: 'hidden' });
     },
   },
   {
     name: 'Search: people by a tag',
-    run: async ({ page, button, tap, see }) => {
+    run: async ({ page, button, tap }) => {
       await tap(button('Clear'));
-      await see('13 around you');
-      await page.getByPlaceholder('Names, bios, tags').filter({ visible: true }).waitFor();
+      await result(page, 'Maya').waitFor();
+      // "Clear" empties the search bar too.
+      const bar = page.getByPlaceholder('Names, bios, tags').filter({ visible: true });
+      await page.waitForFunction((el) => el.value === '', await bar.elementHandle());
       await tap(button('books'));
       for (const name of ['Maya', 'Tomás', 'Omar']) await result(page, name).waitFor();
       await result(page, 'Lena').waitFor({ state: 'hidden' });
