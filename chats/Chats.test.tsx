@@ -464,7 +464,15 @@ describe('Chats', () => {
 
   describe('answering a ping', () => {
     test.each([
-      ['the "Ping back" pill', () => fireEvent.press(screen.getByLabelText('Ping back'))],
+      [
+        'the "Ping back" pill',
+        () => {
+          const pill = screen.getByLabelText('Ping back');
+          // The row around it does nothing on a press, and must not mark its pills disabled.
+          expect(pill).toBeEnabled();
+          fireEvent.press(pill);
+        },
+      ],
       [
         'the "Ping back" swipe',
         () => fireEvent.press(within(rowOf('Pia')).getByLabelText('left Ping back')),

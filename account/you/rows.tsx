@@ -65,8 +65,13 @@ export function Stacked({
   );
 }
 
+/** Drawn only: a screen reader names the row by its title, not by the arrow. */
 export function Chevron() {
-  return <T style={styles.chevron}>›</T>;
+  return (
+    <T aria-hidden style={styles.chevron}>
+      ›
+    </T>
+  );
 }
 
 /** The pencil on the avatar's badge. */

@@ -59,7 +59,9 @@ export function Header({
               demo
             </T>
           ) : null}
-          <PlaceChip places={places} />
+          <View style={styles.shrink}>
+            <PlaceChip places={places} />
+          </View>
           <EventPillButton pill={pill} onPress={onEvent} />
         </View>
       </View>
@@ -120,21 +122,26 @@ function EventPillButton({ pill, onPress }: { pill: EventPill; onPress: () => vo
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  ring: { borderWidth: 2, borderRadius: 19, padding: 0 },
+  // The photo keeps its place: the chips on the right shrink (and cut their names) instead of
+  // running over it when a community and an event both show.
+  ring: { borderWidth: 2, borderRadius: 19, padding: 0, flexShrink: 0 },
   right: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     marginLeft: 12,
-    flexShrink: 1,
+    flex: 1,
+    minWidth: 0,
     justifyContent: 'flex-end',
   },
+  shrink: { flexShrink: 1, minWidth: 0 },
   demo: { color: C.signalInk, fontSize: 10 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     maxWidth: 150,
+    flexShrink: 1,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 12,

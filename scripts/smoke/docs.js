@@ -19,7 +19,7 @@ const SCREENS = [
   { file: 'around.jpg', step: 'tab: Around' },
   { file: 'person.jpg', step: 'person sheet from the radar' },
   { file: 'discover.jpg', step: 'Discover deals the crowd' },
-  { file: 'chat.jpg', step: 'Around: Ping back from the list opens the chat' },
+  { file: 'chat.jpg', step: 'chat: reply to a message, and jump to it' },
   { file: 'chats.jpg', step: 'tab: Chats' },
   { file: 'you.jpg', step: 'You from Around' },
 ];

@@ -16,6 +16,13 @@ const os = require('os');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
+const {
+  endEditing,
+  standInForAlerts,
+  standInForFlexZero,
+  standInForSetText,
+} = require('./standIns');
+
 const ROOT = path.join(__dirname, '..', '..');
 const PHONE = { width: 412, height: 915 };
 // Somewhere in a city, for the location the demo asks for; the demo's crowd ignores it.
@@ -146,6 +153,9 @@ async function launch() {
   });
   try {
     const context = await browser.newContext(CONTEXT);
+    await context.addInitScript(standInForAlerts);
+    await context.addInitScript(standInForSetText);
+    await context.addInitScript(standInForFlexZero);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     return { browser, page };
@@ -207,13 +217,29 @@ function watch(page, heard) {
     const at = m.location()?.url;
     add(`console.error: ${m.text()}${at ? ` (${at})` : ''}`);
   });
-  page.on('requestfailed', (r) =>
-    add(`request failed: ${r.url()} (${r.failure()?.errorText ?? 'no answer'})`),
-  );
+  // Which load of the page each request belongs to: a load that the walk leaves (`visit`) cuts
+  // off what it still had on the way, and that is no fault of the app.
+  let load = 0;
+  const loadOf = new WeakMap();
+  page.on('request', (r) => loadOf.set(r, load));
+  page.on('requestfailed', (r) => {
+    const error = r.failure()?.errorText ?? 'no answer';
+    // The browser's media loader drops requests it no longer needs (a sound's player let go
+    // while loading, or asked for again in ranges); a missing sound still fails as a 404.
+    const dropped =
+      error === 'net::ERR_ABORTED' &&
+      (r.resourceType() === 'media' || (loadOf.get(r) ?? load) < load);
+    if (dropped) return;
+    add(`request failed: ${r.url()} (${error})`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) add(`request failed: ${r.url()} (HTTP ${r.status()})`);
   });
-  return problems;
+  /** Called before the walk loads the page anew. */
+  const leaving = () => {
+    load += 1;
+  };
+  return { problems, leaving };
 }
 
 const slug = (name) =>
@@ -223,7 +249,7 @@ const slug = (name) =>
     .replace(/^-|-$/g, '');
 
 /** What a step's body gets: the page and the few ways the walk looks for things. */
-function stepContext(page, url) {
+function stepContext(page, url, leaving) {
   // A tab or screen that is kept mounted out of sight is aria-hidden, as a screen reader sees it;
   // the driver's own visibility only asks for a box on the page.
   const shown = page.locator(':not([aria-hidden="true"], [aria-hidden="true"] *)');
@@ -231,6 +257,14 @@ function stepContext(page, url) {
   return {
     page,
     url,
+    /**
+     * Opens the app at one of its own addresses (path and query), as a link from outside does:
+     * the page loads anew, and what it kept in storage carries over.
+     */
+    visit: async (address) => {
+      leaving();
+      await page.goto(`${url}${address}`);
+    },
     /** A control by role and exact accessible name, among what is on screen. */
     button: (name) => visible(page.getByRole('button', { name, exact: true })),
     control: (role, name) => visible(page.getByRole(role, { name, exact: true })),
@@ -266,6 +300,45 @@ function stepContext(page, url) {
         await locator.elementHandle(),
       );
       await locator.tap();
+    },
+    /**
+     * Waits until a system alert with the title is open, presses its button, and gives back the
+     * alert's title and message (see standIns.js).
+     */
+    answer: async (alertTitle, buttonText) => {
+      await page.waitForFunction(
+        (t) => window.__smokeAlerts?.open.some((a) => a.title === t),
+        alertTitle,
+      );
+      return page.evaluate(([t, b]) => window.__smokeAlerts.answer(t, b), [alertTitle, buttonText]);
+    },
+    /**
+     * Drags a finger across the element by `dx` pixels (right when positive), one move a frame,
+     * as touch events: a mouse drag reaches a press target as a tap, never as a swipe.
+     */
+    swipe: async (locator, dx) => {
+      await locator.waitFor({ state: 'visible' });
+      const box = await locator.boundingBox();
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const touch = await page.context().newCDPSession(page);
+      const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      try {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+        const moves = 12;
+        for (let i = 1; i <= moves; i++) {
+          const point = { x: at.x + (dx * i) / moves, y: at.y };
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+          await frame();
+        }
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await touch.detach().catch(() => {});
+      }
+    },
+    /** Ends the editing of a text field as a phone reports it (see standIns.js). */
+    endEditing: async (locator) => {
+      await locator.waitFor({ state: 'visible' });
+      await locator.evaluate(endEditing);
     },
     /**
      * Waits until the element sits inside the viewport and has stopped moving for a few frames:
@@ -308,8 +381,8 @@ const withTimeout = (promise, ms, what) => {
 function stepper(page, url, shots) {
   // A problem ends the running step at once rather than when its next wait times out.
   let interrupt = () => {};
-  const problems = watch(page, () => interrupt());
-  const ctx = stepContext(page, url);
+  const { problems, leaving } = watch(page, () => interrupt());
+  const ctx = stepContext(page, url, leaving);
   const done = [];
   let seen = 0;
 

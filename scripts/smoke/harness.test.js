@@ -96,6 +96,29 @@ describe('smoke steps', () => {
     expect(page.screenshot).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a sound that the media loader drops', 'media', false, false],
+    ['what a load that the walk left was still fetching', 'image', true, false],
+    ['an aborted request of the page in front', 'image', false, true],
+  ])('%s', async (_, type, visited, fails) => {
+    const page = fakePage();
+    page.goto = jest.fn(async () => {});
+    const { step } = stepper(page, 'http://h', shots);
+    const r = {
+      url: () => 'http://h/x',
+      resourceType: () => type,
+      failure: () => ({ errorText: 'net::ERR_ABORTED' }),
+    };
+    const run = step('link', async ({ visit }) => {
+      page.emit('request', r);
+      if (visited) await visit('/event?code=x');
+      page.emit('requestfailed', r);
+    });
+    if (fails) await expect(run).rejects.toThrow('request failed: http://h/x (net::ERR_ABORTED)');
+    else await expect(run).resolves.toEqual(expect.any(Number));
+    expect(page.goto.mock.calls).toEqual(visited ? [['http://h/event?code=x']] : []);
+  });
+
   test('a problem between steps fails the next step, and only that one', async () => {
     const page = fakePage();
     const { step } = stepper(page, 'http://h', shots);

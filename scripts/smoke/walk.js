@@ -20,8 +20,22 @@
  *   the other person drifts away is not waited for.
  * - The location permission is granted to the page up front, with a fixed position; there is no
  *   system prompt to answer.
- * - The web renderer drops a tick-box's checked state from the page, so a tick is seen by its
- *   drawn "✓".
+ * - The web renderer drops the states a screen reader would hear (checked, selected) from the
+ *   page, so a tick is seen by its drawn "✓", a pick by its counter or its colours; a switch
+ *   keeps its state on its input.
+ * - The web renderer reads `flex: 0` as CSS does (a height of 0) where the phone gives the view
+ *   its content's height, which left every scrolling fitted sheet blank; the page is given the
+ *   phone's meaning before the bundle runs (standIns.js).
+ * - React Native's system alert does nothing on the web; a stand-in keeps each alert open until
+ *   the step presses one of its buttons by its text (`answer`).
+ * - The web text field has no end-of-editing event: `endEditing` blurs the field and calls the
+ *   field's own handler, as the phone does when the field loses focus.
+ * - The Search tab's header search bar opens from the stack header's search button, which is the
+ *   router library's own and has no name: the walk finds it by its search icon. That bar sets
+ *   its text through a method the web fields no longer have; the page is given it.
+ * - A swipe is touch events sent through the browser's devtools (a mouse drag is a tap to the
+ *   row). On the web the row's far-side panel, see-through, lies over the near side's revealed
+ *   actions, so a revealed action is pressed as a screen reader does: focus and Enter.
  * - The tag editor's search field sits inside a press target that is disabled until the list is
  *   full; on the web that marks the field itself as disabled for the browser driver, so the walk
  *   types into it with the keyboard once it has focus, as a phone's keyboard would.
@@ -31,7 +45,13 @@
  * - The browser asks for /favicon.ico, which the export has none of: the server answers it with
  *   no content rather than a 404.
  * - Every step starts from what the previous one left: the walk is one app run in one page, so
- *   storage (the intro flag, the demo's sign-in) carries over as it would on a phone.
+ *   storage (the intro flag, the demo's sign-in) carries over as it would on a phone. A link from
+ *   outside (`visit`) loads the page anew: the demo's run in memory (pings, chats, its timed
+ *   script) starts over, as after a restart of the app; what the load it left was still
+ *   fetching is cut off, which is not counted as a failed request, nor is a sound that the
+ *   browser's media loader drops.
+ * - Each step file after sign-out (06) starts and ends signed in on Around. Deleting the account
+ *   is the last file (99), since it ends the session for good.
  */
 const fs = require('fs');
 const path = require('path');

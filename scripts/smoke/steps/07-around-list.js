@@ -6,6 +6,11 @@
 const ROW = /^[^,]+, ~\d+m$/;
 const PLACE_CARD = /^You're at Northgate University$/;
 
+const { reachable } = require('../gestures');
+
+/** The people later steps ping, chat with, block or report. */
+const LATER = ['Maya', 'Jonas', 'Léa', 'Priya', 'Omar', 'Ben', 'Tomás', 'Sofia'];
+
 module.exports = [
   {
     name: 'Around: the early ping waits above the radar',
@@ -30,9 +35,19 @@ module.exports = [
       const rows = page.getByRole('button', { name: ROW });
       await rows.first().waitFor();
       const before = await rows.count();
-      const body = rows.first();
-      const name = (await body.getAttribute('aria-label')).split(',')[0];
-      await body.scrollIntoViewIfNeeded();
+      // Someone no later step needs: the hide list outlives a reload of the page.
+      let body = null;
+      let name = '';
+      for (const row of await rows.all()) {
+        name = (await row.getAttribute('aria-label')).split(',')[0];
+        if (!LATER.includes(name)) {
+          body = row;
+          break;
+        }
+      }
+      if (!body) throw new Error('Everyone in the list is needed by a later step.');
+      // Mid-screen, clear of the tab bar and the Around pill.
+      await body.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       const box = await body.boundingBox();
       const y = box.y + box.height / 2;
       // A finger dragged leftwards from the name: the row settles open on its right side. The
@@ -51,7 +66,8 @@ module.exports = [
       }
       await touch('touchEnd', from - 180);
       await cdp.detach();
-      await tap(button('Hide'));
+      // Each row keeps its actions under it; the swiped one is the Hide a finger can reach.
+      await tap(await reachable(page.getByRole('button', { name: 'Hide', exact: true })));
       await see(/^1 hidden by you · /);
       await page
         .getByRole('button', { name: new RegExp(`^${name}, ~\\d+m$`) })

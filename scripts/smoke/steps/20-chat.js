@@ -7,7 +7,7 @@
  * they show. Photos, voice notes and the close after drifting apart are not walked: see the
  * walk's notes.
  */
-const { hold, reachable } = require('../gestures');
+const { hold } = require('../gestures');
 
 /** The seeded connection, and the last of the lines the demo starts it with. */
 const PRIYA = { name: 'Priya', last: 'Let me know next time they play nearby!' };
@@ -24,8 +24,6 @@ const LEA = {
 const JONAS = 'Jonas';
 const HELLO = 'Hi Léa! Yes, I’m by the stage.';
 const REPLY = 'Same, the demo part was the best bit.';
-/** How long the early pinger's ping may take: it is timed from presence, not from this step. */
-const PING_MS = 20_000;
 
 /** Waits until the chat header shows this person, so the right chat opened. */
 const chatWith = ({ byTestId, button }, name) =>
@@ -64,18 +62,13 @@ module.exports = [
     },
   },
   {
-    name: 'chat: ping back the early pinger',
+    // Her ping was answered from the Chats tab before, so her chat is open under "Now".
+    name: "chat: the early pinger's chat from the Chats tab",
     run: async (ctx) => {
-      const { page, button, tap, see } = ctx;
-      const pingBack = page.getByRole('button', { name: 'Ping back', exact: true });
-      await pingBack.first().waitFor({ timeout: PING_MS });
-      await see('Pinged you');
-      await see(LEA.name);
-      await tap(await reachable(pingBack));
+      const { control, tap, see } = ctx;
+      await tap(control('button', new RegExp(`\\b${LEA.name}\\b`)));
       await chatWith(ctx, LEA.name);
       await see('Nearby');
-      await see('Keep it to stay in touch');
-      await button('Keep').waitFor();
     },
   },
   {
@@ -113,10 +106,10 @@ module.exports = [
     },
   },
   {
-    name: 'chat: keep, and wait for the other to keep',
+    // Kept from the Chats tab's swipe before: the strip waits for her.
+    name: 'chat: kept, and waiting for the other to keep',
     run: async (ctx) => {
       const { button, tap, see } = ctx;
-      await tap(button('Keep'));
       await see(`Waiting for ${LEA.name} to keep you too`);
       await button('Kept. Tap to undo').waitFor();
       await tap(button('Back'));
