@@ -60,7 +60,9 @@ const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
 
 const mockAround = { background: 'on' };
-jest.mock('@/core/around', () => ({ useAround: () => mockAround }));
+jest.mock('@/core/around', () => ({
+  useAroundSelector: (select: (a: object) => unknown) => select(mockAround),
+}));
 
 const mockPush = { state: null as string | null, turnOn: jest.fn(async () => {}) };
 jest.mock('@/core/push', () => ({ usePushPermission: () => mockPush }));

@@ -10,7 +10,7 @@ import { useRouter } from 'expo-router';
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { arrivalNotifyOn, setArrivalNotify } from '@/core/arrival';
-import { useAround } from '@/core/around';
+import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { notifications } from '@/core/platform/notifications';
 import { usePushPermission } from '@/core/push';
@@ -305,7 +305,7 @@ const DiscoverableRow = memo(function DiscoverableRow({
   visible: boolean;
   onChange: (patch: SettingsPatch) => void;
 }) {
-  const { background } = useAround();
+  const background = useAroundSelector((a) => a.background);
   const sub = discoverableSub(visible, background);
   return (
     <Row

@@ -35,7 +35,9 @@ const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
 let mockPeople: { user_id: string; leaving?: boolean }[] = [];
-jest.mock('@/core/around', () => ({ useAround: () => ({ people: mockPeople }) }));
+jest.mock('@/core/around', () => ({
+  useAroundSelector: (select: (a: object) => unknown) => select({ people: mockPeople }),
+}));
 
 const mockSignals: { messages: (() => void)[]; reactions: (() => void)[] } = {
   messages: [],

@@ -10,7 +10,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
-import { useAround } from '@/core/around';
+import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { onNewMessages } from '@/core/live';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
@@ -63,7 +63,7 @@ const UNAVAILABLE_BODY = 'It may have ended, or you’re no longer in the event 
 
 function GroupChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
-  const { people } = useAround();
+  const people = useAroundSelector((a) => a.people);
 
   const [group, setGroup] = useState<GroupChat | null>(null);
   const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);

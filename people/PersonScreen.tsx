@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { distanceBucket, secondsSince, track } from '@/core/analytics';
 import { api } from '@/core/api';
-import { useAround } from '@/core/around';
+import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
@@ -26,7 +26,9 @@ export default function PersonScreen() {
   const id = routeParam(params.id);
   const fromChat = routeParam(params.from) === 'chat';
   const bottom = useSheetBottomPad();
-  const { people, event, refresh } = useAround();
+  const people = useAroundSelector((a) => a.people);
+  const event = useAroundSelector((a) => a.event);
+  const refresh = useAroundSelector((a) => a.refresh);
   const { pings, reloadPings, convs } = useLive();
   const { profile } = useAuth();
   const { places } = useMyPlaces();

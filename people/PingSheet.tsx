@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAround } from '@/core/around';
+import { useAroundSelector } from '@/core/around';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
@@ -16,7 +16,7 @@ import { useOnePress } from './ping/useOnePress';
 /** The quick ping sheet of the Around list: the person, an optional note and one button. */
 export default function PingSheet() {
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
-  const { people } = useAround();
+  const people = useAroundSelector((a) => a.people);
   // Someone departing is still listed, and can still be pinged.
   const person = people.find((p) => p.user_id === id);
   return person ? <Ready person={person} /> : <Gone />;
@@ -24,7 +24,7 @@ export default function PingSheet() {
 
 function Ready({ person }: { person: NearbyPerson }) {
   const bottom = useSheetBottomPad();
-  const { refresh } = useAround();
+  const refresh = useAroundSelector((a) => a.refresh);
   const { reloadPings } = useLive();
   const [note, setNote] = useState('');
   const [busy, run] = useOnePress();

@@ -48,7 +48,9 @@ jest.mock('@/core/auth', () => {
   };
 });
 const mockRefresh = jest.fn(async () => {});
-jest.mock('@/core/around', () => ({ useAround: () => ({ refresh: mockRefresh }) }));
+jest.mock('@/core/around', () => ({
+  useAroundSelector: (select: (a: object) => unknown) => select({ refresh: mockRefresh }),
+}));
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
 const mockToast = { show: jest.fn(), error: jest.fn() };

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAround } from '@/core/around';
+import { useAroundSelector } from '@/core/around';
 import { COMMUNITIES_LABEL } from '@/core/labels';
 import { Screen, T, useSheetBottomPad } from '@/ui';
 import { CommunityCard } from './community/CommunityCard';
@@ -20,7 +20,7 @@ type Refresh = () => Promise<void>;
  * empty child takes the re-renders instead of the whole sheet.
  */
 function AroundRefresh({ targetRef }: { targetRef: RefObject<Refresh> }) {
-  const { refresh } = useAround();
+  const refresh = useAroundSelector((a) => a.refresh);
   useEffect(() => {
     targetRef.current = refresh;
   }, [targetRef, refresh]);

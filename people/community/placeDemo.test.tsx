@@ -15,7 +15,9 @@ jest.mock('@/core/api', () => ({
 }));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
 const mockRefresh = jest.fn(async () => {});
-jest.mock('@/core/around', () => ({ useAround: () => ({ refresh: mockRefresh }) }));
+jest.mock('@/core/around', () => ({
+  useAroundSelector: (select: (a: object) => unknown) => select({ refresh: mockRefresh }),
+}));
 jest.mock('@/core/analytics', () => ({ track: () => {} }));
 jest.mock(
   'react-native-safe-area-context',

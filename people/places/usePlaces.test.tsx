@@ -27,7 +27,11 @@ jest.mock('@/core/around', () => {
     listeners.add(l);
     return () => listeners.delete(l);
   };
-  return { mockAround, useAround: () => useSyncExternalStore(subscribe, () => state) };
+  return {
+    mockAround,
+    useAroundSelector: (select: (a: typeof state) => unknown) =>
+      useSyncExternalStore(subscribe, () => select(state)),
+  };
 });
 const { mockAround } = jest.requireMock('@/core/around') as {
   mockAround: { set: (next: object) => void };

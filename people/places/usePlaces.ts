@@ -3,7 +3,7 @@ import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/api';
-import { useAround } from '@/core/around';
+import { useAroundSelector } from '@/core/around';
 import { sameValue } from '@/core/nearby';
 import type { Community, PlaceSuggestion } from '@/core/records';
 import {
@@ -77,7 +77,8 @@ const dismiss = (code: string) => dismissedPlaces.add(code);
  * it asks 2 s after that began and then every 120 s from the same start, with the last fix.
  */
 export function usePlaceHere(): PlaceHere {
-  const { live, lastCoords } = useAround();
+  const live = useAroundSelector((a) => a.live);
+  const lastCoords = useAroundSelector((a) => a.lastCoords);
   const focused = useIsFocused();
   const checking = focused && live;
 
