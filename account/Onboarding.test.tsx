@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiError } from '@/core/errors';
 
+import { toast as mockToast } from '@/testing/mocks';
+
 import Onboarding from './Onboarding';
 
 const mockAuth = { profile: null as unknown, refresh: jest.fn(async () => {}) };
@@ -46,18 +48,10 @@ jest.mock('@/core/platform/photo', () => ({
   },
 }));
 
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const profile = (over: object = {}) => ({
   id: 'me',

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/errors';
 import type { Message } from '@/core/records';
 
+import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+
 import Report from './Report';
 
 const mockApi = {
@@ -25,25 +27,14 @@ jest.mock('@/core/api', () => {
 const mockCalls: string[] = [];
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-const mockToast = {
-  show: jest.fn((_m: object) => void mockCalls.push('toast')),
-  error: jest.fn((..._a: unknown[]) => void mockCalls.push('error')),
-};
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+mockToast.show.mockImplementation((_m: object) => void mockCalls.push('toast'));
+mockToast.error.mockImplementation((..._a: unknown[]) => void mockCalls.push('error'));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+const mockDismissAll = mockRouter.dismissAll.mockImplementation(
+  () => void mockCalls.push('dismissAll'),
 );
-let mockParams: Record<string, string> = {};
-const mockDismissAll = jest.fn(() => void mockCalls.push('dismissAll'));
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ dismissAll: mockDismissAll }),
-}));
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const flush = () => act(async () => {});
 const submit = () => screen.getByRole('button', { name: 'Report and block' });
@@ -55,7 +46,7 @@ function deferred<T>() {
 }
 
 async function open(params: Record<string, string>) {
-  mockParams = { id: 'u-2', name: 'Eve', ...params };
+  setParams({ id: 'u-2', name: 'Eve', ...params });
   render(<Report />);
   await flush();
 }

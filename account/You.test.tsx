@@ -4,6 +4,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '@/core/errors';
 import type { PrivacySettings, Profile } from '@/core/records';
 
+import { router as mockRouter, toast as mockToast } from '@/testing/mocks';
+
 import You from './You';
 
 type AuthLike = { profile: Profile | null; settings: PrivacySettings | null };
@@ -81,18 +83,9 @@ jest.mock('@/core/platform/notifications', () => ({
 const mockPick = jest.fn(async (_source: string): Promise<string | null> => 'file:///sq.jpg');
 jest.mock('./squarePhoto', () => ({ pickSquarePhoto: (s: string) => mockPick(s) }));
 
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const NOW = Date.parse('2025-06-01T14:00:00.000Z');
 

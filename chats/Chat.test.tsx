@@ -4,6 +4,13 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '@/core/errors';
 import type { Conversation, Message, Reaction } from '@/core/records';
 
+import {
+  haptics as mockHaptics,
+  router as mockRouter,
+  setParams,
+  toast as mockToast,
+} from '@/testing/mocks';
+
 import Chat from './Chat';
 
 const CONV = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
@@ -62,38 +69,10 @@ jest.mock('@/core/typing', () => ({
   useTyping: () => mockTyping,
 }));
 
-const mockHaptics = {
-  selection: jest.fn(),
-  success: jest.fn(),
-  light: jest.fn(),
-  medium: jest.fn(),
-  error: jest.fn(),
-};
-jest.mock('@/core/platform/haptics', () => ({
-  get haptics() {
-    return mockHaptics;
-  },
-}));
-
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
-let mockParams: Record<string, string> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 // Counts each row's renders by message id: the rows are memoised and must redraw only for
 // their own changes.
@@ -171,7 +150,7 @@ const tracked = (event: string) =>
 
 async function open(summary: Conversation | null = conv(), rows: Message[] = []) {
   mockConvs = summary ? [summary] : [];
-  mockParams = { id: CONV };
+  setParams({ id: CONV });
   mockApi.messages.mockResolvedValue(rows);
   const view = render(<Chat />);
   await flush();
@@ -204,7 +183,7 @@ describe('Chat', () => {
     ['an id with a filter', `${CONV.slice(0, 30)},x=eq`],
     ['no id', ''],
   ])('a bad route id (%s) calls nothing and shows the unavailable notice', async (_, id) => {
-    mockParams = { id };
+    setParams({ id });
     render(<Chat />);
     await flush();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import type { Community, GroupChat, PublicPlace } from '@/core/records';
+import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
 import PlaceScreen from './PlaceScreen';
 
 const mockApi = {
@@ -53,22 +54,9 @@ jest.mock('@/core/around', () => ({
 }));
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-let mockParams: Record<string, unknown> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const club = (id: string, over: Partial<Community> = {}) =>
   ({
@@ -113,7 +101,7 @@ const codeField = () => screen.getByLabelText('Community code');
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function open(params: Record<string, unknown> = {}) {
-  mockParams = params;
+  setParams(params);
   render(<PlaceScreen />);
   await flush();
 }
