@@ -15,17 +15,7 @@ const mockApi = {
   completeOnboarding: jest.fn(async (_i: string[], _b: string) => {}),
   popularTags: jest.fn(async () => []),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-    ApiError: errors.ApiError,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));

@@ -12,16 +12,7 @@ const mockApi = {
   block: jest.fn(async (_id: string) => {}),
   report: jest.fn(async (..._args: unknown[]) => {}),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 // One log for the calls whose order matters: the notice must come after the sheets are gone.
 const mockCalls: string[] = [];

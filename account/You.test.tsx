@@ -47,16 +47,7 @@ const mockApi = {
   deleteAccount: jest.fn(async () => {}),
   popularTags: jest.fn(async () => []),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));

@@ -28,17 +28,7 @@ const mockApi = {
   deleteConversation: jest.fn(async (_c: string) => null),
   mediaUrl: jest.fn(async (_p: string): Promise<string> => 'https://media.test/x.jpg'),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    ApiError: errors.ApiError,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));

@@ -21,17 +21,7 @@ const mockApi = {
   setGroupAnnouncements: jest.fn(async (_c: string, _on: boolean) => {}),
   mediaUrl: jest.fn(async (_p: string) => 'https://media.test/x.jpg'),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    ApiError: errors.ApiError,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));

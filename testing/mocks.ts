@@ -7,8 +7,25 @@
  * fresh set, as Jest gives each file its own module registry. The files' `jest.clearAllMocks()`
  * clears their calls between tests.
  *
- * Imports nothing of the app, so requiring it from a factory never loads a module the test fakes.
+ * Imports nothing of the app at load, so requiring it from a factory never loads a module the test
+ * fakes; `apiModule` reads the real errors only when the factory runs.
  */
+
+/**
+ * The backend facade outside the demo, over the test's own operations with the real error texts.
+ * Takes a getter: the factory runs while the test's imports load, before its `mockApi` exists.
+ */
+export function apiModule(api: () => object) {
+  const errors = jest.requireActual('@/core/errors');
+  return {
+    get api() {
+      return api();
+    },
+    DEMO: false,
+    ApiError: errors.ApiError,
+    friendly: errors.friendly,
+  };
+}
 
 /** Every kind of buzz `@/core/platform/haptics` offers. */
 export const haptics = {
