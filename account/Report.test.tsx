@@ -4,6 +4,7 @@ import { ApiError } from '@/core/errors';
 import type { Message } from '@/core/records';
 
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
 
 import Report from './Report';
 
@@ -29,12 +30,6 @@ jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const flush = () => act(async () => {});
 const submit = () => screen.getByRole('button', { name: 'Report and block' });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 async function open(params: Record<string, string>) {
   setParams({ id: 'u-2', name: 'Eve', ...params });

@@ -5,6 +5,7 @@ import { ApiError } from '@/core/errors';
 import type { PrivacySettings, Profile } from '@/core/records';
 
 import { router as mockRouter, toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
 
 import You from './You';
 
@@ -108,15 +109,6 @@ const switchOf = (label: string) => screen.getByLabelText(label);
 const isOn = (label: string) => switchOf(label).props.on;
 
 /** An answer the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(settings: Partial<PrivacySettings> = {}, profile: Partial<Profile> = {}) {
   mockAuth.put({ profile: { ...PROFILE, ...profile }, settings: { ...SETTINGS, ...settings } });

@@ -10,6 +10,7 @@ import {
   setParams,
   toast as mockToast,
 } from '@/testing/mocks';
+import { settle } from '@/testing/async';
 
 import Chat from './Chat';
 
@@ -119,11 +120,6 @@ const conv = (extra: Partial<Conversation> = {}): Conversation => ({
 });
 
 const flush = () => act(async () => {});
-/** The list lays itself out over its first frames; a test lets it finish before going on. */
-const settle = () =>
-  'clock' in setTimeout
-    ? act(() => jest.advanceTimersByTime(50))
-    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 const lastAlert = () => alerts()[alerts().length - 1];
 /** Presses a button of the last system alert by its text. */

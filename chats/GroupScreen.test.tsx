@@ -4,6 +4,7 @@ import { ApiError } from '@/core/errors';
 import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
 
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { deferred, settle } from '@/testing/async';
 
 import GroupScreen from './GroupScreen';
 
@@ -98,23 +99,8 @@ const gm = (sender: string, extra: Partial<GroupMessage> = {}): GroupMessage => 
 };
 
 const flush = () => act(async () => {});
-/** The list lays itself out over its first frames; a test lets it finish before going on. */
-const settle = () =>
-  'clock' in setTimeout
-    ? act(() => jest.advanceTimersByTime(50))
-    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
 const tracked = (event: string) =>
   mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(row: GroupChat | null = group(), messages: GroupMessage[] = []) {
   mockApi.groupChats.mockResolvedValue(row ? [group({ conversation_id: 'other' }), row] : []);

@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '@/core/errors';
 import type { Community, GroupChat, PublicPlace } from '@/core/records';
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
 import PlaceScreen from './PlaceScreen';
 
 const mockApi = {
@@ -89,12 +90,6 @@ const preview = (code: string, over: Partial<PublicPlace> = {}) =>
     email_domains: ['northgate.edu'],
     ...over,
   }) as PublicPlace;
-
-function deferred<X>() {
-  let resolve!: (x: X) => void;
-  const promise = new Promise<X>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const flush = () => act(async () => {});
 const codeField = () => screen.getByLabelText('Community code');

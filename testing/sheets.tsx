@@ -10,6 +10,8 @@ import type { NearbyPerson } from '@/core/records';
 import PersonScreen from '@/people/PersonScreen';
 import PingSheet from '@/people/PingSheet';
 
+export { deferred } from './async';
+
 function Probe({ route }: { route: string }) {
   const params = useLocalSearchParams();
   return <Text testID={route}>{JSON.stringify(params)}</Text>;
@@ -55,13 +57,3 @@ export const nearby = (over: Partial<NearbyPerson> = {}): NearbyPerson => ({
   shared_communities: [],
   ...over,
 });
-
-export function deferred<X>() {
-  let resolve!: (x: X) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<X>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
