@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { exchangeCodeOnce } from '@/core/exchange';
 import { supabase } from '@/core/supabase';
+import { deferred } from '@/testing/async';
 import AuthCallback from './AuthCallback';
 
 jest.mock('@/core/supabase', () => ({
@@ -12,14 +13,6 @@ jest.mock('@/core/supabase', () => ({
 }));
 
 const exchange = supabase.auth.exchangeCodeForSession as jest.Mock;
-
-function deferred<X>() {
-  let resolve!: (x: X) => void;
-  const promise = new Promise<X>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const routes = {
   _layout: () => <Stack />,

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiError } from '@/core/errors';
 
+import { toast as mockToast } from '@/testing/mocks';
+
 import Onboarding from './Onboarding';
 
 const mockAuth = { profile: null as unknown, refresh: jest.fn(async () => {}) };
@@ -13,17 +15,7 @@ const mockApi = {
   completeOnboarding: jest.fn(async (_i: string[], _b: string) => {}),
   popularTags: jest.fn(async () => []),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-    ApiError: errors.ApiError,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
@@ -46,18 +38,10 @@ jest.mock('@/core/platform/photo', () => ({
   },
 }));
 
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const profile = (over: object = {}) => ({
   id: 'me',

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/errors';
 import type { Message } from '@/core/records';
 
+import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
+
 import Report from './Report';
 
 const mockApi = {
@@ -10,52 +13,26 @@ const mockApi = {
   block: jest.fn(async (_id: string) => {}),
   report: jest.fn(async (..._args: unknown[]) => {}),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 // One log for the calls whose order matters: the notice must come after the sheets are gone.
 const mockCalls: string[] = [];
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-const mockToast = {
-  show: jest.fn((_m: object) => void mockCalls.push('toast')),
-  error: jest.fn((..._a: unknown[]) => void mockCalls.push('error')),
-};
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+mockToast.show.mockImplementation((_m: object) => void mockCalls.push('toast'));
+mockToast.error.mockImplementation((..._a: unknown[]) => void mockCalls.push('error'));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+const mockDismissAll = mockRouter.dismissAll.mockImplementation(
+  () => void mockCalls.push('dismissAll'),
 );
-let mockParams: Record<string, string> = {};
-const mockDismissAll = jest.fn(() => void mockCalls.push('dismissAll'));
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ dismissAll: mockDismissAll }),
-}));
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const flush = () => act(async () => {});
 const submit = () => screen.getByRole('button', { name: 'Report and block' });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 async function open(params: Record<string, string>) {
-  mockParams = { id: 'u-2', name: 'Eve', ...params };
+  setParams({ id: 'u-2', name: 'Eve', ...params });
   render(<Report />);
   await flush();
 }

@@ -3,10 +3,7 @@ import { ScrollView } from 'react-native';
 
 import Safety from './Safety';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
 test('the safety page scrolls inside its form sheet: every scroll view nests', () => {
   render(<Safety />);

@@ -1,20 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { deferred } from '@/testing/async';
 import SignIn from './SignIn';
 
 const signIn = jest.fn<Promise<void>, [string]>();
 const mount = (demo = false) => renderScreen(<SignIn />, { auth: { signIn }, demo });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,7 +24,7 @@ describe('SignIn', () => {
   });
 
   test('while signing in the button is busy and a second press does nothing; a cancel shows nothing', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     signIn.mockReturnValue(pending.promise);
     const { toasts } = mount();
     const button = screen.getByRole('button');

@@ -4,6 +4,9 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '@/core/errors';
 import type { PrivacySettings, Profile } from '@/core/records';
 
+import { router as mockRouter, toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
+
 import You from './You';
 
 type AuthLike = { profile: Profile | null; settings: PrivacySettings | null };
@@ -45,16 +48,7 @@ const mockApi = {
   deleteAccount: jest.fn(async () => {}),
   popularTags: jest.fn(async () => []),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
@@ -81,18 +75,9 @@ jest.mock('@/core/platform/notifications', () => ({
 const mockPick = jest.fn(async (_source: string): Promise<string | null> => 'file:///sq.jpg');
 jest.mock('./squarePhoto', () => ({ pickSquarePhoto: (s: string) => mockPick(s) }));
 
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const NOW = Date.parse('2025-06-01T14:00:00.000Z');
 
@@ -124,15 +109,6 @@ const switchOf = (label: string) => screen.getByLabelText(label);
 const isOn = (label: string) => switchOf(label).props.on;
 
 /** An answer the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(settings: Partial<PrivacySettings> = {}, profile: Partial<Profile> = {}) {
   mockAuth.put({ profile: { ...PROFILE, ...profile }, settings: { ...SETTINGS, ...settings } });

@@ -4,6 +4,14 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '@/core/errors';
 import type { Conversation, Message, Reaction } from '@/core/records';
 
+import {
+  haptics as mockHaptics,
+  router as mockRouter,
+  setParams,
+  toast as mockToast,
+} from '@/testing/mocks';
+import { settle } from '@/testing/async';
+
 import Chat from './Chat';
 
 const CONV = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
@@ -21,17 +29,7 @@ const mockApi = {
   deleteConversation: jest.fn(async (_c: string) => null),
   mediaUrl: jest.fn(async (_p: string): Promise<string> => 'https://media.test/x.jpg'),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    ApiError: errors.ApiError,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
@@ -62,38 +60,10 @@ jest.mock('@/core/typing', () => ({
   useTyping: () => mockTyping,
 }));
 
-const mockHaptics = {
-  selection: jest.fn(),
-  success: jest.fn(),
-  light: jest.fn(),
-  medium: jest.fn(),
-  error: jest.fn(),
-};
-jest.mock('@/core/platform/haptics', () => ({
-  get haptics() {
-    return mockHaptics;
-  },
-}));
-
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
-let mockParams: Record<string, string> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 // Counts each row's renders by message id: the rows are memoised and must redraw only for
 // their own changes.
@@ -150,11 +120,6 @@ const conv = (extra: Partial<Conversation> = {}): Conversation => ({
 });
 
 const flush = () => act(async () => {});
-/** The list lays itself out over its first frames; a test lets it finish before going on. */
-const settle = () =>
-  'clock' in setTimeout
-    ? act(() => jest.advanceTimersByTime(50))
-    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
 const lastAlert = () => alerts()[alerts().length - 1];
 /** Presses a button of the last system alert by its text. */
@@ -171,7 +136,7 @@ const tracked = (event: string) =>
 
 async function open(summary: Conversation | null = conv(), rows: Message[] = []) {
   mockConvs = summary ? [summary] : [];
-  mockParams = { id: CONV };
+  setParams({ id: CONV });
   mockApi.messages.mockResolvedValue(rows);
   const view = render(<Chat />);
   await flush();
@@ -204,7 +169,7 @@ describe('Chat', () => {
     ['an id with a filter', `${CONV.slice(0, 30)},x=eq`],
     ['no id', ''],
   ])('a bad route id (%s) calls nothing and shows the unavailable notice', async (_, id) => {
-    mockParams = { id };
+    setParams({ id });
     render(<Chat />);
     await flush();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/errors';
 import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
 
+import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { deferred, settle } from '@/testing/async';
+
 import GroupScreen from './GroupScreen';
 
 const GROUP = '9c1d2e3f-4a5b-4c6d-8e7f-0a1b2c3d4e5f';
@@ -19,17 +22,7 @@ const mockApi = {
   setGroupAnnouncements: jest.fn(async (_c: string, _on: boolean) => {}),
   mediaUrl: jest.fn(async (_p: string) => 'https://media.test/x.jpg'),
 };
-jest.mock('@/core/api', () => {
-  const errors = jest.requireActual('@/core/errors');
-  return {
-    get api() {
-      return mockApi;
-    },
-    DEMO: false,
-    ApiError: errors.ApiError,
-    friendly: errors.friendly,
-  };
-});
+jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
 
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
@@ -55,25 +48,10 @@ jest.mock('@/core/live', () => ({
   }),
 }));
 
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
-let mockParams: Record<string, string> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  get router() {
-    return mockRouter;
-  },
-}));
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const group = (extra: Partial<GroupChat> = {}) =>
   ({
@@ -121,28 +99,13 @@ const gm = (sender: string, extra: Partial<GroupMessage> = {}): GroupMessage => 
 };
 
 const flush = () => act(async () => {});
-/** The list lays itself out over its first frames; a test lets it finish before going on. */
-const settle = () =>
-  'clock' in setTimeout
-    ? act(() => jest.advanceTimersByTime(50))
-    : act(() => new Promise<void>((done) => setTimeout(done, 50)));
 const tracked = (event: string) =>
   mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(row: GroupChat | null = group(), messages: GroupMessage[] = []) {
   mockApi.groupChats.mockResolvedValue(row ? [group({ conversation_id: 'other' }), row] : []);
   mockApi.groupMessages.mockResolvedValue(messages);
-  mockParams = { id: GROUP };
+  setParams({ id: GROUP });
   const view = render(<GroupScreen />);
   await flush();
   await settle();
@@ -166,7 +129,7 @@ describe('GroupScreen', () => {
     ['a demo id', 'g-ev-lumen-conf'],
     ['an id with a filter', `${GROUP.slice(0, 30)},x=eq`],
   ])('a bad route id (%s) calls nothing', async (_, id) => {
-    mockParams = { id };
+    setParams({ id });
     render(<GroupScreen />);
     await flush();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
@@ -221,7 +184,7 @@ describe('GroupScreen', () => {
 
     test('a failed first load shows the unavailable notice until a later load succeeds', async () => {
       mockApi.groupMessages.mockRejectedValueOnce(new ApiError('not_member'));
-      mockParams = { id: GROUP };
+      setParams({ id: GROUP });
       render(<GroupScreen />);
       await flush();
       expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();

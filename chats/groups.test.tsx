@@ -7,6 +7,7 @@ import { api } from '@/core/api';
 import type { GroupChat } from '@/core/records';
 import { supabase } from '@/core/supabase';
 import { demoBus } from '@/demo';
+import { deferred } from '@/testing/async';
 import { useGroupChats } from './groups';
 
 let mockDemoOn = false;
@@ -52,16 +53,6 @@ jest.mock('@/core/supabase', () => ({
 
 const load = api.groupChats as jest.Mock;
 const group = (name: string) => ({ conversation_id: name, name }) as GroupChat;
-
-function deferred() {
-  let resolve!: (rows: GroupChat[]) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<GroupChat[]>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Tab() {
   const { groups } = useGroupChats();
@@ -138,8 +129,8 @@ describe('useGroupChats', () => {
 
   test('one load at a time and one queued behind it, so the newest answer wins', async () => {
     await open();
-    const slow = deferred();
-    const fresh = deferred();
+    const slow = deferred<GroupChat[]>();
+    const fresh = deferred<GroupChat[]>();
     load.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fresh.promise);
 
     await act(async () => {

@@ -10,6 +10,7 @@ import { supabase } from '@/core/supabase';
 import { quietPresence } from '@/core/presence';
 import { forgetToken } from '@/core/push';
 import { demoRestore, demoSignIn, demoSignOut } from '@/demo';
+import { deferred } from '@/testing/async';
 import { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth } from './auth';
 
 const mockFlags = { demo: false };
@@ -96,13 +97,6 @@ const PROFILE = { id: 'u1', first_name: 'Ada', onboarded_at: '2024-01-01T00:00:0
 const SETTINGS = { user_id: 'u1', visible: true, allow_pings: true } as PrivacySettings;
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 async function mount(stored: unknown = null) {
   backend.getSession.mockResolvedValue({ data: { session: stored }, error: null });

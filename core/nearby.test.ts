@@ -4,6 +4,7 @@ import { api } from './api';
 import { applyPoll, dropLeaving, EMPTY_NEARBY, useNearby, type NearbyState } from './nearby';
 import { haptics } from './platform/haptics';
 import type { NearbyPerson } from './records';
+import { nearbyPerson } from '@/testing/records';
 
 jest.mock('@/core/api', () => ({ api: { nearby: jest.fn() } }));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
@@ -16,23 +17,13 @@ const T0 = Date.UTC(2025, 5, 1, 12);
 /** "a5" is the person a, 5 m away, named A. */
 function row(code: string): NearbyPerson {
   const id = code[0];
-  return {
+  const person = nearbyPerson({
     user_id: id,
     first_name: id.toUpperCase(),
-    avatar_url: null,
-    bio: null,
-    open_to: [],
     tags: ['t'],
     distance_m: Number(code.slice(1) || 10),
-    in_event: false,
-    allow_pings: true,
-    ping_state: 'none',
-    conversation_id: null,
-    here_for: [],
-    shared_places: [],
-    place_picks: {},
-    shared_communities: [],
-  } as NearbyPerson;
+  });
+  return { ...person, open_to: [] } as NearbyPerson;
 }
 const rows = (codes: string) => (codes ? codes.split(' ').map(row) : []);
 

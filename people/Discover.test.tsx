@@ -12,6 +12,7 @@ import type { NearbyPerson, Ping } from '@/core/records';
 import { memoryStorage } from '@/testing/demo';
 import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { renderScreen } from '@/testing/renderScreen';
+import { nearbyPerson } from '@/testing/records';
 import Discover from './Discover';
 import { createSwipeSeen, SWIPE_SEEN_KEY } from './discover/swipeSeen';
 
@@ -59,23 +60,7 @@ let renders = 0;
 let view: ReturnType<typeof renderScreen>;
 
 const person = (user_id: string, first_name: string, over: Partial<NearbyPerson> = {}) =>
-  ({
-    user_id,
-    first_name,
-    avatar_url: null,
-    bio: 'Coffee first',
-    tags: [],
-    distance_m: 12.4,
-    in_event: false,
-    allow_pings: true,
-    ping_state: 'none',
-    conversation_id: null,
-    here_for: [],
-    shared_places: [],
-    place_picks: {},
-    shared_communities: [],
-    ...over,
-  }) as NearbyPerson;
+  nearbyPerson({ user_id, first_name, bio: 'Coffee first', distance_m: 12.4, ...over });
 const mia = person('u-2', 'Mia', { tags: ['film'] });
 const noah = person('u-3', 'Noah');
 const lena = person('u-4', 'Lena');

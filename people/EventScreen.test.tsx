@@ -8,6 +8,7 @@ import { type EventInfo, type NearbyPerson } from '@/core/records';
 import { haptics } from '@/core/platform/haptics';
 import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
+import { deferred } from '@/testing/async';
 
 import EventScreen from './EventScreen';
 
@@ -103,15 +104,6 @@ const tracked = (name: string) =>
   (track as jest.Mock).mock.calls.filter(([event]) => event === name).map(([, props]) => props);
 
 /** A promise the test settles by hand, to hold a request in flight. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   resetFakes();

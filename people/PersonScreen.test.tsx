@@ -26,7 +26,7 @@ jest.mock('@/core/analytics', () => ({
 }));
 jest.mock('@/core/push', () => ({ maybeAskForPush: jest.fn(async () => {}) }));
 jest.mock('@/core/sounds', () => ({ sounds: { pingSent: jest.fn() } }));
-jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), show: jest.fn() } }));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
 jest.setTimeout(30_000);
 
 const sendApi = api.sendPing as jest.Mock;

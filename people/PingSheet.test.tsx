@@ -13,7 +13,7 @@ jest.mock('@/core/api', () => ({ api: { sendPing: jest.fn(), recentPings: jest.f
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/core/push', () => ({ maybeAskForPush: jest.fn(async () => {}) }));
 jest.mock('@/core/sounds', () => ({ sounds: { pingSent: jest.fn() } }));
-jest.mock('@/ui/toast', () => ({ toast: { error: jest.fn(), show: jest.fn() } }));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
 jest.setTimeout(30_000);
 
 const callApi = api.sendPing as jest.Mock;

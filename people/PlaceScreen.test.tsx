@@ -3,6 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import type { Community, GroupChat, PublicPlace } from '@/core/records';
+import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
 import PlaceScreen from './PlaceScreen';
 
 const mockApi = {
@@ -53,22 +55,9 @@ jest.mock('@/core/around', () => ({
 }));
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-const mockToast = { show: jest.fn(), error: jest.fn() };
-jest.mock('@/ui/toast', () => ({
-  get toast() {
-    return mockToast;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-let mockParams: Record<string, unknown> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const club = (id: string, over: Partial<Community> = {}) =>
   ({
@@ -102,18 +91,12 @@ const preview = (code: string, over: Partial<PublicPlace> = {}) =>
     ...over,
   }) as PublicPlace;
 
-function deferred<X>() {
-  let resolve!: (x: X) => void;
-  const promise = new Promise<X>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 const flush = () => act(async () => {});
 const codeField = () => screen.getByLabelText('Community code');
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function open(params: Record<string, unknown> = {}) {
-  mockParams = params;
+  setParams(params);
   render(<PlaceScreen />);
   await flush();
 }

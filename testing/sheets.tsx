@@ -9,6 +9,9 @@ import { Text } from 'react-native';
 import type { NearbyPerson } from '@/core/records';
 import PersonScreen from '@/people/PersonScreen';
 import PingSheet from '@/people/PingSheet';
+import { nearbyPerson } from '@/testing/records';
+
+export { deferred } from './async';
 
 function Probe({ route }: { route: string }) {
   const params = useLocalSearchParams();
@@ -38,30 +41,12 @@ export async function openSheet(
 export const paramsOf = (text: string | null | undefined): Record<string, string> =>
   JSON.parse(String(text));
 
-export const nearby = (over: Partial<NearbyPerson> = {}): NearbyPerson => ({
-  user_id: 'u-2',
-  first_name: 'Mia',
-  avatar_url: null,
-  bio: 'Coffee first',
-  tags: ['coffee', 'film'],
-  distance_m: 12.4,
-  in_event: false,
-  allow_pings: true,
-  ping_state: 'none',
-  conversation_id: null,
-  here_for: [],
-  shared_places: [],
-  place_picks: {},
-  shared_communities: [],
-  ...over,
-});
-
-export function deferred<X>() {
-  let resolve!: (x: X) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<X>((res, rej) => {
-    resolve = res;
-    reject = rej;
+export const nearby = (over: Partial<NearbyPerson> = {}): NearbyPerson =>
+  nearbyPerson({
+    user_id: 'u-2',
+    first_name: 'Mia',
+    bio: 'Coffee first',
+    tags: ['coffee', 'film'],
+    distance_m: 12.4,
+    ...over,
   });
-  return { promise, resolve, reject };
-}

@@ -10,15 +10,7 @@ import { openRow } from './openRow';
 import { SwipeRow, type SwipeAction } from './SwipeRow';
 
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
-jest.mock('@/core/platform/haptics', () => ({
-  haptics: {
-    success: jest.fn(),
-    error: jest.fn(),
-    medium: jest.fn(),
-    selection: jest.fn(),
-    light: jest.fn(),
-  },
-}));
+jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 
 type Spied = {
   props: Record<string, (...a: unknown[]) => void>;

@@ -6,15 +6,7 @@ import { haptics } from '@/core/platform/haptics';
 import { toast } from './toast';
 import { Toaster } from './Toaster';
 
-jest.mock('@/core/platform/haptics', () => ({
-  haptics: {
-    success: jest.fn(),
-    error: jest.fn(),
-    medium: jest.fn(),
-    selection: jest.fn(),
-    light: jest.fn(),
-  },
-}));
+jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

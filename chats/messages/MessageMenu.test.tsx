@@ -6,10 +6,7 @@ import { MessageMenu } from './MessageMenu';
 import type { MenuTarget } from './menuRules';
 import { ReplyBar } from './ReplyBar';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
 const message = { id: 7, body: 'See you at the bar' } as Message;
 const target = (mine: boolean): MenuTarget => ({

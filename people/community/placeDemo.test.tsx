@@ -19,10 +19,7 @@ jest.mock('@/core/around', () => ({
   useAroundSelector: (select: (a: object) => unknown) => select({ refresh: mockRefresh }),
 }));
 jest.mock('@/core/analytics', () => ({ track: () => {} }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
   useLocalSearchParams: () => ({ code: 'northgate-uni', from: 'suggestion' }),

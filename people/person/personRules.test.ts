@@ -1,4 +1,5 @@
 import type { Conversation, NearbyPerson, Ping } from '@/core/records';
+import { nearbyPerson } from '@/testing/records';
 import {
   bothLine,
   personAction,
@@ -8,23 +9,14 @@ import {
 } from './personRules';
 
 const row = (over: Partial<NearbyPerson> = {}) =>
-  ({
+  nearbyPerson({
     user_id: 'u-2',
     first_name: 'Mia',
     avatar_url: 'https://x/mia.jpg',
     bio: 'Coffee first',
     tags: ['coffee'],
-    distance_m: 12,
-    in_event: false,
-    allow_pings: true,
-    ping_state: 'none',
-    conversation_id: null,
-    here_for: [],
-    shared_places: [],
-    place_picks: {},
-    shared_communities: [],
     ...over,
-  }) as NearbyPerson;
+  });
 
 const ping = { ping_id: 'p-1', from_user: 'u-2', note: 'hey' } as Ping;
 const conv = (over: Partial<Conversation> = {}) =>

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { api } from '@/core/api';
 import { track } from '@/core/analytics';
 import type { Community, PlaceSuggestion } from '@/core/records';
+import { deferred } from '@/testing/async';
 import { PlaceChip } from './PlaceChip';
 import { PlaceHereCard } from './PlaceHereCard';
 import { communityLabel } from './placeStore';
@@ -39,12 +40,6 @@ const { mockAround } = jest.requireMock('@/core/around') as {
 
 const myPlaces = api.myPlaces as jest.Mock;
 const placesHere = api.placesHere as jest.Mock;
-
-function deferred<X>() {
-  let resolve!: (x: X) => void;
-  const promise = new Promise<X>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const community = (id: string, over: Partial<Community> = {}) =>
   ({

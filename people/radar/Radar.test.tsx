@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { NearbyPerson } from '@/core/records';
 import { C } from '@/ui';
+import { nearbyPerson } from '@/testing/records';
 
 import { Radar } from './Radar';
 
@@ -21,23 +22,13 @@ jest.mock('@/ui/Avatar', () => {
 
 const NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Juno'];
 
-const row = (i: number, extra: Partial<NearbyPerson> = {}): NearbyPerson => ({
-  user_id: `u${i}`,
-  first_name: NAMES[i % NAMES.length],
-  avatar_url: null,
-  bio: null,
-  tags: [],
-  distance_m: 5 + 4 * i,
-  in_event: false,
-  allow_pings: true,
-  ping_state: 'none',
-  conversation_id: null,
-  here_for: [],
-  shared_places: [],
-  place_picks: {},
-  shared_communities: [],
-  ...extra,
-});
+const row = (i: number, extra: Partial<NearbyPerson> = {}): NearbyPerson =>
+  nearbyPerson({
+    user_id: `u${i}`,
+    first_name: NAMES[i % NAMES.length],
+    distance_m: 5 + 4 * i,
+    ...extra,
+  });
 
 const crowd = (n: number) => Array.from({ length: n }, (_, i) => row(i));
 

@@ -10,6 +10,7 @@ import { hiddenPeople } from '@/core/hiddenPeople';
 import type { Conversation, NearbyPerson, Ping } from '@/core/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
+import { nearbyPerson } from '@/testing/records';
 
 import Around from '../../Around';
 
@@ -65,23 +66,7 @@ const routes = {
 };
 
 const person = (user_id: string, first_name: string, patch: Partial<NearbyPerson> = {}) =>
-  ({
-    user_id,
-    first_name,
-    avatar_url: null,
-    bio: null,
-    tags: [],
-    distance_m: 12,
-    in_event: false,
-    allow_pings: true,
-    ping_state: 'none',
-    conversation_id: null,
-    here_for: [],
-    shared_places: [],
-    place_picks: {},
-    shared_communities: [],
-    ...patch,
-  }) as NearbyPerson;
+  nearbyPerson({ user_id, first_name, ...patch });
 
 const ping = (ping_id: string, from: NearbyPerson, patch: Partial<Ping> = {}): Ping => ({
   ping_id,
