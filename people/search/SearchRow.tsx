@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { NearbyPerson } from '@/core/records';
-import { Avatar, C, Mono, T } from '@/ui';
-import { PersonSubtitle } from '@/people/personLine';
+import { C } from '@/ui';
+import { PersonSummary } from '@/people/personLine';
 import { distanceText } from './searchRules';
 
 type Props = {
@@ -23,16 +23,12 @@ export const SearchRow = memo(function SearchRow({ person, myTags, community, on
       testID="search-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
-      <View style={styles.body}>
-        <View style={styles.head}>
-          <T numberOfLines={1} style={styles.name}>
-            {person.first_name}
-          </T>
-          <Mono style={styles.distance}>{distanceText(person.distance_m)}</Mono>
-        </View>
-        <PersonSubtitle person={person} myTags={myTags} community={community} />
-      </View>
+      <PersonSummary
+        person={person}
+        distance={distanceText(person.distance_m)}
+        myTags={myTags}
+        community={community}
+      />
     </Pressable>
   );
 });
@@ -48,8 +44,4 @@ const styles = StyleSheet.create({
     borderBottomColor: C.line,
   },
   pressed: { backgroundColor: C.surface2 },
-  body: { flex: 1, minWidth: 0 },
-  head: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  name: { flexShrink: 1, fontWeight: '600' },
-  distance: { fontSize: 12, color: C.muted },
 });

@@ -7,9 +7,9 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NearbyPerson } from '@/core/records';
-import { Avatar, C, F, Mono, R, SwipeRow, T, type SwipeAction } from '@/ui';
+import { C, F, R, SwipeRow, T, type SwipeAction } from '@/ui';
 
-import { PersonSubtitle } from '../../personLine';
+import { PersonSummary } from '../../personLine';
 import { distanceText } from '../../ping/pingRules';
 import { quickCase, QUICK_TEXT, swipeCase, type QuickCase } from './listRules';
 
@@ -93,16 +93,12 @@ export const PersonRow = memo(function PersonRow({
           accessibilityLabel={`${person.first_name}, ${distanceText(person.distance_m)}`}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
-          <View style={styles.texts}>
-            <View style={styles.nameLine}>
-              <T numberOfLines={1} style={styles.name}>
-                {person.first_name}
-              </T>
-              <Mono style={styles.distance}>{distanceText(person.distance_m)}</Mono>
-            </View>
-            <PersonSubtitle person={person} myTags={myTags} community={community} />
-          </View>
+          <PersonSummary
+            person={person}
+            distance={distanceText(person.distance_m)}
+            myTags={myTags}
+            community={community}
+          />
           <QuickPing person={person} pingId={pingId} kit={kit} />
         </Pressable>
       </SwipeRow>
@@ -163,10 +159,6 @@ const styles = StyleSheet.create({
     borderBottomColor: C.line,
   },
   pressed: { backgroundColor: C.surface2 },
-  texts: { flex: 1, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  name: { fontWeight: '600', flexShrink: 1 },
-  distance: { fontSize: 12, color: C.muted },
   pinged: { color: C.faint },
   pill: { borderRadius: R.pill, paddingHorizontal: 14, paddingVertical: 8 },
   dim: { opacity: 0.6 },
