@@ -9,18 +9,23 @@
  *   - the script time of the first 5 s and the JS heap after them (after a collection).
  * It asserts nothing: the figures are for reading side by side.
  *
- *   npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR]
+ * The pages are driven over a bare DevTools pipe (scripts/bench/devtools.js) with the Runtime
+ * domain off, as in a user's browser; Playwright's pages have it on, which adds a debugger-only
+ * cost that grows with the bundle. `--runtime` turns it on to show that cost.
+ *
+ *   npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime]
  *
  *   --runs N       loads per build (default 10)
  *   --cpu RATE     slows the page's CPU RATE times (Chromium's CPU throttling), e.g. --cpu 4
  *   --against DIR  a second web export (a folder with index.html) measured in the same run,
  *                  alternating load by load with the app; its first screen needs a "Next" button
  *   --app DIR      an existing export of the app to measure instead of exporting it afresh
+ *   --runtime      enable the DevTools Runtime domain on each page, as Playwright does
  */
 const fs = require('fs');
 const path = require('path');
-const { chromium } = require('playwright-core');
 
+const { launchPipe } = require('./bench/devtools');
 const { CONTEXT, chromiumPath, exportWeb, serve } = require('./smoke/harness');
 
 /** How long each load is watched: the long tasks, script time and heap are of this window. */
@@ -28,15 +33,16 @@ const WINDOW_MS = 5000;
 /** A load whose "Next" has not shown by then counts as failed. */
 const READY_TIMEOUT_MS = 60_000;
 
+const USAGE =
+  'Usage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime]';
+
 function usage(problem) {
-  return new Error(
-    `${problem}\nUsage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR]`,
-  );
+  return new Error(`${problem}\n${USAGE}`);
 }
 
 /** The settings from the command line; anything it does not know is an error, not a guess. */
 function parseArgs(argv) {
-  const out = { runs: 10, cpu: 1, against: null, app: null };
+  const out = { runs: 10, cpu: 1, against: null, app: null, runtime: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
@@ -55,6 +61,10 @@ function parseArgs(argv) {
       }
       return dir;
     };
+    if (flag === '--runtime') {
+      out.runtime = true;
+      continue;
+    }
     if (flag === '--runs') out.runs = Math.floor(number(1));
     else if (flag === '--cpu') out.cpu = number(1);
     else if (flag === '--against') out.against = folder();
@@ -71,8 +81,11 @@ function parseArgs(argv) {
  * the page and every frame.
  */
 function probe() {
-  const seen = { longTasks: [], nextAt: null };
+  const seen = { longTasks: [], nextAt: null, errors: [] };
   window.__startBench = seen;
+  // With the Runtime domain off the browser reports no page errors, so the page notes its own.
+  window.addEventListener('error', (e) => seen.errors.push(String(e.message || e.error)));
+  window.addEventListener('unhandledrejection', (e) => seen.errors.push(String(e.reason)));
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
@@ -114,38 +127,78 @@ function probe() {
   });
 }
 
+/** Evaluates `expression` in the page and returns its value. */
+async function read(on, expression) {
+  const { result, exceptionDetails } = await on('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The phone of the browser walk (viewport, touch, locale, time zone, location) on one page. */
+async function emulatePhone(on, browserContextId, send) {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = CONTEXT;
+  await on('Emulation.setDeviceMetricsOverride', {
+    width: viewport.width,
+    height: viewport.height,
+    screenWidth: viewport.width,
+    screenHeight: viewport.height,
+    deviceScaleFactor,
+    mobile: isMobile,
+  });
+  await on('Emulation.setTouchEmulationEnabled', { enabled: hasTouch, maxTouchPoints: 5 });
+  await on('Emulation.setLocaleOverride', { locale });
+  await on('Emulation.setTimezoneOverride', { timezoneId });
+  await send('Browser.grantPermissions', { permissions: CONTEXT.permissions, browserContextId });
+  await on('Emulation.setGeolocationOverride', { ...CONTEXT.geolocation, accuracy: 10 });
+}
+
 /** One first start of the page at `url` in its own context. */
-async function measure(browser, url, cpu) {
-  const context = await browser.newContext(CONTEXT);
+async function measure(browser, url, { cpu, runtime }) {
+  const { send } = browser;
+  const { browserContextId } = await send('Target.createBrowserContext', {});
   try {
-    const page = await context.newPage();
-    const problems = [];
-    page.on('pageerror', (e) => problems.push(e.message));
-    await page.addInitScript(probe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__startBench?.nextAt != null, null, {
-      timeout: READY_TIMEOUT_MS,
-      polling: 100,
+    const { targetId } = await send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
     });
-    // The rest of the window, counted from the start of the navigation.
-    const elapsed = await page.evaluate(() => performance.now());
-    if (elapsed < WINDOW_MS) await page.waitForTimeout(WINDOW_MS - elapsed);
-    const inPage = await page.evaluate((windowMs) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const { longTasks, nextAt } = window.__startBench;
-      const longTaskMs = longTasks
-        .filter(([start]) => start < windowMs)
-        .reduce((sum, [start, duration]) => sum + Math.min(duration, windowMs - start), 0);
-      return { fcp: paint ? paint.startTime : null, next: nextAt, longTaskMs };
-    }, WINDOW_MS);
-    const { metrics } = await cdp.send('Performance.getMetrics');
+    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    const on = (method, params) => send(method, params, sessionId);
+    await on('Page.enable');
+    await on('Performance.enable');
+    if (runtime) await on('Runtime.enable');
+    await emulatePhone(on, browserContextId, send);
+    if (cpu > 1) await on('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await on('Page.addScriptToEvaluateOnNewDocument', { source: `(${probe})();` });
+    await on('Page.navigate', { url });
+    // Nothing is asked of the page during the window, so no evaluation competes with the start.
+    await pause(WINDOW_MS);
+    const deadline = Date.now() + READY_TIMEOUT_MS;
+    while ((await read(on, 'window.__startBench && window.__startBench.nextAt')) == null) {
+      if (Date.now() > deadline) throw new Error('"Next" never became clickable.');
+      await pause(250);
+    }
+    const inPage = await read(
+      on,
+      `(() => {
+        const windowMs = ${WINDOW_MS};
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const { longTasks, nextAt, errors } = window.__startBench;
+        const longTaskMs = longTasks
+          .filter(([start]) => start < windowMs)
+          .reduce((sum, [start, duration]) => sum + Math.min(duration, windowMs - start), 0);
+        return { fcp: paint ? paint.startTime : null, next: nextAt, longTaskMs, errors };
+      })()`,
+    );
+    if (inPage.errors.length) throw new Error(`The page failed: ${inPage.errors[0]}`);
+    const { metrics } = await on('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    if (problems.length) throw new Error(`The page failed: ${problems[0]}`);
+    await on('HeapProfiler.collectGarbage');
+    const heap = await on('Runtime.getHeapUsage');
     return {
       fcp: inPage.fcp,
       next: inPage.next,
@@ -154,7 +207,7 @@ async function measure(browser, url, cpu) {
       heapMb: heap.usedSize / 1024 / 1024,
     };
   } finally {
-    await context.close();
+    await send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
   }
 }
 
@@ -225,14 +278,22 @@ async function main() {
       servers.push(server);
       urls.push(server.url);
     }
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const executablePath = chromiumPath();
+    if (!fs.existsSync(executablePath)) {
+      throw new Error(
+        `No browser at ${executablePath}: install Debian's chromium or set SMOKE_CHROMIUM.`,
+      );
+    }
+    browser = launchPipe(executablePath);
     const results = Object.fromEntries(builds.map(([name]) => [name, []]));
-    const cpu = options.cpu > 1 ? `, CPU slowed ${options.cpu}×` : '';
+    const cpu =
+      (options.cpu > 1 ? `, CPU slowed ${options.cpu}×` : '') +
+      (options.runtime ? ', Runtime domain on' : '');
     console.log(`Loading each build ${options.runs} times${cpu}…`);
     // One load of each build in turn, so a slow patch of the machine falls on both alike.
     for (let run = 0; run < options.runs; run++) {
       for (let b = 0; b < builds.length; b++) {
-        const r = await measure(browser, urls[b], options.cpu);
+        const r = await measure(browser, urls[b], options);
         results[builds[b][0]].push(r);
         process.stdout.write(
           `  ${builds[b][0]} #${run + 1}: next ${Math.round(r.next)} ms, fcp ${Math.round(r.fcp ?? NaN)} ms\n`,
