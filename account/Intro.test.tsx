@@ -13,6 +13,24 @@ jest.mock('@/shell/intro', () => ({ intro: { finish: () => mockFinish() } }));
 const mockSelection = jest.fn();
 jest.mock('@/core/platform/haptics', () => ({ haptics: { selection: () => mockSelection() } }));
 
+// Each illustration as a marker of its own, so a test sees which of them are drawn.
+jest.mock('./IntroArt', () => {
+  const { View } = jest.requireActual('react-native');
+  const art = (name: string) =>
+    function MockArt() {
+      return <View testID={name} />;
+    };
+  return {
+    RadarArt: art('radar-art'),
+    PingArt: art('ping-art'),
+    ChatArt: art('chat-art'),
+    ControlArt: art('control-art'),
+  };
+});
+
+const ARTS = ['radar-art', 'ping-art', 'chat-art', 'control-art'];
+const drawnArts = () => ARTS.filter((id) => screen.queryByTestId(id) !== null);
+
 const WIDTH = 750; // jest-expo's window width
 const rest = (x: number) =>
   act(async () => {
@@ -49,6 +67,15 @@ describe('Intro', () => {
     await rest(WIDTH * 2);
     expect(screen.getByText('Skip')).toBeOnTheScreen();
     expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  test('an illustration is drawn only once its page can come into view, and stays', async () => {
+    render(<Intro />);
+    expect(drawnArts()).toEqual(['radar-art', 'ping-art']);
+    await rest(WIDTH);
+    expect(drawnArts()).toEqual(['radar-art', 'ping-art', 'chat-art']);
+    await rest(0);
+    expect(drawnArts()).toEqual(['radar-art', 'ping-art', 'chat-art']);
   });
 
   test('a swipe that snaps back gives no haptic and changes nothing', async () => {

@@ -20,6 +20,7 @@ import { Button, C, Mark, Screen, T } from '@/ui';
 
 import { ChatArt, ControlArt, PingArt, RadarArt } from './IntroArt';
 import {
+  artDrawn,
   artMotion,
   artSize,
   dotMotion,
@@ -63,6 +64,9 @@ export default function Intro() {
   const dragging = useSharedValue(false);
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
+  // Four animated illustrations at once weigh on the first frame; each waits until its page
+  // can come into view.
+  const [furthest, setFurthest] = useState(0);
   const pageRef = useRef(0);
 
   const settle = useCallback(
@@ -72,6 +76,7 @@ export default function Intro() {
       haptics.selection();
       pageRef.current = next;
       setPage(next);
+      setFurthest((reached) => Math.max(reached, next));
     },
     [width],
   );
@@ -130,7 +135,7 @@ export default function Intro() {
       >
         {INTRO_PAGES.map(({ title, body, Art }, i) => (
           <Page key={title} i={i} x={x} width={width} art={art} title={title} body={body}>
-            <Art size={art} active={page === i} />
+            {artDrawn(i, furthest) ? <Art size={art} active={page === i} /> : null}
           </Page>
         ))}
       </Animated.ScrollView>

@@ -8,6 +8,7 @@ import {
   stretch,
 } from './introArtMath';
 import {
+  artDrawn,
   artMotion,
   artSize,
   dotMotion,
@@ -64,6 +65,19 @@ describe('intro page motion', () => {
     [-50, 0],
   ])('offset %p settles on page %p', (offset, page) => {
     expect(settledPage(offset, W, 4)).toBe(page);
+  });
+
+  test.each([
+    // i, furthest, drawn
+    [0, 0, true],
+    [1, 0, true],
+    [2, 0, false],
+    [3, 1, false],
+    [2, 1, true],
+    [3, 2, true],
+    [0, 3, true], // pages left behind keep theirs
+  ])('art of page %p with page %p reached: drawn %p', (i, furthest, drawn) => {
+    expect(artDrawn(i, furthest)).toBe(drawn);
   });
 
   test('art is the smaller of width less the margins and 42% of the height', () => {

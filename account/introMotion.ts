@@ -36,6 +36,14 @@ export function dotMotion(x: number, i: number, width: number): { width: number;
   return { width: 24 - 17 * e, opacity: 1 - 0.7 * e };
 }
 
+/**
+ * Whether page `i`'s illustration is drawn, given the furthest page reached so far: a swipe or
+ * "Next" only ever uncovers the page after it, so the ones further on wait until then.
+ */
+export function artDrawn(i: number, furthest: number): boolean {
+  return i <= furthest + 1;
+}
+
 /** The page a scroll comes to rest on, kept inside the pager's pages. */
 export function settledPage(offset: number, width: number, pages: number): number {
   if (!(width > 0)) return 0;

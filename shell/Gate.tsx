@@ -4,6 +4,8 @@
  * hand-over of notification taps.
  */
 import {
+  createContext,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -32,6 +34,19 @@ import { useIntroSeen } from './intro';
 import { gateStep, type GateTarget } from './rules';
 import { splash } from './splash';
 import { ROOT_SCREENS, SCREEN_OPTIONS } from './stackOptions';
+
+/**
+ * Whether the tabs may draw: only with a session. Signed out, the gate always sends the root
+ * stack away from "/", so drawing the tabs and Around first is wasted work that delays the intro
+ * or sign-in on a cold start. A context of its own, not `useAuth()`, so the tabs render again
+ * only when the session comes or goes, never on a profile or settings change. Outside a gate it
+ * reads true: the tabs draw as they would without the hint.
+ */
+const HomeOpen = createContext(true);
+
+export function useHomeOpen(): boolean {
+  return useContext(HomeOpen);
+}
 
 type Navigation = ReturnType<typeof useNavigationContainerRef>;
 
@@ -191,11 +206,13 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
 
   if (!fontsSettled) return null;
   return (
-    <Stack screenOptions={SCREEN_OPTIONS} screenLayout={SheetLayout}>
-      {ROOT_SCREENS.map(({ name, options }) => (
-        <Stack.Screen key={name} name={name} options={options} />
-      ))}
-    </Stack>
+    <HomeOpen.Provider value={signedIn}>
+      <Stack screenOptions={SCREEN_OPTIONS} screenLayout={SheetLayout}>
+        {ROOT_SCREENS.map(({ name, options }) => (
+          <Stack.Screen key={name} name={name} options={options} />
+        ))}
+      </Stack>
+    </HomeOpen.Provider>
   );
 }
 

@@ -26,11 +26,12 @@ describe('RootLayout start-up', () => {
     fonts.set({ loaded: false });
     const app = await renderApp('/');
     expect(splash.hold).toHaveBeenCalled();
+    // The tabs draw only for a session, so it comes first: then only the fonts hold them back.
+    await act(async () => auth.set({ ready: true, session: SESSION, profile: ONBOARDED }));
     expect(screen.queryByText('Around')).toBeNull();
 
     await act(async () => fonts.set({ loaded: true }));
     expect(screen.getAllByText('Around').length).toBeGreaterThan(0);
-    await act(async () => auth.set({ ready: true, session: SESSION, profile: ONBOARDED }));
     expect(splash.hide).not.toHaveBeenCalled();
 
     await act(async () => introRead?.('1'));

@@ -7,6 +7,7 @@ import { C, F, Icon, type IconName } from '@/ui';
 
 import { AroundPill, FloatingAroundPill } from './AroundPill';
 import { aroundBadge, chatsBadge } from './badges';
+import { useHomeOpen } from './Gate';
 import { FLOATING_PILL } from './layout';
 
 type TabIconProps = { focused: boolean; color: ColorValue; size: number };
@@ -50,6 +51,9 @@ export default function TabsLayout() {
   // Only the two numbers: a reload that changes neither leaves the tabs alone.
   const pingsBadge = useLiveSelector(selectAroundBadge);
   const unreadBadge = useLiveSelector(selectChatsBadge);
+  // Signed out, the gate is already on its way to the intro or sign-in.
+  const homeOpen = useHomeOpen();
+  if (!homeOpen) return null;
   const tabs = (
     <Tabs
       tabBar={renderTabBar}
