@@ -163,11 +163,15 @@ describe('Around', () => {
     expect(!!screen.queryByTestId('radar-ripple')).toBe(!!ripple);
   });
 
-  test('a fresh arrival replaces the range line, and the pill shows the event code before the event loads', async () => {
+  test('a fresh arrival replaces the range line for a minute, and the pill shows the event code before the event loads', async () => {
     auth.set({ settings: { ...SETTINGS, event_code: 'MEETUP' } });
-    setState({ eventOn: true, now: 30_000, feed: [{ key: 'k', name: 'Maya', kind: 'in', at: 0 }] });
+    const feed = [{ key: 'k', name: 'Maya', kind: 'in', at: 0 }];
+    setState({ eventOn: true, now: 30_000, feed });
     await open();
     expect(screen.getByText('Maya just came into range')).toBeOnTheScreen();
+    act(() => setState({ eventOn: true, now: 60_000, feed }));
+    expect(screen.queryByText('Maya just came into range')).toBeNull();
+    expect(screen.getByText(/Updates live\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'MEETUP' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'MEETUP' }));
     expect(await screen.findByText('event-screen')).toBeOnTheScreen();

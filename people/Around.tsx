@@ -23,7 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { track } from '@/core/analytics';
 import { DEMO } from '@/core/api';
-import { useAround } from '@/core/around';
+import { useAroundSelector, type AroundState } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { useHiddenPeople } from '@/core/hiddenPeople';
 import { APP_NAME } from '@/core/labels';
@@ -90,10 +90,30 @@ const selectLive = (l: LiveState) => ({
   reloadPings: l.reloadPings,
 });
 
+// Everything but the clock and the feed: those reach the screen only as the texts they make, so
+// a tick that moves no label renders nothing.
+const selectModel = (a: AroundState) => ({
+  hidden: a.hidden,
+  eventOn: a.eventOn,
+  event: a.event,
+  live: a.live,
+  status: a.status,
+  accuracy: a.accuracy,
+  count: a.count,
+  people: a.people,
+  loaded: a.loaded,
+  range: a.range,
+  filter: a.filter,
+  toggleTag: a.toggleTag,
+  clearFilter: a.clearFilter,
+  eventHere: a.eventHere,
+  dismissEventHere: a.dismissEventHere,
+  refresh: a.refresh,
+});
+
 export default function Around() {
   const { session, profile, settings, refresh: refreshAuth } = useAuth();
   const {
-    now,
     hidden,
     eventOn,
     event,
@@ -102,7 +122,6 @@ export default function Around() {
     accuracy,
     count,
     people,
-    feed,
     loaded,
     range,
     filter,
@@ -111,7 +130,7 @@ export default function Around() {
     eventHere,
     dismissEventHere,
     refresh,
-  } = useAround();
+  } = useAroundSelector(selectModel, shallowEqual);
   const { pings, convs, convsLoaded, reloadPings } = useLiveSelector(selectLive, shallowEqual);
   const { places, inside, options } = useAroundPlaces();
   const hiddenSet = useHiddenPeople();
@@ -123,6 +142,8 @@ export default function Around() {
   const me = session?.user.id ?? '';
   const place = placeName(inside);
   const showList = !hidden && live;
+  const inRange = rangeLabel(eventOn, place, settings?.see_radius);
+  const feedText = useAroundSelector((a) => (showList ? feedLine(a.feed, a.now, inRange) : null));
 
   const shownOnRadar = useMemo(() => radarPeople(people, hiddenSet), [people, hiddenSet]);
   const eventChips = eventOn ? (event?.here_for_options ?? NONE) : NONE;
@@ -234,9 +255,7 @@ export default function Around() {
           pill={pill}
           count={headcount(hidden, live, count)}
           status={statusLine(status, hidden, settings?.visible_radius, place)}
-          feed={
-            showList ? feedLine(feed, now, rangeLabel(eventOn, place, settings?.see_radius)) : null
-          }
+          feed={feedText}
           onYou={() => router.push('/you')}
           onEvent={() => router.push('/event')}
         />
@@ -248,11 +267,11 @@ export default function Around() {
           pingedBack={pingedBack.notice}
           onPingedBack={pingedBack.answer}
         />
-        <PingRows pings={pings} now={now} onRespond={onRespond} />
+        <PingRows pings={pings} onRespond={onRespond} />
 
         <View style={styles.panel}>
           {panel === 'hidden' ? (
-            <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} now={now} />
+            <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} />
           ) : panel === 'no_permission' ? (
             <NoPermission />
           ) : (

@@ -10,10 +10,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SearchBarCommands } from 'react-native-screens';
 
 import { track } from '@/core/analytics';
-import { useAround } from '@/core/around';
+import { useAroundSelector, type AroundState } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { filterActive } from '@/core/filter';
 import { type NearbyPerson } from '@/core/records';
+import { shallowEqual } from '@/core/store';
 import { C, Mono, Screen, T } from '@/ui';
 
 import { FilterChips } from './personLine';
@@ -31,6 +32,16 @@ import {
   type ScopePick,
 } from './search/searchRules';
 
+const selectSearch = (a: AroundState) => ({
+  people: a.people,
+  eventOn: a.eventOn,
+  event: a.event,
+  filter: a.filter,
+  setQuery: a.setQuery,
+  toggleTag: a.toggleTag,
+  clearFilter: a.clearFilter,
+});
+
 const keyOf = (person: NearbyPerson) => person.user_id;
 
 const openPerson = (id: string) => router.push({ pathname: '/person/[id]', params: { id } });
@@ -38,7 +49,10 @@ const openPerson = (id: string) => router.push({ pathname: '/person/[id]', param
 export default function SearchScreen() {
   const params = useLocalSearchParams<{ scope?: string }>();
   const route = routeParam(params.scope);
-  const { people, eventOn, event, filter, setQuery, toggleTag, clearFilter } = useAround();
+  const { people, eventOn, event, filter, setQuery, toggleTag, clearFilter } = useAroundSelector(
+    selectSearch,
+    shallowEqual,
+  );
   const myTags = useAuth().profile?.tags;
   const { places, inside, options } = useMyPlaces();
   const headerHeight = useHeaderHeight();

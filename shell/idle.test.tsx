@@ -2,7 +2,6 @@ import { Profiler, type ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
-import { CLOCK_MS } from '@/core/around';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 // The demo build, signed in and onboarded, left alone on each tab. A commit that leaves the
@@ -65,6 +64,7 @@ function mockCounted(module: string, name: string) {
 jest.mock('@/people/Around', () => mockCounted('@/people/Around', 'Around'));
 jest.mock('@/chats/Chats', () => mockCounted('@/chats/Chats', 'Chats'));
 jest.mock('@/people/Discover', () => mockCounted('@/people/Discover', 'Discover'));
+jest.mock('@/people/SearchScreen', () => mockCounted('@/people/SearchScreen', 'Search'));
 
 let commits = 0;
 const Counted = ({ children }: { children: ReactNode }) => (
@@ -122,18 +122,14 @@ test('left idle for a minute on each tab, the app commits only what changes the 
   for (const [name, path] of [
     ['Chats', '/chats'],
     ['Discover', '/discover'],
+    ['Search', '/search'],
   ]) {
     await act(async () => router.navigate(path));
     await idle(5_000, 500);
     expect(app.getPathname()).toBe(path);
     found[name] = await idle(60_000);
   }
-  // The Around screen reads the whole model, its clock included, so it renders on each tick even
-  // when no label moves (also while another tab is in front); at most once a tick, not more.
-  const ticks = 60_000 / CLOCK_MS;
-  for (const unseen of Object.values(found)) {
-    const { Around = 0, ...rest } = unseen;
-    expect(rest).toEqual({});
-    expect(Around).toBeLessThanOrEqual(ticks);
-  }
+  // Every tab stays mounted once visited, so an Around that rendered on each clock tick would
+  // show up here while another tab is in front, too.
+  expect(found).toEqual({ Around: {}, Chats: {}, Discover: {}, Search: {} });
 });

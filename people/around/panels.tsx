@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAroundSelector } from '@/core/around';
 import { APP_NAME } from '@/core/labels';
 import { Button, Card, T } from '@/ui';
 
@@ -11,11 +12,11 @@ import { hiddenNote } from './aroundRules';
 type HiddenProps = {
   onUnhide: () => Promise<unknown>;
   hiddenUntil: string | null | undefined;
-  now: number;
 };
 
-export function HiddenState({ onUnhide, hiddenUntil, now }: HiddenProps) {
+export function HiddenState({ onUnhide, hiddenUntil }: HiddenProps) {
   const [busy, setBusy] = useState(false);
+  const note = useAroundSelector((a) => hiddenNote(hiddenUntil, a.now));
   const press = () => {
     setBusy(true);
     void onUnhide().finally(() => setBusy(false));
@@ -24,7 +25,7 @@ export function HiddenState({ onUnhide, hiddenUntil, now }: HiddenProps) {
     <Card style={styles.card}>
       <T v="title">You&apos;re hidden</T>
       <T v="small" style={styles.text}>
-        {hiddenNote(hiddenUntil, now)}
+        {note}
       </T>
       <Button title="Go visible" onPress={press} loading={busy} />
     </Card>

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAroundSelector } from '@/core/around';
 import type { Ping } from '@/core/records';
 import { Avatar, C, T } from '@/ui';
 
@@ -10,22 +11,23 @@ import { pingLine } from './listRules';
 
 type Props = {
   pings: readonly Ping[];
-  now: number;
   onRespond: (pingId: string, accepted: boolean) => void;
 };
 
-export const PingRows = memo(function PingRows({ pings, now, onRespond }: Props) {
+export const PingRows = memo(function PingRows({ pings, onRespond }: Props) {
   if (pings.length === 0) return null;
   return (
     <View style={styles.block}>
       {pings.map((ping) => (
-        <PingRow key={ping.ping_id} ping={ping} now={now} onRespond={onRespond} />
+        <PingRow key={ping.ping_id} ping={ping} onRespond={onRespond} />
       ))}
     </View>
   );
 });
 
-function PingRow({ ping, now, onRespond }: { ping: Ping } & Omit<Props, 'pings'>) {
+function PingRow({ ping, onRespond }: { ping: Ping } & Omit<Props, 'pings'>) {
+  // The clock reaches the row only through its line, so a tick that moves no minute draws nothing.
+  const line = useAroundSelector((a) => pingLine(ping, a.now));
   return (
     <View style={card.box} testID={`ping-${ping.ping_id}`}>
       <DottedPhoto dot={C.signal}>
@@ -36,7 +38,7 @@ function PingRow({ ping, now, onRespond }: { ping: Ping } & Omit<Props, 'pings'>
           {`${ping.first_name} pinged you`}
         </T>
         <T v="small" numberOfLines={1}>
-          {pingLine(ping, now)}
+          {line}
         </T>
       </View>
       <CrossButton label="Not now" onPress={() => onRespond(ping.ping_id, false)} />

@@ -303,6 +303,21 @@ describe('waiting pings', () => {
     expect(await screen.findByText('chat c-5')).toBeOnTheScreen();
   });
 
+  test('the row counts down its last 15 minutes as the clock moves', async () => {
+    live.set({ pings: [ping('pg-1', maya, { note: 'Hi', expires_at: '2026-01-10T12:16:00Z' })] });
+    await open();
+    const line = () => within(screen.getByTestId('ping-pg-1')).getByText(/^\u201CHi\u201D/);
+    expect(line()).toHaveTextContent('\u201CHi\u201D', { exact: true });
+    for (const [at, text] of [
+      ['12:01:00', '\u201CHi\u201D · 15 min left'],
+      ['12:15:30', '\u201CHi\u201D · 1 min left'],
+      ['12:16:00', '\u201CHi\u201D'],
+    ]) {
+      act(() => setAround({ people: [ravi], now: Date.parse(`2026-01-10T${at}Z`) }));
+      expect(line()).toHaveTextContent(text, { exact: true });
+    }
+  });
+
   test('Not now declines without a chat; a failure shows the reason with no title', async () => {
     live.set({ pings: [ping('pg-1', maya)] });
     (api.respondPing as jest.Mock).mockResolvedValueOnce(null);
