@@ -7,9 +7,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DEMO } from '@/core/api';
-import { useAround } from '@/core/around';
+import { useAroundSelector, type AroundState } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { config } from '@/core/config';
+import { shallowEqual } from '@/core/store';
 import { useSheetBottomPad } from '@/ui';
 
 import { EventView } from './event/EventView';
@@ -36,13 +37,21 @@ import { useOpenSearch } from './personLine';
 
 const DEMO_LINK = `${config.scheme}://event?code=founders-night&k=kilt`;
 
+// The clock reaches the sheet only through the count line it makes.
+const selectEvent = (a: AroundState) => ({
+  people: a.people,
+  eventOn: a.eventOn,
+  event: a.event,
+  reloadEvent: a.reloadEvent,
+});
+
 export default function EventScreen() {
   const params = useLocalSearchParams<{ code?: string; k?: string }>();
   const linkCode = cleanCode(params.code);
   const token = linkToken(params.k);
 
   const { session, profile, settings, refresh } = useAuth();
-  const { people, eventOn, event, reloadEvent, now } = useAround();
+  const { people, eventOn, event, reloadEvent } = useAroundSelector(selectEvent, shallowEqual);
   const ready = !!session && !!profile?.onboarded_at && !!settings;
   const eventCode = settings?.event_code ?? null;
 
@@ -77,6 +86,8 @@ export default function EventScreen() {
 
   const atEvent = useMemo(() => eventPeople(people), [people]);
   const open = useMemo(() => openToPing(atEvent).length, [atEvent]);
+  const until = settings?.event_until;
+  const counted = useAroundSelector((a) => countLine(event, atEvent.length, until, a.now));
 
   const bottom = useSheetBottomPad();
   const content = useMemo(() => [styles.content, { paddingBottom: 12 + bottom }], [bottom]);
@@ -89,7 +100,7 @@ export default function EventScreen() {
         <EventView
           event={event}
           title={event?.name ?? eventCode ?? ''}
-          countLine={countLine(event, atEvent.length, settings?.event_until, now)}
+          countLine={counted}
           away={awayFromVenue(event)}
           people={atEvent}
           open={open}

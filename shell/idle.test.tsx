@@ -129,7 +129,12 @@ test('left idle for a minute on each tab, the app commits only what changes the 
     expect(app.getPathname()).toBe(path);
     found[name] = await idle(60_000);
   }
+  // A sheet over the tabs reads the same clock.
+  await act(async () => router.push('/event'));
+  await idle(5_000, 500);
+  expect(app.getPathname()).toBe('/event');
+  found.Event = await idle(60_000);
   // Every tab stays mounted once visited, so an Around that rendered on each clock tick would
   // show up here while another tab is in front, too.
-  expect(found).toEqual({ Around: {}, Chats: {}, Discover: {}, Search: {} });
+  expect(found).toEqual({ Around: {}, Chats: {}, Discover: {}, Search: {}, Event: {} });
 });
