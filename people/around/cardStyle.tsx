@@ -1,4 +1,4 @@
-/** The one look of the event-here card, the pinged-back card and the waiting-ping rows. */
+/** The one look of the Around cards (event here, community here, pinged back) and the waiting-ping rows. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
