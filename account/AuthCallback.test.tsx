@@ -26,7 +26,7 @@ beforeEach(() => exchange.mockReset());
 describe('AuthCallback', () => {
   test('without a code it goes to "/" without calling the backend', async () => {
     renderRouter(routes, { initialUrl: '/auth/callback' });
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
     expect(exchange).not.toHaveBeenCalled();
   });
 
@@ -37,7 +37,7 @@ describe('AuthCallback', () => {
     expect(exchange).toHaveBeenCalledWith('abc-1');
     expect(screen.queryByText('Home')).toBeNull();
     await act(async () => answer.resolve({ data: {}, error: null }));
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
   });
 
@@ -52,14 +52,14 @@ describe('AuthCallback', () => {
   ])('%s still ends on "/" with no message', async (_, code, reply) => {
     exchange.mockImplementation(reply);
     renderRouter(routes, { initialUrl: `/auth/callback?code=${code}` });
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
   });
 
   test('a code that sign-in already exchanged is not exchanged again', async () => {
     exchange.mockResolvedValue({ data: {}, error: null });
     await exchangeCodeOnce('shared-code');
     renderRouter(routes, { initialUrl: '/auth/callback?code=shared-code' });
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
     expect(exchange).toHaveBeenCalledTimes(1);
   });
 
@@ -68,7 +68,7 @@ describe('AuthCallback', () => {
     exchange.mockReturnValue(answer.promise);
     const app = renderRouter(routes, { initialUrl: '/auth/callback?code=late' });
     act(() => router.push('/event?code=party'));
-    expect(await screen.findByText('Invite')).toBeTruthy();
+    expect(await screen.findByText('Invite')).toBeOnTheScreen();
     await act(async () => answer.resolve({ data: {}, error: null }));
     expect(app.getPathname()).toBe('/event');
   });

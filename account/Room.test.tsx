@@ -20,7 +20,7 @@ describe('Room', () => {
     // A move tick: one face is sent away, the first free person walks in with a notice.
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getAllByTestId(/^room-face-/)).toHaveLength(6);
-    expect(screen.getByText('Priya just walked in')).toBeTruthy();
+    expect(screen.getByText('Priya just walked in')).toBeOnTheScreen();
 
     unmount();
     act(() => jest.advanceTimersByTime(10000));

@@ -18,7 +18,7 @@ afterEach(() => {
 describe('SignIn', () => {
   test('offers Google only, and no demo line in a backend build', () => {
     mount();
-    expect(screen.getByText('Continue with Google')).toBeTruthy();
+    expect(screen.getByText('Continue with Google')).toBeOnTheScreen();
     expect(screen.queryByText('Continue with Apple')).toBeNull();
     expect(screen.queryByText('Demo: sign-in is simulated.')).toBeNull();
   });
@@ -39,7 +39,7 @@ describe('SignIn', () => {
 
     // A closed browser page resolves without a session and without an error.
     await act(async () => pending.resolve());
-    expect(screen.getByText('Continue with Google')).toBeTruthy();
+    expect(screen.getByText('Continue with Google')).toBeOnTheScreen();
     expect(toasts.error).not.toHaveBeenCalled();
 
     signIn.mockResolvedValue();
@@ -57,11 +57,11 @@ describe('SignIn', () => {
     const { toasts } = mount();
     await act(async () => fireEvent.press(screen.getByRole('button')));
     expect(toasts.error).toHaveBeenCalledWith(body, "Couldn't sign in");
-    expect(screen.getByText('Continue with Google')).toBeTruthy();
+    expect(screen.getByText('Continue with Google')).toBeOnTheScreen();
   });
 
   test('a demo build says that sign-in is simulated', () => {
     mount(true);
-    expect(screen.getByText('Demo: sign-in is simulated.')).toBeTruthy();
+    expect(screen.getByText('Demo: sign-in is simulated.')).toBeOnTheScreen();
   });
 });

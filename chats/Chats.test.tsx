@@ -284,8 +284,8 @@ describe('Chats', () => {
     expect(allTexts().filter((t) => order.includes(t))).toEqual(order);
     expect(
       screen.getByText('Ends when you drift apart or it goes quiet, unless you both keep it.'),
-    ).toBeTruthy();
-    expect(screen.getByText("The last 24 hours. After that it's deleted.")).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText("The last 24 hours. After that it's deleted.")).toBeOnTheScreen();
     expect(screen.queryByText('Nothing yet')).toBeNull();
   });
 
@@ -335,16 +335,16 @@ describe('Chats', () => {
       ],
     ])('%s', async (_, c, texts) => {
       await open({ convs: [c] });
-      for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+      for (const t of texts) expect(screen.getByText(t)).toBeOnTheScreen();
     });
 
     test('someone typing replaces the status until the mark lapses', async () => {
       await open({ convs: [conv('Ada', { other_keep: true, out_of_range_since: ago(60_000) })] });
       act(() => typing.simulate('c-Ada', true, 6000));
-      expect(screen.getByText('typing…')).toBeTruthy();
+      expect(screen.getByText('typing…')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(6000));
       expect(screen.queryByText('typing…')).toBeNull();
-      expect(screen.getByText('Ada wants to keep in touch')).toBeTruthy();
+      expect(screen.getByText('Ada wants to keep in touch')).toBeOnTheScreen();
     });
 
     test.each([
@@ -371,7 +371,7 @@ describe('Chats', () => {
       ],
     ])('%s', async (_, g, texts) => {
       await open({ groups: [g] });
-      for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+      for (const t of texts) expect(screen.getByText(t)).toBeOnTheScreen();
     });
 
     test.each([
@@ -383,7 +383,7 @@ describe('Chats', () => {
       ['a ping with an opener', ping('Pia', { icebreaker: 'coffee' }), '☕ Coffee?'],
     ])('%s', async (_, p, line) => {
       await open({ pings: [p] });
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line)).toBeOnTheScreen();
     });
 
     test('a missed ping opens the person sheet only while they are nearby', async () => {
@@ -393,25 +393,25 @@ describe('Chats', () => {
           recentPing('Ivy', { still_nearby: false, direction: 'pinged' }),
         ],
       });
-      expect(screen.getByText('You pinged · not nearby')).toBeTruthy();
+      expect(screen.getByText('You pinged · not nearby')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Ivy'));
       await settle();
       expect(screen.queryByText(/^person/)).toBeNull();
       fireEvent.press(screen.getByText('Pinged you · you missed it · still nearby, tap to ping'));
       await settle();
-      expect(screen.getByText('person u-Rio')).toBeTruthy();
+      expect(screen.getByText('person u-Rio')).toBeOnTheScreen();
     });
 
     test('a tap opens the chat or the group chat', async () => {
       await open({ convs: [conv('Ada')], groups: [group('Hive')] });
       fireEvent.press(screen.getByText('Ada'));
       await settle();
-      expect(screen.getByText('chat c-Ada')).toBeTruthy();
+      expect(screen.getByText('chat c-Ada')).toBeOnTheScreen();
       act(() => router.back());
       await settle();
       fireEvent.press(screen.getByText('Hive'));
       await settle();
-      expect(screen.getByText('group g-Hive')).toBeTruthy();
+      expect(screen.getByText('group g-Hive')).toBeOnTheScreen();
     });
   });
 
@@ -424,7 +424,7 @@ describe('Chats', () => {
       await settle();
       const header = screen.getByLabelText('Now, 3 unread');
       expect(header.props.accessibilityState).toEqual({ expanded: false });
-      expect(within(header).getByText('· 3')).toBeTruthy();
+      expect(within(header).getByText('· 3')).toBeOnTheScreen();
       expect(screen.queryByText('Ada')).toBeNull();
       expect(await AsyncStorage.getItem('corvel.chats-collapsed')).toBe('["now"]');
       expect(track).toHaveBeenCalledWith('chats_section_toggled', {
@@ -434,13 +434,13 @@ describe('Chats', () => {
 
       fireEvent.press(screen.getByLabelText('Pinged you'));
       await settle();
-      expect(screen.getByLabelText('Pinged you, 2 unread')).toBeTruthy();
+      expect(screen.getByLabelText('Pinged you, 2 unread')).toBeOnTheScreen();
 
       fireEvent.press(header);
       await settle();
       expect(screen.getByLabelText('Now').props.accessibilityState).toEqual({ expanded: true });
       expect(screen.queryByText('· 3')).toBeNull();
-      expect(screen.getByText('Ada')).toBeTruthy();
+      expect(screen.getByText('Ada')).toBeOnTheScreen();
       expect(await AsyncStorage.getItem('corvel.chats-collapsed')).toBe('["pings"]');
       expect(track).toHaveBeenLastCalledWith('chats_section_toggled', {
         section: 'now',
@@ -489,7 +489,7 @@ describe('Chats', () => {
       });
       expect(live.get().reloadPings).toHaveBeenCalled();
       expect(live.get().reloadConvs).toHaveBeenCalled();
-      expect(screen.getByText('chat c-new')).toBeTruthy();
+      expect(screen.getByText('chat c-new')).toBeOnTheScreen();
     });
 
     test("the ping row's pills are live controls inside a row that is none", async () => {
@@ -506,7 +506,7 @@ describe('Chats', () => {
         'ping_responded',
         expect.objectContaining({ accepted: false }),
       );
-      expect(screen.getByText('Pia')).toBeTruthy();
+      expect(screen.getByText('Pia')).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByLabelText('Not now')));
       expect(api.respondPing).toHaveBeenCalledTimes(2);
     });
@@ -604,7 +604,7 @@ describe('Chats', () => {
     ])('"Details" of %s opens its sheet', async (_, g, shown) => {
       await open({ groups: [g] });
       await swipe(g.name, 'left Details');
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
     });
 
     test('"Mute" asks how long and mutes until then', async () => {
@@ -647,14 +647,14 @@ describe('Chats', () => {
 
   test('the recent pings load on every visit and a failed load keeps the last list', async () => {
     await open({ convs: [conv('Ada')], recent: [recentPing('Rio')] });
-    expect(screen.getByText('Rio')).toBeTruthy();
+    expect(screen.getByText('Rio')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ada'));
     await settle();
     recentPings.mockRejectedValue(new Error('offline'));
     act(() => router.back());
     await settle();
     expect(recentPings).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Rio')).toBeTruthy();
+    expect(screen.getByText('Rio')).toBeOnTheScreen();
   });
 
   test('the 30-second tick redraws only the clock labels whose text moved, not the rows; an unchanged reload redraws nothing', async () => {

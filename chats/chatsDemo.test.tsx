@@ -53,10 +53,10 @@ test('the demo shows its chats in their sections, and removing the connection mo
   );
   await run();
 
-  expect(screen.getByText(/^Kestrix Tinkerfest/)).toBeTruthy();
-  expect(screen.getByLabelText('Communities')).toBeTruthy();
-  expect(screen.getByText(/^The Hive Coworking/)).toBeTruthy();
-  expect(screen.getByLabelText('Connections')).toBeTruthy();
+  expect(screen.getByText(/^Kestrix Tinkerfest/)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Communities')).toBeOnTheScreen();
+  expect(screen.getByText(/^The Hive Coworking/)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Connections')).toBeOnTheScreen();
   expect(screen.queryByText('Nothing yet')).toBeNull();
 
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -66,6 +66,6 @@ test('the demo shows its chats in their sections, and removing the connection mo
   await run();
 
   expect(screen.queryByLabelText('Connections')).toBeNull();
-  expect(screen.getByLabelText('Recent')).toBeTruthy();
-  expect(screen.getByText('Connection removed')).toBeTruthy();
+  expect(screen.getByLabelText('Recent')).toBeOnTheScreen();
+  expect(screen.getByText('Connection removed')).toBeOnTheScreen();
 });

@@ -196,7 +196,7 @@ describe('Discover', () => {
     await flyOut();
     expect(
       screen.getByText('Mia is ~14m away. Say hi, or just wave across the room 👋'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Say hi to Mia' }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/chat/[id]', params: { id: 'c-7' } });
     expect(screen.queryByText("It's mutual")).toBeNull();
@@ -276,25 +276,25 @@ describe('Discover', () => {
     await flyOut();
     expect(alert).not.toHaveBeenCalled();
     expect(sendApi.mock.calls.map((c) => c[0])).toEqual(['u-2', 'u-3']);
-    expect(screen.getByText("You've been through everyone")).toBeTruthy();
+    expect(screen.getByText("You've been through everyone")).toBeOnTheScreen();
   });
 
   test('someone who pings while on top is asked about and answered as a ping back', async () => {
     const alert = alertSpy();
     respondApi.mockResolvedValue('c-3');
     await show([mia]);
-    expect(screen.getByRole('button', { name: 'Ping Mia' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ping Mia' })).toBeOnTheScreen();
     act(() => {
       around.set({ people: [{ ...mia, ping_state: 'received' }] });
       live.set({ pings: [waiting()] });
     });
-    expect(screen.getByText('Pinged you')).toBeTruthy();
+    expect(screen.getByText('Pinged you')).toBeOnTheScreen();
     drag(160);
     expect(alert.mock.calls[0][0]).toBe('Ping Mia back?');
     await answer(alert, 'Ping back');
     expect(respondApi).toHaveBeenCalledWith('p-u-2', true);
     expect(sendApi).not.toHaveBeenCalled();
-    expect(screen.getByText("It's mutual")).toBeTruthy();
+    expect(screen.getByText("It's mutual")).toBeOnTheScreen();
   });
 
   test.each([
@@ -361,7 +361,7 @@ describe('Discover', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ping Mia' }));
     await flyOut();
     expect(view.toasts.error.mock.calls).toEqual(toasted ? [[friendly(error)]] : []);
-    expect(screen.getByText("You've been through everyone")).toBeTruthy();
+    expect(screen.getByText("You've been through everyone")).toBeOnTheScreen();
   });
 
   test('a failed answer shows its text and sends no ping_responded', async () => {
@@ -397,7 +397,7 @@ describe('Discover when the deck is empty', () => {
 
   test('nobody around: its own text and no report', async () => {
     await show([{ ...mia, leaving: true }]);
-    expect(screen.getByText('Nobody around yet')).toBeTruthy();
+    expect(screen.getByText('Nobody around yet')).toBeOnTheScreen();
     expect(reports()).toEqual([]);
   });
 
@@ -408,7 +408,7 @@ describe('Discover when the deck is empty', () => {
       fireEvent.press(screen.getByRole('button', { name: `Pass on ${name}` }));
       await flyOut();
     }
-    expect(screen.getByText("You've been through everyone")).toBeTruthy();
+    expect(screen.getByText("You've been through everyone")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'See all 4 again' }));
     await settle();
     shows('Mia');
@@ -418,7 +418,7 @@ describe('Discover when the deck is empty', () => {
   test('the report goes once per situation, again when a count changes', async () => {
     const chatting = person('u-9', 'Zoe', { ping_state: 'connected' });
     await show([chatting, { ...noah, allow_pings: false }]);
-    expect(screen.getByText('Nobody new right now')).toBeTruthy();
+    expect(screen.getByText('Nobody new right now')).toBeOnTheScreen();
     const first = { around: 2, sent: 0, chatting: 1, browsing: 1, passed: 0, filtered: false };
     expect(reports()).toEqual([['discover_empty', first]]);
     act(() => around.set({ people: [{ ...chatting }, { ...noah, allow_pings: false }] }));
@@ -435,10 +435,10 @@ describe('Discover when the deck is empty', () => {
     const clearFilter = jest.fn();
     around.set({ filter: { query: '', tags: ['film'] }, clearFilter });
     await show([mia, noah]);
-    expect(screen.getByText(/^Showing 1/)).toBeTruthy();
+    expect(screen.getByText(/^Showing 1/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pass on Mia' }));
     await flyOut();
-    expect(screen.getByText('No one left who matches')).toBeTruthy();
+    expect(screen.getByText('No one left who matches')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^See / })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Clear filter' }));
     expect(clearFilter).toHaveBeenCalled();

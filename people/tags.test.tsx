@@ -78,11 +78,11 @@ describe('TagInput', () => {
     expect(popularTags).toHaveBeenCalledWith('');
     expect(
       screen.getByText('2 of 5 · up to 5 tags, people find you by these in Discover'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('chess'));
     expect(onChange).toHaveBeenLastCalledWith(['coffee', 'film', 'chess']);
-    expect(screen.getByLabelText('Remove chess')).toBeTruthy();
+    expect(screen.getByLabelText('Remove chess')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Remove coffee'));
     expect(onChange).toHaveBeenLastCalledWith(['film', 'chess']);
@@ -98,7 +98,7 @@ describe('TagInput', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(popularTags).not.toHaveBeenCalled();
     expect(screen.queryByText('coffee')).toBeNull();
-    expect(screen.getByText("5 of 5 · that's the max, tap one to swap it")).toBeTruthy();
+    expect(screen.getByText("5 of 5 · that's the max, tap one to swap it")).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Add a tag (you have the maximum of 5)'));
     expect(mockPush).not.toHaveBeenCalled();
@@ -113,8 +113,8 @@ describe('TagInput', () => {
     fireEvent.press(screen.getByLabelText('Remove film'));
     expect(screen.queryByLabelText('Remove film')).toBeNull();
     rerender(<TagInput value={['film', 'art']} onChange={jest.fn()} />);
-    expect(screen.getByLabelText('Remove film')).toBeTruthy();
-    expect(screen.getByLabelText('Remove art')).toBeTruthy();
+    expect(screen.getByLabelText('Remove film')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remove art')).toBeOnTheScreen();
     expect(popularTags).not.toHaveBeenCalled();
   });
 });

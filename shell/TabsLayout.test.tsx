@@ -35,8 +35,8 @@ describe('TabsLayout', () => {
       const [tab] = screen.getAllByText(label);
       expect(StyleSheet.flatten(tab.props.style).fontFamily).toBe(F.medium);
     }
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
 
     await act(async () => live.set({ pings: [], convs: [conv(0)] }));
     expect(screen.queryByText('3')).toBeNull();
@@ -57,9 +57,9 @@ describe('TabsLayout', () => {
 
   test('the live dot pulses only while live', async () => {
     await openTabs();
-    expect(screen.getByTestId('live-ring')).toBeTruthy();
+    expect(screen.getByTestId('live-ring')).toBeOnTheScreen();
     await act(async () => around.set({ hidden: true, live: false, status: 'hidden' }));
-    expect(screen.getByText('Nobody can see you')).toBeTruthy();
+    expect(screen.getByText('Nobody can see you')).toBeOnTheScreen();
     expect(screen.queryByTestId('live-ring')).toBeNull();
   });
 

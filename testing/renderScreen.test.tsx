@@ -15,7 +15,7 @@ const realNearby = api.nearby;
 describe('renderScreen', () => {
   test('gives the screen the auth state and the faked operations; others reject by name', async () => {
     const view = renderScreen(<Greeting />, { api: { nearby: async () => [] } });
-    expect(screen.getByText('Hi Ada')).toBeTruthy();
+    expect(screen.getByText('Hi Ada')).toBeOnTheScreen();
     await expect(api.nearby()).resolves.toEqual([]);
     await expect(api.myProfile()).rejects.toThrow('api.myProfile is not faked in this test');
     expect(view.api.nearby).toHaveBeenCalledTimes(1);

@@ -44,7 +44,7 @@ describe('toast before a Toaster', () => {
     });
     mount();
     expect(() => act(() => toast.show({ title: 'Still here' }))).not.toThrow();
-    expect(screen.getByText('Still here')).toBeTruthy();
+    expect(screen.getByText('Still here')).toBeOnTheScreen();
   });
 });
 
@@ -55,7 +55,7 @@ describe('Toaster', () => {
     advance(100);
     act(() => toast.show({ title: 'Second', tone: 'error' }));
     expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
     expect(haptics.success).toHaveBeenCalledTimes(1);
     expect(haptics.error).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +68,7 @@ describe('Toaster', () => {
     );
     act(() => toast.show({ title: 'New' }));
     act(() => old.onGone(old.toast.key));
-    expect(screen.getByText('New')).toBeTruthy();
+    expect(screen.getByText('New')).toBeOnTheScreen();
   });
 
   test.each([
@@ -84,7 +84,7 @@ describe('Toaster', () => {
     mount();
     act(() => toast.show(message));
     advance(ms - 1);
-    expect(screen.getByText(message.title)).toBeTruthy();
+    expect(screen.getByText(message.title)).toBeOnTheScreen();
     advance(1 + 230);
     expect(screen.queryByText(message.title)).toBeNull();
   });
@@ -103,13 +103,15 @@ describe('Toaster', () => {
   test('error without a title makes the text the title; with one, both show', () => {
     mount();
     act(() => toast.error('Something went wrong. Try again.'));
-    expect(screen.getByRole('alert', { name: 'Something went wrong. Try again.' })).toBeTruthy();
+    expect(
+      screen.getByRole('alert', { name: 'Something went wrong. Try again.' }),
+    ).toBeOnTheScreen();
     act(() => toast.error('Try again.', 'Ping not sent'));
-    expect(screen.getByText('Ping not sent')).toBeTruthy();
-    expect(screen.getByText('Try again.')).toBeTruthy();
+    expect(screen.getByText('Ping not sent')).toBeOnTheScreen();
+    expect(screen.getByText('Try again.')).toBeOnTheScreen();
     expect(haptics.error).toHaveBeenCalledTimes(2);
     advance(2900);
-    expect(screen.getByText('Ping not sent')).toBeTruthy();
+    expect(screen.getByText('Ping not sent')).toBeOnTheScreen();
   });
 
   test('a tap runs the action, then the pill leaves; without an action a tap does nothing', () => {
@@ -118,7 +120,7 @@ describe('Toaster', () => {
     act(() => toast.show({ title: 'Plain' }));
     fireEvent.press(screen.getByRole('alert', { name: 'Plain' }));
     advance(1000);
-    expect(screen.getByText('Plain')).toBeTruthy();
+    expect(screen.getByText('Plain')).toBeOnTheScreen();
 
     act(() => toast.show({ title: 'Hidden', action: { label: 'Undo', onPress } }));
     fireEvent.press(screen.getByRole('button', { name: 'Hidden. Undo' }));
@@ -157,6 +159,6 @@ describe('Toaster', () => {
     mount();
     first.unmount();
     act(() => toast.show({ title: 'Still shown' }));
-    expect(screen.getByText('Still shown')).toBeTruthy();
+    expect(screen.getByText('Still shown')).toBeOnTheScreen();
   });
 });

@@ -53,7 +53,7 @@ describe('Avatar', () => {
     'another address (%s) loads nothing and draws the initial',
     (uri) => {
       const { toJSON } = render(<Avatar uri={uri} name="Sam" />);
-      expect(screen.getByText('S')).toBeTruthy();
+      expect(screen.getByText('S')).toBeOnTheScreen();
       expect(JSON.stringify(toJSON())).not.toContain(uri);
     },
   );
@@ -167,7 +167,7 @@ describe('Sheet', () => {
         </Sheet>
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('sheet-dimmer'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);

@@ -115,20 +115,20 @@ describe('Composer', () => {
       replyName: 'Maya',
       placeholder: 'Message the group',
     });
-    expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeTruthy();
+    expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(mic()!));
     expect(screen.queryByPlaceholderText('Message the group')).toBeNull();
-    expect(screen.getByLabelText('Discard voice note')).toBeTruthy();
-    expect(screen.getByText('0:00')).toBeTruthy();
-    expect(screen.getByLabelText('Recording')).toBeTruthy();
+    expect(screen.getByLabelText('Discard voice note')).toBeOnTheScreen();
+    expect(screen.getByText('0:00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Recording')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Cancel reply'));
     expect(onCancelReply).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Discard voice note')));
     expect(onVoice).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Message the group')).toBeTruthy();
-    expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Message the group')).toBeOnTheScreen();
+    expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeOnTheScreen();
   });
 
   test('the recording bar’s send hands the note to the screen', async () => {
@@ -136,7 +136,7 @@ describe('Composer', () => {
     await act(async () => fireEvent.press(mic()!));
     await act(async () => fireEvent.press(screen.getByLabelText('Send voice note')));
     expect(onVoice).toHaveBeenCalledWith('file:///note.m4a', 4200);
-    expect(mic()).toBeTruthy();
+    expect(mic()).toBeOnTheScreen();
   });
 
   test('no reply bar without a message being answered', () => {

@@ -54,7 +54,7 @@ describe('PhotoBubble', () => {
     const onDoubleTap = jest.fn();
     await mount({ message: photo(101), onDoubleTap });
     expect(screen.getByTestId('photo-image')).toHaveProp('blurRadius', 40);
-    expect(screen.getByText('Tap to view')).toBeTruthy();
+    expect(screen.getByText('Tap to view')).toBeOnTheScreen();
 
     press('Hidden photo. Tap to view.');
     expect(screen.getByTestId('photo-image')).toHaveProp('blurRadius', 0);
@@ -83,7 +83,7 @@ describe('PhotoBubble', () => {
     press('Hidden photo. Tap to view.');
     first.unmount();
     await mount({ message: photo(102) });
-    expect(screen.getByLabelText('Photo. Tap to open.')).toBeTruthy();
+    expect(screen.getByLabelText('Photo. Tap to open.')).toBeOnTheScreen();
 
     for (const p of [{ mine: true }, { guarded: false }]) {
       const view = await mount({ message: photo(103), ...p });
@@ -103,7 +103,7 @@ describe('PhotoBubble', () => {
   ])('%s shows "Photo unavailable" and taps do nothing', async (_, message, asked) => {
     mediaUrl.mockRejectedValue(new Error('media_unavailable'));
     await mount({ message });
-    expect(screen.getByText('Photo unavailable')).toBeTruthy();
+    expect(screen.getByText('Photo unavailable')).toBeOnTheScreen();
     expect(mediaUrl).toHaveBeenCalledTimes(asked ? 1 : 0);
     press(/Tap to/);
     advance(400);
@@ -149,7 +149,7 @@ describe('PhotoBubble', () => {
         local: { ...local, failed: true },
       }),
     );
-    expect(screen.getByText('Not sent · Retry')).toBeTruthy();
+    expect(screen.getByText('Not sent · Retry')).toBeOnTheScreen();
     press('Not sent. Tap to retry, hold to delete.');
     fireEvent(screen.getByLabelText('Not sent. Tap to retry, hold to delete.'), 'longPress');
     expect(local.onRetry).toHaveBeenCalledTimes(1);

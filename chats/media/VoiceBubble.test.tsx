@@ -67,7 +67,7 @@ describe('VoiceBubble', () => {
   test('no player before the first press; then it plays, shows progress and pauses', async () => {
     render(<VoiceBubble message={voice(201)} mine={false} onLongPress={noop} />);
     expect(player.create).not.toHaveBeenCalled();
-    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(screen.getByText('0:05')).toBeOnTheScreen();
 
     await press('Play voice note, 0:05');
     const [p] = made;
@@ -78,7 +78,7 @@ describe('VoiceBubble', () => {
     );
 
     p.report({ playing: true, currentTime: 2 });
-    expect(screen.getByText('0:02')).toBeTruthy();
+    expect(screen.getByText('0:02')).toBeOnTheScreen();
     // 40% of 26 bars: bars 0 to 10.
     expect(screen.getAllByTestId('bar-played')).toHaveLength(11);
 
@@ -86,7 +86,7 @@ describe('VoiceBubble', () => {
     expect(p.pause).toHaveBeenCalledTimes(1);
     expect(p.play).toHaveBeenCalledTimes(1);
     p.report({ playing: false, currentTime: 2 });
-    expect(screen.getByText('0:02')).toBeTruthy();
+    expect(screen.getByText('0:02')).toBeOnTheScreen();
   });
 
   test('a finished note returns to its length and plays again from the start, from the same source', async () => {
@@ -94,7 +94,7 @@ describe('VoiceBubble', () => {
     await press(/^Play/);
     const [p] = made;
     p.report({ playing: false, currentTime: 5, didJustFinish: true });
-    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(screen.getByText('0:05')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('bar-played')).toHaveLength(0);
 
     await press(/^Play/);
@@ -138,7 +138,7 @@ describe('VoiceBubble', () => {
     p.report({ playing: false, currentTime: 5, didJustFinish: true });
     await press(/^Play/);
     expect(error).toHaveBeenCalledWith("Couldn't play this voice note.");
-    expect(screen.getByLabelText(/^Play/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Play/)).toBeOnTheScreen();
 
     await press(/^Play/);
     expect(mediaUrl).toHaveBeenCalledTimes(2);
@@ -160,7 +160,7 @@ describe('VoiceBubble', () => {
     const local = { uri: 'file:///n.m4a', failed: false, onRetry: jest.fn(), onDrop: jest.fn() };
     const message = voice(-2, { media_path: null, duration_ms: null });
     const view = render(<VoiceBubble message={message} mine onLongPress={noop} local={local} />);
-    expect(screen.getByText('0:00')).toBeTruthy();
+    expect(screen.getByText('0:00')).toBeOnTheScreen();
     await press('Play voice note, 0:00');
     expect(made[0].setSource).toHaveBeenCalledWith('file:///n.m4a');
     expect(mediaUrl).not.toHaveBeenCalled();

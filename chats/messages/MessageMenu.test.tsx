@@ -80,8 +80,8 @@ describe('ReplyBar', () => {
   test('names whom the reply is for, shows the text and cancels', () => {
     const onCancel = jest.fn();
     render(<ReplyBar name="Maya" message={message} onCancel={onCancel} />);
-    expect(screen.getByText('Replying to Maya')).toBeTruthy();
-    expect(screen.getByText('See you at the bar')).toBeTruthy();
+    expect(screen.getByText('Replying to Maya')).toBeOnTheScreen();
+    expect(screen.getByText('See you at the bar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel reply' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });

@@ -163,7 +163,7 @@ describe('MessageRow', () => {
       const theirs = screen.getByLabelText('🔥 reaction');
       expect(mine).toHaveStyle({ borderColor: C.signal });
       expect(theirs).toHaveStyle({ borderColor: C.line });
-      expect(screen.getByText('2')).toBeTruthy();
+      expect(screen.getByText('2')).toBeOnTheScreen();
       expect(screen.queryByText('🍕')).toBeNull();
 
       fireEvent.press(theirs);
@@ -182,14 +182,16 @@ describe('MessageRow', () => {
   describe('quote', () => {
     test('a loaded quote shows its sender and text', () => {
       setup({ message: message(8, { reply_to_id: 3 }), quote: message(3), quoteName: 'You' });
-      expect(screen.getByRole('button', { name: 'Replying to You. Go to message.' })).toBeTruthy();
-      expect(screen.getByText('Message 3')).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: 'Replying to You. Go to message.' }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Message 3')).toBeOnTheScreen();
     });
 
     test('a quote that is not loaded reads "Original message" and still jumps', () => {
       const row = setup({ message: message(8, { reply_to_id: 3 }), quoteName: null });
       const quote = screen.getByRole('button', { name: 'Replying to a message. Go to message.' });
-      expect(screen.getByText('Original message')).toBeTruthy();
+      expect(screen.getByText('Original message')).toBeOnTheScreen();
       fireEvent.press(quote);
       expect(row.onQuote).toHaveBeenCalledWith(3);
     });
@@ -319,7 +321,7 @@ describe('MessageRow', () => {
     expect(counts()).toEqual([1, 1, 1, 0]);
 
     act(() => jest.advanceTimersByTime(10000));
-    expect(screen.getByText(`now ${Date.now()}`)).toBeTruthy();
+    expect(screen.getByText(`now ${Date.now()}`)).toBeOnTheScreen();
     expect(counts()).toEqual([1, 1, 1, 0]);
 
     const more = [...held, message(4)];
@@ -336,6 +338,6 @@ describe('MessageRow', () => {
       />,
     );
     expect(counts()).toEqual([1, 2, 1, 1]);
-    expect(screen.getByLabelText('🔥 reaction. Tap to remove.')).toBeTruthy();
+    expect(screen.getByLabelText('🔥 reaction. Tap to remove.')).toBeOnTheScreen();
   });
 });

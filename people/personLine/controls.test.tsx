@@ -35,11 +35,11 @@ describe('PersonSubtitle', () => {
         <PersonSubtitle person={person('b', { tags: [], here_for: ['hiring'] })} />
       </>,
     );
-    expect(screen.getByText('Makers · You both: coffee, design · running')).toBeTruthy();
+    expect(screen.getByText('Makers · You both: coffee, design · running')).toBeOnTheScreen();
     expect(screen.getByText('Makers · ').props.style).toMatchObject({ color: C.placeInk });
-    expect(screen.getByLabelText('Looking for study, coffee')).toBeTruthy();
-    expect(screen.getByLabelText('Here for hiring')).toBeTruthy();
-    expect(screen.getByText('Nearby')).toBeTruthy();
+    expect(screen.getByLabelText('Looking for study, coffee')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Here for hiring')).toBeOnTheScreen();
+    expect(screen.getByText('Nearby')).toBeOnTheScreen();
   });
 
   test('a poll that keeps a row object does not derive that row again', () => {
@@ -57,7 +57,7 @@ describe('PersonSubtitle', () => {
     derive.mockClear();
     rerender(<List people={[rows[0], { ...rows[1], bio: 'New bio' }, rows[2]]} />);
     expect(derive).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('You both: coffee · New bio')).toBeTruthy();
+    expect(screen.getByText('You both: coffee · New bio')).toBeOnTheScreen();
   });
 });
 
@@ -132,7 +132,7 @@ describe('FilterBanner', () => {
 
   test('without onPress only the clear button reacts', () => {
     render(<FilterBanner count={0} filter={{ query: ' cafe ', tags: [] }} onClear={jest.fn()} />);
-    expect(screen.getByText('Showing 0 · “cafe”')).toBeTruthy();
+    expect(screen.getByText('Showing 0 · “cafe”')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Clear filter',
     ]);

@@ -47,16 +47,16 @@ describe('useOpenSearch', () => {
   test('opening Search again, with another scope, leaves one Search screen on the stack', async () => {
     const app = renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(screen.getByText('Search'));
-    expect(await screen.findByText('Search screen: all')).toBeTruthy();
+    expect(await screen.findByText('Search screen: all')).toBeOnTheScreen();
 
     // The event sheet, opened over the Search tab itself.
     act(() => router.push('/event'));
     fireEvent.press(screen.getByText('Search the event'));
-    expect(await screen.findByText('Search screen: event')).toBeTruthy();
+    expect(await screen.findByText('Search screen: event')).toBeOnTheScreen();
 
     act(() => router.navigate('/'));
     fireEvent.press(screen.getByText('Search'));
-    expect(await screen.findByText('Search screen: all')).toBeTruthy();
+    expect(await screen.findByText('Search screen: all')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/search');
     const search = find(app.getRouterState() as Nav, 'search');
     expect(search?.state?.routes).toHaveLength(1);

@@ -224,7 +224,7 @@ describe('usePlaceHere and PlaceHereCard', () => {
     placesHere.mockResolvedValueOnce([suggestion('kept')]);
     renderRouter(routes, { initialUrl: '/card' });
     await advance(2_000);
-    expect(screen.getByText("You're at Hall kept")).toBeTruthy();
+    expect(screen.getByText("You're at Hall kept")).toBeOnTheScreen();
 
     const late = deferred<PlaceSuggestion[]>();
     placesHere.mockReturnValueOnce(late.promise);
@@ -233,7 +233,7 @@ describe('usePlaceHere and PlaceHereCard', () => {
     await act(async () => late.resolve([suggestion('late')]));
     await advance(480_000);
     expect(placesHere).toHaveBeenCalledTimes(2);
-    expect(screen.getByText("You're at Hall kept")).toBeTruthy();
+    expect(screen.getByText("You're at Hall kept")).toBeOnTheScreen();
   });
 
   test('a dismissed suggestion gives way to the next and stays away after the screen is left', async () => {
@@ -243,20 +243,20 @@ describe('usePlaceHere and PlaceHereCard', () => {
     ]);
     renderRouter(routes, { initialUrl: '/card' });
     await advance(2_000);
-    expect(screen.getByText('See who else is here')).toBeTruthy();
+    expect(screen.getByText('See who else is here')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(track).toHaveBeenCalledWith('place_suggestion', {
       action: 'dismiss',
       needs_email: false,
     });
-    expect(screen.getByText("You're at Hall uni")).toBeTruthy();
-    expect(screen.getByText('Verify your @uni.edu email')).toBeTruthy();
+    expect(screen.getByText("You're at Hall uni")).toBeOnTheScreen();
+    expect(screen.getByText('Verify your @uni.edu email')).toBeOnTheScreen();
 
     act(() => router.replace('/other'));
     act(() => router.replace('/card'));
     await advance(2_000);
     expect(screen.queryByText("You're at Hall gone")).toBeNull();
-    expect(screen.getByText("You're at Hall uni")).toBeTruthy();
+    expect(screen.getByText("You're at Hall uni")).toBeOnTheScreen();
   });
 
   test('opening a suggestion dismisses it and opens the Place screen to join it', async () => {
@@ -277,8 +277,8 @@ describe('PlaceChip', () => {
   test('names the first community inside, counts the others and opens the Place screen', () => {
     const app = renderRouter(routes, { initialUrl: '/chip' });
     const chip = screen.getByRole('button', { name: 'Makers, and 1 more' });
-    expect(screen.getByText('Makers')).toBeTruthy();
-    expect(screen.getByText('+1')).toBeTruthy();
+    expect(screen.getByText('Makers')).toBeOnTheScreen();
+    expect(screen.getByText('+1')).toBeOnTheScreen();
     fireEvent.press(chip);
     expect(app.getPathname()).toBe('/place');
     expect(app.getSearchParams()).toEqual({});
