@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /**
  * The smoke walk: the demo build exported for the web, walked in headless Chromium the way a new
- * user goes through it. Each file in steps/ (run in the order of their names) exports a list of
- * `{ name, run }`; a screen's steps go in a file of their own. With SMOKE_DOCS=1 (`npm run screens`)
+ * user goes through it. Each file in steps/ (run in the order of their numbers, each number used
+ * once) exports a list of `{ name, run }`; a screen's steps go in a file of their own. With SMOKE_DOCS=1 (`npm run screens`)
  * it also writes the README's pictures from named steps' screenshots (see docs.js).
  *
  * The web build is not the app (the app is Android-only); these differences are not the app's
@@ -50,7 +50,7 @@
  *   script) starts over, as after a restart of the app; what the load it left was still
  *   fetching is cut off, which is not counted as a failed request, nor is a sound that the
  *   browser's media loader drops.
- * - Each step file after sign-out (06) starts and ends signed in on Around. Deleting the account
+ * - Each step file after sign-out (07) starts and ends signed in on Around. Deleting the account
  *   is the last file (99), since it ends the session for good.
  */
 const fs = require('fs');
@@ -62,17 +62,22 @@ const { open, shotsFolder, stepper } = require('./harness');
 const STEPS = path.join(__dirname, 'steps');
 
 function loadSteps() {
-  return fs
+  const files = fs
     .readdirSync(STEPS)
     .filter((f) => /^\d+-.+\.js$/.test(f))
-    .sort()
-    .flatMap((f) => {
-      const steps = require(path.join(STEPS, f));
-      if (!Array.isArray(steps) || steps.some((s) => !s.name || typeof s.run !== 'function')) {
-        throw new Error(`steps/${f} must export a list of { name, run }.`);
-      }
-      return steps;
-    });
+    .sort();
+  // Two files with one number would run in the order of the rest of their names, which nobody
+  // reading the folder would guess.
+  const numbers = files.map((f) => f.split('-')[0]);
+  const shared = files.filter((f, i) => numbers.indexOf(numbers[i]) !== i);
+  if (shared.length) throw new Error(`steps/: number already used: ${shared.join(', ')}`);
+  return files.flatMap((f) => {
+    const steps = require(path.join(STEPS, f));
+    if (!Array.isArray(steps) || steps.some((s) => !s.name || typeof s.run !== 'function')) {
+      throw new Error(`steps/${f} must export a list of { name, run }.`);
+    }
+    return steps;
+  });
 }
 
 async function main() {
