@@ -7,6 +7,7 @@ import { router as mockRouter, setParams, toast as mockToast } from '@/testing/m
 import { deferred } from '@/testing/async';
 
 import Report from './Report';
+import { REPORT_REASONS } from './report/reportRules';
 
 const mockApi = {
   messages: jest.fn(async (_conv: string): Promise<Partial<Message>[]> => []),
@@ -29,6 +30,22 @@ const mockDismissAll = mockRouter.dismissAll.mockImplementation(
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const flush = () => act(async () => {});
+
+// The lines between the title and the first reason: the quoted message's body, or nothing.
+// Read from the rendered texts so an empty body still counts as a quote being shown.
+function quoted(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { type, children } = node as { type: string; children: unknown[] | null };
+    if (type === 'Text') texts.push((children ?? []).filter((c) => typeof c === 'string').join(''));
+    else (children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  const title = texts.indexOf('Report this message');
+  return texts.slice(title + 1, texts.indexOf(REPORT_REASONS[0].label));
+}
 const submit = () => screen.getByRole('button', { name: 'Report and block' });
 
 async function open(params: Record<string, string>) {
@@ -129,15 +146,14 @@ describe('Report', () => {
   });
 
   test.each([
-    ['a text message', [{ id: 7, body: 'hey you' }], 'hey you', 'text'],
-    ['a photo', [{ id: 6 }, { id: 7, body: '', kind: 'image' }], '', 'image'],
-    ['a message not among those loaded', [{ id: 8, body: 'other' }], null, undefined],
+    ['a text message', [{ id: 7, body: 'hey you' }], ['hey you'], 'text'],
+    ['a photo', [{ id: 6 }, { id: 7, body: '', kind: 'image' }], [''], 'image'],
+    ['a message not among those loaded', [{ id: 8, body: 'other' }], [], undefined],
   ])('a named message in a conversation: %s', async (_name, list, quote, target) => {
     mockApi.messages.mockResolvedValueOnce(list as Message[]);
     await open({ source: 'message', conv: 'c-1', msg: '7' });
     expect(mockApi.messages).toHaveBeenCalledWith('c-1');
-    if (quote) expect(screen.getByText(quote)).toBeOnTheScreen();
-    if (quote === null) expect(screen.queryByText('other')).toBeNull();
+    expect(quoted()).toEqual(quote);
     await reportFor('Something else');
     expect(mockApi.report).toHaveBeenCalledWith('u-2', 'other', '', 'c-1', 7);
     expect(mockTrack.mock.calls[0][1]).toEqual({
