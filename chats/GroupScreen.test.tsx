@@ -102,6 +102,23 @@ const flush = () => act(async () => {});
 const tracked = (event: string) =>
   mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
 
+// What the screen shows under the message list, where the composer or the reason for its
+// absence sits.
+function textsBelowList(): string[] {
+  const out: string[] = [];
+  let passed = false;
+  const walk = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { type, children } = node as { type: string; children: unknown[] | null };
+    if (type === 'RCTScrollView') passed = true;
+    else if (type === 'Text' && passed) out.push((children ?? []).join(''));
+    else (children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 async function open(row: GroupChat | null = group(), messages: GroupMessage[] = []) {
   mockApi.groupChats.mockResolvedValue(row ? [group({ conversation_id: 'other' }), row] : []);
   mockApi.groupMessages.mockResolvedValue(messages);
@@ -221,7 +238,7 @@ describe('GroupScreen', () => {
     ])('%s: no composer', async (_, row, text) => {
       await open(row, [gm('ann')]);
       expect(screen.queryByPlaceholderText(/^Message/)).toBeNull();
-      if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(textsBelowList()).toEqual(text ? [text] : []);
     });
 
     test('a user who may not post can still react, and the menu’s Reply only closes it', async () => {
