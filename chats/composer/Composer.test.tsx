@@ -109,8 +109,9 @@ describe('Composer', () => {
   });
 
   test('recording swaps the bar, keeps the reply bar, and gives the text back after a discard', async () => {
-    const { onCancelReply, onVoice } = mount({
-      value: '',
+    // White space only still shows the microphone, so there is typed text to come back.
+    const { onCancelReply, onVoice, onChange } = mount({
+      value: ' \n ',
       replyTo: quoted,
       replyName: 'Maya',
       placeholder: 'Message the group',
@@ -127,7 +128,8 @@ describe('Composer', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Discard voice note')));
     expect(onVoice).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('Message the group')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Message the group')).toHaveProp('value', ' \n ');
+    expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeOnTheScreen();
   });
 
