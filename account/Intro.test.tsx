@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ScrollView } from 'react-native';
+
 import Intro from './Intro';
 
 jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
@@ -76,6 +78,38 @@ describe('Intro', () => {
     expect(drawnArts()).toEqual(['radar-art', 'ping-art', 'chat-art']);
     await rest(0);
     expect(drawnArts()).toEqual(['radar-art', 'ping-art', 'chat-art']);
+  });
+
+  test('quick "Next" presses each go one page on from where the pager is headed, never past the last', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<Intro />);
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByText('Next'));
+    expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x)).toEqual([
+      WIDTH,
+      WIDTH * 2,
+      WIDTH * 3,
+      WIDTH * 3,
+    ]);
+    // Pages the pager is sent past are drawn before it gets there.
+    expect(drawnArts()).toEqual(ARTS);
+    expect(mockFinish).not.toHaveBeenCalled();
+    await rest(WIDTH * 3);
+    expect(screen.getByText('Get started')).toBeOnTheScreen();
+
+    scrollTo.mockRestore();
+  });
+
+  test('a finger taking over mid-scroll drops the aim: "Next" goes on from where it rests', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<Intro />);
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent(screen.getByTestId('intro-pager'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: WIDTH * 0.3, y: 0 } },
+    });
+    await rest(0);
+    fireEvent.press(screen.getByText('Next'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: true });
+    scrollTo.mockRestore();
   });
 
   test('a swipe that snaps back gives no haptic and changes nothing', async () => {

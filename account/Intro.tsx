@@ -24,6 +24,7 @@ import {
   artMotion,
   artSize,
   dotMotion,
+  nextAim,
   pageDistance,
   settledPage,
   textMotion,
@@ -68,10 +69,14 @@ export default function Intro() {
   // can come into view.
   const [furthest, setFurthest] = useState(0);
   const pageRef = useRef(0);
+  // The page that "Next" sent the pager to while its scroll is still under way: presses in quick
+  // succession each go one page on from there, not from the page the scroll started on.
+  const aimRef = useRef<number | null>(null);
 
   const settle = useCallback(
     (offset: number) => {
       const next = settledPage(offset, width, INTRO_PAGES.length);
+      if (next === aimRef.current) aimRef.current = null;
       if (next === pageRef.current) return;
       haptics.selection();
       pageRef.current = next;
@@ -80,6 +85,9 @@ export default function Intro() {
     },
     [width],
   );
+  const dropAim = useCallback(() => {
+    aimRef.current = null;
+  }, []);
 
   // A programmatic scroll on Android may end without a momentum event, so a scroll that lands
   // exactly on a page while no finger is down settles it as well.
@@ -91,7 +99,10 @@ export default function Intro() {
         if (Math.abs(rest - Math.round(rest)) < 0.002) scheduleOnRN(settle, e.contentOffset.x);
       }
     },
-    onBeginDrag: () => dragging.set(true),
+    onBeginDrag: () => {
+      dragging.set(true);
+      scheduleOnRN(dropAim);
+    },
     onEndDrag: () => dragging.set(false),
     onMomentumEnd: (e) => {
       dragging.set(false);
@@ -101,7 +112,10 @@ export default function Intro() {
 
   const next = () => {
     haptics.selection();
-    scroller.current?.scrollTo({ x: (pageRef.current + 1) * width, animated: true });
+    const aim = nextAim(aimRef.current ?? pageRef.current, INTRO_PAGES.length);
+    aimRef.current = aim;
+    setFurthest((reached) => Math.max(reached, aim));
+    scroller.current?.scrollTo({ x: aim * width, animated: true });
   };
 
   const finishIntro = (skipped: boolean) => {

@@ -49,3 +49,11 @@ export function settledPage(offset: number, width: number, pages: number): numbe
   if (!(width > 0)) return 0;
   return Math.max(0, Math.min(pages - 1, Math.round(offset / width)));
 }
+
+/**
+ * Where "Next" sends the pager from the page it is on or already on its way to: one page on,
+ * never past the last, so a quick extra press cannot carry anyone beyond "Get started".
+ */
+export function nextAim(from: number, pages: number): number {
+  return Math.min(pages - 1, from + 1);
+}

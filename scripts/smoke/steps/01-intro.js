@@ -26,6 +26,18 @@ module.exports = [
     },
   },
   {
+    // The intro is not finished yet, so a fresh start shows it again from its first page.
+    name: 'intro: quick presses of Next land on the last page',
+    run: async ({ page, visit, see, button, tap, atRest }) => {
+      await visit('/');
+      await see(PAGES[0]);
+      await atRest(page.getByText(PAGES[0], { exact: true }));
+      for (let i = 0; i < 3; i++) await tap(button('Next'));
+      await atRest(page.getByText(PAGES[3], { exact: true }));
+      await button('Get started').waitFor();
+    },
+  },
+  {
     name: 'intro: Get started leads to sign-in',
     run: async ({ button, tap, see }) => {
       await tap(button('Get started'));
