@@ -2,7 +2,7 @@
  * The Discover tab: the people in range dealt one at a time. Right pings (or answers their
  * ping), left passes; nobody is told of a pass, and nothing of it is stored.
  */
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
 import { useAuth } from '@/core/auth';
 import { filterActive } from '@/core/filter';
 import { useLiveSelector, type LiveState } from '@/core/live';
+import { openRoute } from '@/core/navigation';
 import type { NearbyPerson } from '@/core/records';
 import { PILL_SPACE } from '@/shell/layout';
 import { Screen, T } from '@/ui';
@@ -73,7 +74,7 @@ export default function Discover() {
   const openChat = useCallback(() => {
     const id = d.match?.conversationId;
     d.closeMatch();
-    if (id) router.push({ pathname: '/chat/[id]', params: { id } });
+    if (id) openRoute({ pathname: '/chat/[id]', params: { id } });
   }, [d]);
 
   const actions = useMemo(

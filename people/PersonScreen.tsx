@@ -11,7 +11,7 @@ import { useLive } from '@/core/live';
 import { Screen, T, toast, useSheetBottomPad } from '@/ui';
 import { useMyPlaces } from './places';
 import { sendPing } from './ping/sendPing';
-import { closeSheet, openChat, reloadQuietly, routeParam } from './ping/sheet';
+import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
 import { useOnePress } from './ping/useOnePress';
 import { PersonAction } from './person/PersonAction';
 import { PersonHead } from './person/PersonHead';
@@ -55,8 +55,8 @@ export default function PersonScreen() {
   const reload = () => reloadQuietly(refresh, reloadPings);
   // From a chat, closing the sheet is the way back to that chat.
   const goToChat = (conversationId: string) => {
-    closeSheet();
-    if (!fromChat) openChat(conversationId);
+    if (fromChat) closeSheet();
+    else closeToChat(conversationId);
   };
 
   const ping = () =>

@@ -26,6 +26,7 @@ import {
 
 import { trackScreen } from '@/core/analytics';
 import { useAuth } from '@/core/auth';
+import { appStack, attachNavigation, openRoute, type Navigation } from '@/core/navigation';
 import { listenForTaps, registerToken, setTapNavigator } from '@/core/push';
 import { SheetGrabber } from '@/ui';
 
@@ -46,14 +47,6 @@ const HomeOpen = createContext(true);
 
 export function useHomeOpen(): boolean {
   return useContext(HomeOpen);
-}
-
-type Navigation = ReturnType<typeof useNavigationContainerRef>;
-
-/** The app's own root stack, inside the stack the router wraps around it; none until mounted. */
-function appStack(navigation: Navigation) {
-  if (!navigation.isReady()) return undefined;
-  return navigation.getRootState()?.routes?.find((route) => route.state?.key)?.state;
 }
 
 /** The route names on the app's root stack, one per line; null until the stack is mounted. */
@@ -134,9 +127,11 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
 
   useEffect(() => listenForTaps(), []);
 
+  useEffect(() => attachNavigation(navigation), [navigation]);
+
   // Taps that come before the stack can take a route wait inside the push module.
   useEffect(
-    () => (navReady ? setTapNavigator((url) => router.push(url as Href)) : undefined),
+    () => (navReady ? setTapNavigator((url) => openRoute(url as Href)) : undefined),
     [navReady],
   );
 

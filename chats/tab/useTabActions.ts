@@ -9,6 +9,7 @@ import { Alert } from 'react-native';
 
 import { secondsSince, track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
+import { openRoute } from '@/core/navigation';
 import type { Conversation, GroupChat, Ping } from '@/core/records';
 import { C, toast, type SwipeAction } from '@/ui';
 
@@ -90,7 +91,7 @@ export function useTabActions(inputs: Inputs): TabActions {
       void reloadPings();
       void reloadConvs();
       if (typeof conversationId === 'string' && conversationId) {
-        router.push({ pathname: '/chat/[id]', params: { id: conversationId } });
+        openRoute({ pathname: '/chat/[id]', params: { id: conversationId } });
       }
     };
 
@@ -144,8 +145,8 @@ export function useTabActions(inputs: Inputs): TabActions {
     };
 
     return {
-      openChat: (id) => router.push({ pathname: '/chat/[id]', params: { id } }),
-      openGroup: (id) => router.push({ pathname: '/group/[id]', params: { id } }),
+      openChat: (id) => openRoute({ pathname: '/chat/[id]', params: { id } }),
+      openGroup: (id) => openRoute({ pathname: '/group/[id]', params: { id } }),
       openPerson: (id) => router.push({ pathname: '/person/[id]', params: { id } }),
       respond: (pingId, accepted) => void respond(pingId, accepted),
       muteAlert,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { friendly } from '@/core/errors';
+import { openRouteFromSheet } from '@/core/navigation';
 import type { Announcement, Community, CommunityEvent } from '@/core/records';
 import { C, T, toast } from '@/ui';
 import { eventWhen, hasCommunityChat, shownAnnouncements, usableEvents } from './communityRules';
@@ -55,8 +56,7 @@ export const CommunityMore = memo(function CommunityMore({ community }: { commun
     try {
       const conversation = await api.groupChat('community', community.id);
       if (typeof conversation !== 'string' || conversation === '') throw new Error('no chat');
-      router.back();
-      router.push({ pathname: '/group/[id]', params: { id: conversation } });
+      openRouteFromSheet({ pathname: '/group/[id]', params: { id: conversation } });
     } catch (e) {
       toast.error(friendly(e));
     }

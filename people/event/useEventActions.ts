@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
+import { openRouteFromSheet } from '@/core/navigation';
 import { haptics } from '@/core/platform/haptics';
 import type { EventInfo } from '@/core/records';
 import { toast } from '@/ui';
@@ -157,8 +158,7 @@ export async function openEventChat(code: string): Promise<void> {
     const id = await api.groupChat('event', code);
     // A missing id is a broken answer, not a chat to open.
     if (typeof id !== 'string' || id === '') throw new Error('no group chat');
-    router.back();
-    router.push({ pathname: '/group/[id]', params: { id } });
+    openRouteFromSheet({ pathname: '/group/[id]', params: { id } });
   } catch (e) {
     toast.error(friendly(e));
   }

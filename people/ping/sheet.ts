@@ -4,6 +4,8 @@
  */
 import { router } from 'expo-router';
 
+import { openRoute, openRouteFromSheet } from '@/core/navigation';
+
 /** Back to what lies under the sheet; a sheet opened on its own (from a link) falls back to Around. */
 export function closeSheet(): void {
   if (router.canGoBack()) router.back();
@@ -11,13 +13,12 @@ export function closeSheet(): void {
 }
 
 export function openChat(conversationId: string): void {
-  router.push({ pathname: '/chat/[id]', params: { id: conversationId } });
+  openRoute({ pathname: '/chat/[id]', params: { id: conversationId } });
 }
 
-/** Closes the sheet, then opens the chat on top of what was under it. */
+/** Closes the sheet, then opens the chat on top of what was under it (or goes back to it there). */
 export function closeToChat(conversationId: string): void {
-  closeSheet();
-  openChat(conversationId);
+  openRouteFromSheet({ pathname: '/chat/[id]', params: { id: conversationId } });
 }
 
 /** Reloads the people around and the waiting pings without waiting for either. */
