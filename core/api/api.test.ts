@@ -546,6 +546,7 @@ describe('result shaping', () => {
           shared_communities: ['c9'],
         },
         { user_id: 'c', here_for: null, place_picks: ['not', 'a', 'map'] },
+        { user_id: 'd', here_for: ['talks', { label: 'x' }, 3, null, 'food'] },
       ],
     });
     expect(await api.nearby()).toEqual([
@@ -565,7 +566,38 @@ describe('result shaping', () => {
         shared_communities: ['c9'],
       },
       { user_id: 'c', here_for: [], shared_places: [], place_picks: {}, shared_communities: [] },
+      {
+        user_id: 'd',
+        here_for: ['talks', 'food'],
+        shared_places: [],
+        place_picks: {},
+        shared_communities: [],
+      },
     ]);
+  });
+
+  test.each<[string, unknown, unknown[]]>([
+    ['a null row', null, []],
+    ['a list instead of a row', ['p1', 'u2'], []],
+    ['no ping id', { from_user: 'u2', first_name: 'Ana' }, []],
+    ['a numeric ping id', { ping_id: 7, from_user: 'u2', first_name: 'Ana' }, []],
+    ['an empty ping id', { ping_id: '', from_user: 'u2', first_name: 'Ana' }, []],
+    ['no sender', { ping_id: 'p1', first_name: 'Ana' }, []],
+    ['a sender object', { ping_id: 'p1', from_user: { id: 'u2' }, first_name: 'Ana' }, []],
+    [
+      'no first name',
+      { ping_id: 'p1', from_user: 'u2' },
+      [{ ping_id: 'p1', from_user: 'u2', first_name: '' }],
+    ],
+    [
+      'a non-text first name',
+      { ping_id: 'p1', from_user: 'u2', first_name: { ana: 1 } },
+      [{ ping_id: 'p1', from_user: 'u2', first_name: '' }],
+    ],
+  ])('incomingPings with %s', async (_name, row, expected) => {
+    const good = { ping_id: 'p0', from_user: 'u1', first_name: 'Bo', note: null };
+    server.reply('POST', rpcPath('incoming_pings'), { json: [good, row] });
+    expect(await api.incomingPings()).toEqual([good, ...expected]);
   });
 
   test.each<[string, unknown, Record<string, unknown>]>([
@@ -583,6 +615,22 @@ describe('result shaping', () => {
       'a bare object',
       { code: 'fest', event_only: null },
       { code: 'fest', here_for_options: [], my_here_for: [], event_only: false },
+    ],
+    [
+      'picks that are not lists',
+      [{ code: 'fest', here_for_options: 'talks', my_here_for: { a: 1 } }],
+      { code: 'fest', here_for_options: [], my_here_for: [], event_only: false },
+    ],
+    [
+      'objects and numbers among the picks',
+      [
+        {
+          code: 'fest',
+          here_for_options: ['a', { b: 1 }, 2, null, 'c'],
+          my_here_for: [['a'], 'c'],
+        },
+      ],
+      { code: 'fest', here_for_options: ['a', 'c'], my_here_for: ['c'], event_only: false },
     ],
   ])('myEvent: %s', async (_name, answer, expected) => {
     server.reply('POST', rpcPath('my_event'), { json: answer });

@@ -1,6 +1,6 @@
 /** Events, here-for picks, tag suggestions and code lookup. */
 import type { EventInfo, EventSuggestion, PopularTag } from '../records';
-import { asList, asRow, listField, orNull, rpc, type Ctx } from './frame';
+import { asList, asRow, orNull, rpc, textList, type Ctx } from './frame';
 
 export function eventOps(ctx: Ctx) {
   return {
@@ -15,8 +15,8 @@ export function eventOps(ctx: Ctx) {
       if (!row) return null;
       return {
         ...row,
-        here_for_options: listField(row.here_for_options),
-        my_here_for: listField(row.my_here_for),
+        here_for_options: textList(row.here_for_options),
+        my_here_for: textList(row.my_here_for),
         event_only: row.event_only === true,
       } as EventInfo;
     },
@@ -25,7 +25,7 @@ export function eventOps(ctx: Ctx) {
 
     /** Resolves with the picks as stored. */
     setHereFor: async (picks: string[]): Promise<string[]> =>
-      asList<string>(await rpc(ctx, 'set_here_for', { picks })),
+      textList(await rpc(ctx, 'set_here_for', { picks })),
 
     eventsHere: async (lat: number, lng: number): Promise<EventSuggestion[]> =>
       asList<EventSuggestion>(await rpc(ctx, 'events_here', { lat, lng })),

@@ -51,6 +51,10 @@ export const asValue = <T>(data: unknown): T | null => (data ?? null) as T | nul
 /** A list field of a row; absent (or not a list) reads as empty. */
 export const listField = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
+/** A list of picks or options, which screens draw as text: entries that are not text are dropped. */
+export const textList = (v: unknown): string[] =>
+  listField<unknown>(v).filter((t): t is string => typeof t === 'string');
+
 /** Optional texts that the backend wants as null when absent or empty (never trimmed). */
 export const orNull = (text: string | null | undefined): string | null => (text ? text : null);
 
