@@ -69,7 +69,10 @@ describe('formatting helpers', () => {
     [20, '10-20'],
     [50, '20-50'],
     [51, '50+'],
-  ])('distanceBucket(%d) = %s', (metres, bucket) => {
+    [undefined, 'unknown'],
+    [null, 'unknown'],
+    [NaN, 'unknown'],
+  ])('distanceBucket(%p) = %s', (metres, bucket) => {
     expect(distanceBucket(metres)).toBe(bucket);
   });
 });

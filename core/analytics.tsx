@@ -12,7 +12,8 @@ import { config } from './config';
 import type { PrivacySettings, Profile, SocialNetwork } from './records';
 
 type None = Record<never, never>;
-export type DistanceBucket = '0-10' | '10-20' | '20-50' | '50+';
+/** "unknown" for a row without a readable distance, which would otherwise claim "50+". */
+export type DistanceBucket = '0-10' | '10-20' | '20-50' | '50+' | 'unknown';
 
 /** Every event with its properties. A misspelt event or property fails the typecheck. */
 export type EventProps = {
@@ -379,7 +380,8 @@ export function secondsSince(time?: string | null, now: number = Date.now()): nu
   return Math.max(0, Math.round((now - then) / 1000));
 }
 
-export function distanceBucket(metres: number): DistanceBucket {
+export function distanceBucket(metres: unknown): DistanceBucket {
+  if (typeof metres !== 'number' || !Number.isFinite(metres)) return 'unknown';
   if (metres <= 10) return '0-10';
   if (metres <= 20) return '10-20';
   if (metres <= 50) return '20-50';

@@ -8,7 +8,7 @@ import { useLive } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, Screen, T, toast, useSheetBottomPad } from '@/ui';
 import { NoteField } from './ping/NoteField';
-import { distanceText, sendLabel, sheetFooter } from './ping/pingRules';
+import { awayText, sendLabel, sheetFooter } from './ping/pingRules';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
 import { useOnePress } from './ping/useOnePress';
@@ -54,7 +54,9 @@ function Ready({ person }: { person: NearbyPerson }) {
         <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
         <View style={styles.headText}>
           <T v="title">{`Ping ${person.first_name}`}</T>
-          <T v="small">{`${distanceText(person.distance_m)} away · they're told right away`}</T>
+          <T v="small">
+            {[awayText(person.distance_m), "they're told right away"].filter(Boolean).join(' · ')}
+          </T>
         </View>
       </View>
       <NoteField value={note} onChange={setNote} name={person.first_name} />

@@ -51,9 +51,11 @@ export const Card = memo(function Card({
               style={StyleSheet.absoluteFill}
             />
           ) : null}
-          <View style={[styles.pill, styles.distance]}>
-            <Mono style={styles.distanceText}>{distancePill(person)}</Mono>
-          </View>
+          {distancePill(person) ? (
+            <View style={[styles.pill, styles.distance]}>
+              <Mono style={styles.distanceText}>{distancePill(person)}</Mono>
+            </View>
+          ) : null}
           {person.ping_state === 'received' ? (
             <View style={[styles.pill, styles.pinged]}>
               <T v="small" style={styles.pingedText}>

@@ -6,6 +6,7 @@ import {
   emptyReport,
   emptyTexts,
   leftTint,
+  matchLine,
   pulseRing,
   releaseDirection,
   rightTint,
@@ -158,6 +159,13 @@ describe('the swipe', () => {
 });
 
 describe('looks', () => {
+  test.each<[unknown, string]>([
+    [12, 'Mia is ~12m away. Say hi, or just wave across the room 👋'],
+    [null, 'Say hi, or just wave across the room 👋'],
+  ])('the match line with the distance %p', (distance_m, line) => {
+    expect(matchLine(nearby({ distance_m: distance_m as number }))).toBe(line);
+  });
+
   test('the card fills the measured deck area less its margins', () => {
     expect(cardSize({ width: 390, height: 600 }, 0)).toEqual({ w: 358, h: 580 });
     expect(cardSize({ width: 390, height: 600 }, 44)).toEqual({ w: 358, h: 536 });

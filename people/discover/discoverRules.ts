@@ -6,7 +6,7 @@
 import { filterActive, matchesFilter, overlap, type PersonFilter } from '@/core/filter';
 import { APP_NAME } from '@/core/labels';
 import type { NearbyPerson } from '@/core/records';
-import { distanceText } from '../ping/pingRules';
+import { awayText, distanceText } from '../ping/pingRules';
 
 export type Direction = 'left' | 'right';
 
@@ -215,7 +215,10 @@ export const passLabel = (p: NearbyPerson) => `Pass on ${p.first_name}`;
 export const pingLabel = (p: NearbyPerson) =>
   p.ping_state === 'received' ? `Ping back ${p.first_name}` : `Ping ${p.first_name}`;
 
-export const matchLine = (p: NearbyPerson) =>
-  `${p.first_name} is ${distanceText(p.distance_m)} away. Say hi, or just wave across the room 👋`;
+export function matchLine(p: NearbyPerson): string {
+  const away = awayText(p.distance_m);
+  const greeting = 'Say hi, or just wave across the room 👋';
+  return away ? `${p.first_name} is ${away}. ${greeting}` : greeting;
+}
 
 export const distancePill = (p: NearbyPerson) => distanceText(p.distance_m);

@@ -4,7 +4,7 @@ import type { EventInfo, NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, Mono, R, T, Toggle } from '@/ui';
 import { PersonSubtitle, SearchField } from '@/people/personLine';
 import { PlaceLogo } from '@/people/places';
-import { distanceText } from '@/people/search/searchRules';
+import { distanceText } from '@/people/ping/pingRules';
 
 import {
   discoverTitle,

@@ -5,7 +5,7 @@ import { Avatar, C, F, Mono, T } from '@/ui';
 import { HereForTags } from '../personLine';
 import { SocialLinks } from '../social';
 import { Tags } from '../tags';
-import { distanceText } from '../ping/pingRules';
+import { awayText } from '../ping/pingRules';
 import { bothLine, type BothPart, type PersonView } from './personRules';
 
 type Props = { view: PersonView; card: PersonCard | null; myTags: string[] | null | undefined };
@@ -13,6 +13,7 @@ type Props = { view: PersonView; card: PersonCard | null; myTags: string[] | nul
 /** Who they are and what the two share, centred above the action. */
 export function PersonHead({ view, card, myTags }: Props) {
   const { nearby } = view;
+  const away = nearby ? awayText(nearby.distance_m) : '';
   const both = bothLine(view.eventName, view.placeNames, view.communityNames);
   return (
     <View style={styles.group}>
@@ -22,7 +23,7 @@ export function PersonHead({ view, card, myTags }: Props) {
       {nearby ? (
         <View style={styles.distance}>
           <View style={styles.dot} />
-          <Mono style={styles.distanceText}>{`${distanceText(nearby.distance_m)} away`}</Mono>
+          {away ? <Mono style={styles.distanceText}>{away}</Mono> : null}
         </View>
       ) : null}
       {both ? (

@@ -1,6 +1,8 @@
 import { ApiError } from '@/core/errors';
 import {
+  awayText,
   cleanNote,
+  distanceText,
   errorCode,
   errorLabel,
   mayHaveGoneOut,
@@ -105,5 +107,19 @@ describe('pingRules', () => {
   ])('the note %p gives the button %p and the footer %p', (note, button, footer) => {
     expect(sendLabel(note)).toBe(button);
     expect(sheetFooter(note)).toBe(footer);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['whole metres', 12, '~12m'],
+    ['a fraction, rounded', 12.6, '~13m'],
+    ['zero', 0, '~0m'],
+    ['no distance', undefined, ''],
+    ['null', null, ''],
+    ['NaN', NaN, ''],
+    ['infinity', Infinity, ''],
+    ['a text', '12', ''],
+  ])('the distance of %s reads %p', (_name, metres, text) => {
+    expect(distanceText(metres)).toBe(text);
+    expect(awayText(metres)).toBe(text ? `${text} away` : '');
   });
 });

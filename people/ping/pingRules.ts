@@ -75,7 +75,24 @@ export function noteCounter(note: string): { text: string; warn: boolean } {
   return { text: `${note.length}/${NOTE_MAX}`, warn: NOTE_MAX - note.length < NOTE_WARN_LEFT };
 }
 
-export const distanceText = (metres: number) => `~${Math.round(metres)}m`;
+/**
+ * A row's distance in whole metres, or null when a bad row has none we can read (missing, null,
+ * text, NaN): every screen then leaves the distance out rather than showing "~NaNm" or "~0m".
+ */
+export const wholeMetres = (metres: unknown): number | null =>
+  typeof metres === 'number' && Number.isFinite(metres) ? Math.round(metres) : null;
+
+/** The distance after a name, as in ~12m; empty without a readable distance. */
+export function distanceText(metres: unknown): string {
+  const whole = wholeMetres(metres);
+  return whole === null ? '' : `~${whole}m`;
+}
+
+/** "~12m away"; empty without a readable distance, so no lone "away" is left behind. */
+export function awayText(metres: unknown): string {
+  const distance = distanceText(metres);
+  return distance ? `${distance} away` : '';
+}
 
 export const sendLabel = (note: string) => (hasNote(note) ? 'Send ping with note' : 'Send ping');
 

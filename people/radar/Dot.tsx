@@ -10,7 +10,7 @@ import Animated, {
 import type { NearbyPerson } from '@/core/records';
 import { Avatar, C, F } from '@/ui';
 
-import { TIER_SIZE, type Tier } from './layout';
+import { markerLabel, TIER_SIZE, type Tier } from './layout';
 import { ARRIVE_SPRING, LEAVE_MS, LEAVE_SCALE, MOVE_SPRING } from './motion';
 
 type Props = {
@@ -84,7 +84,7 @@ function DotView({ person, x, y, tier, showName, onPress }: Props) {
         disabled={leaving}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={`${person.first_name}, about ${person.distance_m} metres away`}
+        accessibilityLabel={markerLabel(person)}
         style={styles.photo}
       >
         <Avatar uri={person.avatar_url} name={person.first_name} size={size} ring={C.surface} />

@@ -3,6 +3,7 @@ import {
   labelWidth,
   labelsThatFit,
   layoutRadar,
+  markerLabel,
   pairAngle,
   radiusFor,
   type RadarPerson,
@@ -51,6 +52,16 @@ describe('pair angle', () => {
     expect(mirrored.a).toBe(a.a);
     expect(a.x).toBeCloseTo(C + a.r * Math.sin(a.a), 9);
     expect(a.y).toBeCloseTo(C - a.r * Math.cos(a.a), 9);
+  });
+});
+
+describe('markerLabel', () => {
+  test.each<[unknown, string]>([
+    [12.4, 'Ada, about 12 metres away'],
+    [null, 'Ada'],
+    [undefined, 'Ada'],
+  ])('with the distance %p it reads %p', (distance_m, label) => {
+    expect(markerLabel({ first_name: 'Ada', distance_m: distance_m as number })).toBe(label);
   });
 });
 

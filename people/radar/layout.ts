@@ -6,6 +6,8 @@
  */
 import type { NearbyPerson } from '@/core/records';
 
+import { wholeMetres } from '../ping/pingRules';
+
 /** Marker diameter per tier: large photo, small photo, dot. */
 export const TIER_SIZE = [46, 30, 9] as const;
 export type Tier = 0 | 1 | 2;
@@ -35,6 +37,12 @@ export type RadarPerson = Pick<
   NearbyPerson,
   'user_id' | 'first_name' | 'avatar_url' | 'distance_m' | 'ping_state' | 'leaving'
 >;
+
+/** A marker's spoken label, rounded as the list writes it; just the name without a distance. */
+export function markerLabel(p: Pick<RadarPerson, 'first_name' | 'distance_m'>): string {
+  const whole = wholeMetres(p.distance_m);
+  return whole === null ? p.first_name : `${p.first_name}, about ${whole} metres away`;
+}
 
 export type RadarSpot<P extends RadarPerson = NearbyPerson> = {
   person: P;

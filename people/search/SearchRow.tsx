@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { NearbyPerson } from '@/core/records';
 import { C } from '@/ui';
 import { PersonSummary } from '@/people/personLine';
-import { distanceText } from './searchRules';
+import { distanceText } from '../ping/pingRules';
 
 type Props = {
   person: NearbyPerson;

@@ -170,7 +170,3 @@ export function emptyText(anyoneInScope: boolean, widened: boolean): EmptyText {
 /** `search_opened` speaks of the event or of everything around, communities included. */
 export const openedScope = (scope: ScopeId): 'event' | 'around' =>
   scope === 'event' ? 'event' : 'around';
-
-/** The distance after a name, as in ~12m. */
-export const distanceText = (metres: number) =>
-  Number.isFinite(metres) ? `~${Math.round(metres)}m` : '';

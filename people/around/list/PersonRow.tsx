@@ -90,7 +90,9 @@ export const PersonRow = memo(function PersonRow({
         <Pressable
           onPress={() => kit.open(id)}
           accessibilityRole="button"
-          accessibilityLabel={`${person.first_name}, ${distanceText(person.distance_m)}`}
+          accessibilityLabel={[person.first_name, distanceText(person.distance_m)]
+            .filter(Boolean)
+            .join(', ')}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <PersonSummary
