@@ -24,6 +24,7 @@ import {
   groupOptions,
   mayPost,
   postProblemText,
+  replyQuote,
   startsRun,
 } from './group/groupChatRules';
 import { GroupHeader } from './group/GroupHeader';
@@ -327,14 +328,17 @@ function GroupChatScreen({ id }: { id: string }) {
   const rowsAct = posting || open;
   const renderItem = useCallback<ListRenderItem<GroupMessage>>(
     ({ item, index }) => {
-      const quoted = item.reply_to_id != null ? (byId.get(item.reply_to_id) ?? null) : null;
+      const quoted = replyQuote(
+        item.reply_to_id != null ? (byId.get(item.reply_to_id) ?? null) : null,
+        selfId,
+      );
       return (
         <GroupItem
           message={item}
           mine={item.sender_id === selfId}
           senderLine={startsRun(messages, index)}
-          quote={quoted}
-          quoteName={quoted ? (quoted.sender_id === selfId ? 'You' : quoted.first_name) : null}
+          quote={quoted.quote}
+          quoteName={quoted.name}
           reactions={reactionsOf(reactionMap, item.id)}
           me={selfId}
           canAct={rowsAct}

@@ -11,6 +11,7 @@ import { useBubble } from '../messages/bubbles';
 import { MessageRow } from '../messages/MessageRow';
 import type { MenuRect } from '../messages/rowRules';
 import { AnnouncementCard } from './AnnouncementCard';
+import { HIDDEN_LINE } from './groupChatRules';
 
 type Props = {
   message: GroupMessage;
@@ -52,7 +53,7 @@ export const GroupItem = memo(function GroupItem({
     return (
       <View style={styles.gap}>
         <T v="small" style={styles.hidden}>
-          Message from someone you blocked
+          {HIDDEN_LINE}
         </T>
       </View>
     );

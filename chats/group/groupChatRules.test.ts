@@ -5,7 +5,9 @@ import {
   groupOptions,
   groupSubtitle,
   mayPost,
+  HIDDEN_LINE,
   postProblemText,
+  replyQuote,
   startsRun,
 } from './groupChatRules';
 
@@ -42,6 +44,33 @@ describe('groupChatRules', () => {
     const g = group({ post_problem: problem });
     expect(mayPost(g)).toBe(false);
     expect(postProblemText(g)).toBe(text);
+  });
+
+  test.each([null, '', 'soon'])('an ended event without a readable end (%p)', (until) => {
+    const g = group({ ended: true, read_only_until: until, post_problem: 'event_ended' });
+    expect(postProblemText(g)).toBe('This event has ended. The chat is read-only.');
+    expect(groupSubtitle(g, NOW).text).toBe('Ended');
+  });
+
+  test('a reply to a blocked sender quotes the hidden line, not their name', () => {
+    const m = (extra: Partial<GroupMessage>) =>
+      ({
+        id: 1,
+        sender_id: 'bo',
+        first_name: 'Bo',
+        body: 'hey',
+        hidden: false,
+        ...extra,
+      }) as GroupMessage;
+    const hidden = m({ body: '', hidden: true });
+    const quote = replyQuote(hidden, 'me');
+    expect(quote).toEqual({ quote: expect.objectContaining({ body: HIDDEN_LINE }), name: null });
+    // The same stand-in every render, so the row's memo holds.
+    expect(replyQuote(hidden, 'me').quote).toBe(quote.quote);
+    const shown = m({});
+    expect(replyQuote(shown, 'me')).toEqual({ quote: shown, name: 'Bo' });
+    expect(replyQuote(m({ sender_id: 'me' }), 'me').name).toBe('You');
+    expect(replyQuote(null, 'me')).toEqual({ quote: null, name: null });
   });
 
   test('can_post wins over any problem; no row means no posting and no text', () => {

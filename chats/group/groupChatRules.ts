@@ -2,6 +2,9 @@
 import type { GroupChat, GroupMessage } from '@/core/records';
 import { clockText, MUTE_OPTIONS } from '../groupRules';
 
+/** What stands in place of a blocked sender's message, in the list and in a reply's quote. */
+export const HIDDEN_LINE = 'Message from someone you blocked';
+
 /** The user may post once the row has loaded and says so, whatever its problem says. */
 export const mayPost = (group: GroupChat | null): boolean => !!group && group.can_post === true;
 
@@ -12,8 +15,13 @@ export const actsOpen = (group: GroupChat | null): boolean => !group?.ended;
 export function postProblemText(group: GroupChat | null): string {
   if (!group || mayPost(group)) return '';
   switch (group.post_problem) {
-    case 'event_ended':
-      return `This event has ended. The chat is read-only until ${clockText(group.read_only_until)}, then it’s deleted.`;
+    case 'event_ended': {
+      // Without a readable end of the read-only time there is no "until" to name.
+      const until = clockText(group.read_only_until);
+      return until
+        ? `This event has ended. The chat is read-only until ${until}, then it’s deleted.`
+        : 'This event has ended. The chat is read-only.';
+    }
     case 'not_at_venue':
       return 'You can post once you’ve been at the venue. Until then, read along.';
     case 'org_only':
@@ -35,7 +43,8 @@ export function groupSubtitle(
   let text: string;
   let signal = false;
   if (group.kind === 'event' && group.ended) {
-    text = `Ended · read-only until ${clockText(group.read_only_until, now)}`;
+    const until = clockText(group.read_only_until, now);
+    text = until ? `Ended · read-only until ${until}` : 'Ended';
   } else if (group.kind === 'event') {
     text = `${people} here now`;
     if (group.ends_at) text += ` · ends ${clockText(group.ends_at, now)}`;
@@ -45,6 +54,29 @@ export function groupSubtitle(
   }
   if (group.muted) text += ' · 🔕';
   return { text, signal };
+}
+
+// One stand-in per hidden message, so a reply's row keeps the same quote across renders.
+const hiddenQuotes = new WeakMap<GroupMessage, GroupMessage>();
+
+/**
+ * The quote over a reply. A blocked sender's message shows the hidden line and no name: their
+ * name over an empty quote would tell who it was.
+ */
+export function replyQuote(
+  quoted: GroupMessage | null,
+  selfId: string,
+): { quote: GroupMessage | null; name: string | null } {
+  if (!quoted) return { quote: null, name: null };
+  if (quoted.hidden) {
+    let stand = hiddenQuotes.get(quoted);
+    if (!stand) {
+      stand = { ...quoted, body: HIDDEN_LINE };
+      hiddenQuotes.set(quoted, stand);
+    }
+    return { quote: stand, name: null };
+  }
+  return { quote: quoted, name: quoted.sender_id === selfId ? 'You' : quoted.first_name };
 }
 
 /** A message opens a run unless the one before is an ordinary message of the same sender. */
