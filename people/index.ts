@@ -5,10 +5,8 @@ export { BrandLogo, SocialFields, SocialIcon, SocialLinks } from './social';
 export {
   communityLabel,
   PlaceChip,
-  PlaceHereCard,
   PlaceLogo,
   useMyPlaces,
-  usePlaceHere,
   type MyPlaces,
   type PlaceHere,
 } from './places';

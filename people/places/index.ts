@@ -1,5 +1,4 @@
 export { communityLabel } from './placeStore';
 export { PlaceChip } from './PlaceChip';
-export { PlaceHereCard } from './PlaceHereCard';
 export { PlaceLogo } from './PlaceLogo';
 export { useMyPlaces, usePlaceHere, type MyPlaces, type PlaceHere } from './usePlaces';

@@ -7,7 +7,7 @@ import { track } from '@/core/analytics';
 import type { Community, PlaceSuggestion } from '@/core/records';
 import { deferred } from '@/testing/async';
 import { PlaceChip } from './PlaceChip';
-import { PlaceHereCard } from './PlaceHereCard';
+import { PlaceHereCard } from '../around/cards/PlaceHereCard';
 import { communityLabel } from './placeStore';
 import { useMyPlaces } from './usePlaces';
 

@@ -10,8 +10,8 @@ import { track } from '@/core/analytics';
 import type { EventSuggestion } from '@/core/records';
 import { Avatar, C, T } from '@/ui';
 
-import { PlaceHereCard } from '../../places';
 import { card, CrossButton, DottedPhoto } from '../cardStyle';
+import { PlaceHereCard } from './PlaceHereCard';
 import { joinHere } from './actions';
 import { eventHereLine, type PingedBack } from './cardRules';
 

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { C, T } from '@/ui';
 
-import { card, CrossButton } from '../around/cardStyle';
-import { suggestionText } from './placeRules';
-import { usePlaceHere } from './usePlaces';
-import { PlaceLogo } from './PlaceLogo';
+import { PlaceLogo } from '../../places/PlaceLogo';
+import { suggestionText } from '../../places/placeRules';
+import { usePlaceHere } from '../../places/usePlaces';
+import { card, CrossButton } from '../cardStyle';
 
 /**
  * The Around screen's offer of the community at the user's spot. It checks only while mounted,
