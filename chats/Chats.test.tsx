@@ -3,12 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
 import { typing } from '@/core/typing';
+import { dialogs, lastDialog, pressDialog } from '@/testing/dialog';
 import { live, resetFakes } from '@/testing/fakeOwners';
 import { toast, type SwipeAction } from '@/ui';
 
@@ -221,15 +222,14 @@ async function swipe(text: string, label: string) {
   await act(async () => fireEvent.press(within(rowOf(text)).getByLabelText(label)));
 }
 
-let alert: jest.SpyInstance;
-const alertButtons = (): AlertButton[] => alert.mock.calls.at(-1)[2];
-async function pressInAlert(text: string) {
-  await act(async () =>
-    alertButtons()
-      .find((b) => b.text === text)!
-      .onPress?.(),
-  );
-}
+/** The open mute menu: a sheet over the list, its choices as buttons with "Cancel" last. */
+const menu = () => within(screen.UNSAFE_getByType(Modal));
+const menuChoices = () =>
+  menu()
+    .getAllByRole('button')
+    .map((b) => textOf(b));
+const textOf = (node: { children: unknown[] }): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -239,7 +239,6 @@ beforeEach(async () => {
   mockGroups = [];
   await AsyncStorage.clear();
   for (const fn of Object.values(api)) (fn as jest.Mock).mockReset?.().mockResolvedValue?.(null);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(toast, 'show').mockImplementation(() => {});
   jest.spyOn(toast, 'error').mockImplementation(() => {});
 });
@@ -548,7 +547,7 @@ describe('Chats', () => {
     ] as const)('"%s" acts at once and reloads the chats', async (label, c, call, args, title) => {
       await open({ convs: [c] });
       await swipe('Ada', label);
-      expect(alert).not.toHaveBeenCalled();
+      expect(dialogs()).toEqual([]);
       expect(api[call]).toHaveBeenCalledWith(...args);
       expect(live.get().reloadConvs).toHaveBeenCalledTimes(1);
       if (title) expect(toast.show).toHaveBeenCalledWith({ title, tone: 'success' });
@@ -575,14 +574,11 @@ describe('Chats', () => {
     ] as const)('"%s" asks first', async (label, c, call, title, message, done) => {
       await open({ convs: [c] });
       await swipe('Ada', `right ${label}`);
-      expect(alert).toHaveBeenCalledWith(title, message, expect.any(Array));
-      expect(alertButtons().map((b) => [b.text, b.style])).toEqual([
-        ['Cancel', 'cancel'],
-        [label, 'destructive'],
-      ]);
-      await pressInAlert('Cancel');
+      expect(lastDialog()).toMatchObject({ title, message, buttons: ['Cancel', label] });
+      await pressDialog('Cancel');
       expect(api[call]).not.toHaveBeenCalled();
-      await pressInAlert(label);
+      await swipe('Ada', `right ${label}`);
+      await pressDialog(label);
       expect(api[call]).toHaveBeenCalledWith('c-Ada');
       expect(toast.show).toHaveBeenCalledWith({ title: done, tone: 'success' });
     });
@@ -607,40 +603,46 @@ describe('Chats', () => {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     });
 
-    test('"Mute" asks how long and mutes until then', async () => {
+    test('"Mute" opens the mute menu: each choice mutes until then, "Cancel" or back does nothing', async () => {
       await open({ groups: [group('Hive')] });
       expect(actionsOf('Hive').right).toEqual(['Mute']);
       await swipe('Hive', 'right Mute');
-      expect(alert.mock.calls[0][0]).toBe('Hive');
-      expect(alert.mock.calls[0][1]).toBeUndefined();
-      expect(alertButtons().map((b) => b.text)).toEqual([
+      expect(dialogs()).toEqual([]);
+      expect(menu().getByText('Hive')).toBeOnTheScreen();
+      expect(menuChoices()).toEqual([
         'Mute for 8 hours',
         'Mute for 1 week',
         'Mute always',
         'Cancel',
       ]);
+      fireEvent.press(menu().getByText('Cancel'));
+      expect(screen.queryByTestId('sheet-dimmer')).toBeNull();
+
+      fireEvent(screen.getByText('Hive'), 'longPress');
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.queryByTestId('sheet-dimmer')).toBeNull();
+      expect(api.setGroupMute).not.toHaveBeenCalled();
+
+      await swipe('Hive', 'right Mute');
       jest.setSystemTime(NOW + 60_000);
-      await pressInAlert('Mute for 8 hours');
+      await act(async () => fireEvent.press(menu().getByText('Mute for 8 hours')));
       expect(api.setGroupMute).toHaveBeenCalledWith('g-Hive', '2026-03-04T18:01:00.000Z');
       expect(mockReloadGroups).toHaveBeenCalled();
       expect(toast.show).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('sheet-dimmer')).toBeNull();
     });
 
     test('a muted group unmutes at once from the swipe; a long press asks first', async () => {
       await open({ groups: [group('Hive', { muted: true })] });
       await swipe('Hive 🔕', 'right Unmute');
-      expect(alert).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('sheet-dimmer')).toBeNull();
       expect(api.setGroupMute).toHaveBeenLastCalledWith('g-Hive', null);
 
       fireEvent(screen.getByText('Hive 🔕'), 'longPress');
-      expect(alert).toHaveBeenCalledWith(
-        'Hive',
-        'Muted: no notifications, except announcements.',
-        expect.any(Array),
-      );
-      expect(alertButtons().map((b) => b.text)).toEqual(['Unmute', 'Cancel']);
+      expect(menu().getByText('Muted: no notifications, except announcements.')).toBeOnTheScreen();
+      expect(menuChoices()).toEqual(['Unmute', 'Cancel']);
       (api.setGroupMute as jest.Mock).mockRejectedValueOnce(new ApiError('not_member'));
-      await pressInAlert('Unmute');
+      await act(async () => fireEvent.press(menu().getByText('Unmute')));
       expect(toast.error).toHaveBeenCalledTimes(1);
     });
   });

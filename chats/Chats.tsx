@@ -3,13 +3,15 @@
  * chats, the connections and what ended lately, each section collapsible.
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLive } from '@/core/live';
+import type { GroupChat } from '@/core/records';
 import { SCROLL_PILL_SPACE, Screen, T } from '@/ui';
 
 import { useGroupChats } from './groups';
+import { MuteMenu } from './tab/MuteMenu';
 import { TabClock } from './tab/now';
 import {
   ChatRow,
@@ -80,7 +82,14 @@ export default function Chats() {
   const { groups, reload: reloadGroups } = useGroupChats();
   const recent = useRecentPings();
   const { collapsed, toggle } = useCollapsed();
-  const actions = useTabActions({ pings, reloadPings, reloadConvs, reloadGroups });
+  const [muting, setMuting] = useState<GroupChat | null>(null);
+  const actions = useTabActions({
+    pings,
+    reloadPings,
+    reloadConvs,
+    reloadGroups,
+    showMuteMenu: setMuting,
+  });
 
   const items = useMemo(
     () => tabItems({ pings, convs, groups, recent, collapsed }),
@@ -108,6 +117,7 @@ export default function Chats() {
           contentContainerStyle={styles.content}
         />
       </TabClock>
+      <MuteMenu group={muting} setMute={actions.setMute} onClose={() => setMuting(null)} />
     </Screen>
   );
 }

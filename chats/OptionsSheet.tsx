@@ -15,17 +15,24 @@ export type ChatOption = {
 
 type Props = {
   title: string;
+  /** A line under the title, when the choice needs one. */
+  message?: string;
   options: readonly ChatOption[];
   open: boolean;
   onClose: () => void;
 };
 
-export function OptionsSheet({ title, options, open, onClose }: Props) {
+export function OptionsSheet({ title, message, options, open, onClose }: Props) {
   return (
     <Sheet visible={open} onClose={onClose}>
       <T numberOfLines={1} style={styles.title}>
         {title}
       </T>
+      {message ? (
+        <T v="small" style={styles.message}>
+          {message}
+        </T>
+      ) : null}
       <View style={styles.list}>
         {options.map((option) => (
           <Pressable
@@ -54,6 +61,7 @@ export function OptionsSheet({ title, options, open, onClose }: Props) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingVertical: 12 },
+  message: { textAlign: 'center', paddingHorizontal: 24, paddingBottom: 12 },
   list: { paddingHorizontal: 16, gap: 4 },
   row: { minHeight: 52, justifyContent: 'center', alignItems: 'center', borderRadius: 14 },
   pressed: { backgroundColor: C.surface2 },

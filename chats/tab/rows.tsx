@@ -302,7 +302,7 @@ export const GroupRow = memo(
     const row = (
       <Pressable
         onPress={() => actions.openGroup(g.conversation_id)}
-        onLongPress={() => actions.muteAlert(g)}
+        onLongPress={() => actions.muteMenu(g)}
         accessibilityRole="button"
         accessibilityHint="Hold for mute options"
         style={({ pressed }) => [pinned ? styles.pinned : styles.row, pressed && styles.pressed]}

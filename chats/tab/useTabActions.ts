@@ -1,5 +1,6 @@
 /**
- * What the Chats tab's rows do: open a chat, answer a ping, the swipe actions and their alerts.
+ * What the Chats tab's rows do: open a chat, answer a ping, the swipe actions, their alerts and
+ * the mute menu.
  * The whole set keeps one identity for the screen's life, so memoised rows that hold it never
  * redraw for its sake; the live lists are read at press time.
  */
@@ -13,12 +14,10 @@ import { openRoute } from '@/core/navigation';
 import type { Conversation, GroupChat, Ping } from '@/core/records';
 import { C, toast, type SwipeAction } from '@/ui';
 
-import { MUTE_OPTIONS } from '../groupRules';
 import {
   chatActionConfirm,
   chatActionNames,
   chatActionToast,
-  MUTED_MESSAGE,
   type ChatActionName,
 } from './tabRules';
 
@@ -32,7 +31,10 @@ export type TabActions = {
   pingActions: (ping: Ping) => SwipeLists;
   chatActions: (c: Conversation) => SwipeLists;
   groupActions: (g: GroupChat) => SwipeLists;
-  muteAlert: (g: GroupChat) => void;
+  /** Opens the group's mute menu (a long press, or the swipe "Mute"). */
+  muteMenu: (g: GroupChat) => void;
+  /** Mutes until the time given, or unmutes with null; the group list reloads after. */
+  setMute: (g: GroupChat, until: string | null) => void;
 };
 
 type Inputs = {
@@ -40,6 +42,8 @@ type Inputs = {
   reloadPings: () => Promise<void>;
   reloadConvs: () => Promise<void>;
   reloadGroups: () => Promise<void>;
+  /** Shows the mute menu for the group; the screen draws it. */
+  showMuteMenu: (g: GroupChat) => void;
 };
 
 const NONE: SwipeAction[] = [];
@@ -105,23 +109,7 @@ export function useTabActions(inputs: Inputs): TabActions {
       void latest.current.reloadGroups();
     };
 
-    // The alert keeps the row's record as it was when it opened.
-    const muteAlert = (g: GroupChat) => {
-      if (g.muted) {
-        Alert.alert(g.name, MUTED_MESSAGE, [
-          { text: 'Unmute', onPress: () => void setMute(g, null) },
-          { text: 'Cancel', style: 'cancel' },
-        ]);
-        return;
-      }
-      Alert.alert(g.name, undefined, [
-        ...MUTE_OPTIONS.map((option) => ({
-          text: option.label,
-          onPress: () => void setMute(g, option.until()),
-        })),
-        { text: 'Cancel', style: 'cancel' as const },
-      ]);
-    };
+    const muteMenu = (g: GroupChat) => latest.current.showMuteMenu(g);
 
     const chatAction = (c: Conversation, name: ChatActionName): SwipeAction => {
       const id = c.conversation_id;
@@ -149,7 +137,8 @@ export function useTabActions(inputs: Inputs): TabActions {
       openGroup: (id) => openRoute({ pathname: '/group/[id]', params: { id } }),
       openPerson: (id) => router.push({ pathname: '/person/[id]', params: { id } }),
       respond: (pingId, accepted) => void respond(pingId, accepted),
-      muteAlert,
+      muteMenu,
+      setMute: (g, until) => void setMute(g, until),
       pingActions: (p) => ({
         left: [
           {
@@ -198,7 +187,7 @@ export function useTabActions(inputs: Inputs): TabActions {
                 color: C.muted,
                 onPress: () => void setMute(g, null),
               }
-            : { label: 'Mute', icon: 'mute', color: C.muted, onPress: () => muteAlert(g) },
+            : { label: 'Mute', icon: 'mute', color: C.muted, onPress: () => muteMenu(g) },
         ],
       }),
     };
