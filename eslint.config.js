@@ -64,6 +64,21 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Alerts in tests go through the Android dialog stand-in (jest/stubs/dialog.ts), which checks
+    // what an Android user could do with each one; replacing Alert.alert would skip that check.
+    files: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^mock/][callee.object.callee.property.name='spyOn'][callee.object.arguments.1.value='alert']",
+          message: 'Answer alerts with testing/dialog (pressDialog, answerDialogs) instead.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -362,7 +362,7 @@ describe('You', () => {
     });
 
     async function pressInAlert(button: string) {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const alert = jest.spyOn(Alert, 'alert');
       await open();
       fireEvent.press(screen.getByText('Delete account'));
       const [title, message, buttons] = alert.mock.calls[0];

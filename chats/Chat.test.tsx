@@ -152,7 +152,7 @@ const holdRow = (body: string) =>
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert');
   mockFeed.length = 0;
   mockReactionFeed.length = 0;
   mockTyping = false;

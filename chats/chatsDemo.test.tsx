@@ -59,7 +59,7 @@ test('the demo shows its chats in their sections, and removing the connection mo
   expect(screen.getByLabelText('Connections')).toBeOnTheScreen();
   expect(screen.queryByText('Nothing yet')).toBeNull();
 
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const alert = jest.spyOn(Alert, 'alert');
   fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
   const buttons: AlertButton[] = alert.mock.calls[0][2] as AlertButton[];
   await act(async () => buttons.find((b) => b.text === 'Remove')!.onPress?.());

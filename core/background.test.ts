@@ -1,4 +1,4 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { api } from '@/core/api';
 import { noteLocation } from '@/core/arrival';
@@ -10,6 +10,7 @@ import {
   stopBackgroundPresence,
 } from '@/core/background';
 import { storage } from '@/core/platform/storage';
+import { answerDialogs } from '@/testing/dialog';
 
 jest.mock('@/core/api', () => ({
   api: { updatePresence: jest.fn(async () => undefined) },
@@ -37,10 +38,10 @@ const MISSING = { granted: false, canAskAgain: true };
 const GRANTED = { granted: true, canAskAgain: true };
 
 /** Answers the disclosure with the named button whenever it shows. */
-const answerDisclosure = (button: 'Not now' | 'Continue') =>
-  jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons?: AlertButton[]) => {
-    buttons?.find((b) => b.text === button)?.onPress?.();
-  });
+const answerDisclosure = (button: 'Not now' | 'Continue') => {
+  answerDialogs(button);
+  return jest.spyOn(Alert, 'alert');
+};
 
 /** A delivery of two locations: only the last one counts. */
 const delivery = (lat: number, lng = 4.9, accuracy: number | null = 12) => ({

@@ -1,11 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api } from '@/core/api';
 import { config } from '@/core/config';
 import { notifications, type Tap } from '@/core/platform/notifications';
 import { storage } from '@/core/platform/storage';
+import { answerDialogs } from '@/testing/dialog';
 import {
   forgetToken,
   installNotifications,
@@ -81,10 +82,10 @@ const flush = async () => {
 };
 
 /** Presses the named button of the soft prompt whenever it shows. */
-const pressOnPrompt = (button: 'Not now' | 'Turn on') =>
-  jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons?: AlertButton[]) => {
-    buttons?.find((b) => b.text === button)?.onPress?.();
-  });
+const pressOnPrompt = (button: 'Not now' | 'Turn on') => {
+  answerDialogs(button);
+  return jest.spyOn(Alert, 'alert');
+};
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -174,7 +175,7 @@ describe('forgetToken', () => {
 
 describe('maybeAskForPush', () => {
   test('asks at most once per install, even when two moments race', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert');
     await Promise.all([maybeAskForPush('after_received'), maybeAskForPush('after_onboarding')]);
     await maybeAskForPush('after_ping');
     expect(alert).toHaveBeenCalledTimes(1);
@@ -189,7 +190,7 @@ describe('maybeAskForPush', () => {
     ['after_ping', 'Want to know if they ping back?'],
     ['after_onboarding', 'Know when someone pings you?'],
   ] as const)('%s asks "%s"', async (reason, title) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert');
     await maybeAskForPush(reason);
     expect(alert.mock.calls[0][0]).toBe(title);
     expect((alert.mock.calls[0][2] ?? []).map((b) => b.text)).toEqual(['Not now', 'Turn on']);

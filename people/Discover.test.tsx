@@ -116,7 +116,7 @@ async function flyOut() {
   await settle();
 }
 
-const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const alertSpy = () => jest.spyOn(Alert, 'alert');
 const answer = async (spy: jest.SpyInstance, text: string, call = -1) => {
   const buttons = spy.mock.calls.at(call)![2] as AlertButton[];
   act(() => buttons.find((b) => b.text === text)!.onPress!());

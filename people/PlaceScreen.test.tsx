@@ -109,7 +109,7 @@ async function typeAndJoin(code: string) {
 
 /** Presses a button of the system alert that `act` opens. */
 async function inAlert(act_: () => void, choice: string) {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const alert = jest.spyOn(Alert, 'alert');
   act_();
   const [title, message, buttons] = alert.mock.calls[0];
   alert.mockRestore();

@@ -62,7 +62,7 @@ test('verify a campus address, join, change range and picks, and leave', async (
   await wait();
   expect(northgate.picks).toEqual(['Study group', 'Internship']);
 
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const alert = jest.spyOn(Alert, 'alert');
   fireEvent.press(screen.getByText('Leave Northgate University'));
   const buttons = alert.mock.calls[0][2] as AlertButton[];
   alert.mockRestore();
