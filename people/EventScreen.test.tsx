@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
+import { config } from '@/core/config';
 import { type EventInfo, type NearbyPerson } from '@/core/records';
 import { haptics } from '@/core/platform/haptics';
 import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
@@ -287,7 +288,7 @@ describe('EventScreen: the event', () => {
       person('Ed'),
       person('Far', { in_event: false }),
     ];
-    inEvent({ ...EVENT, private: true, logo_url: 'https://x.test/l.png' }, people);
+    inEvent({ ...EVENT, private: true, logo_url: `https://${config.storageHost}/l.png` }, people);
     (api.groupChat as jest.Mock).mockResolvedValue('g-1');
     const app = await open();
     expect(around.get().reloadEvent).toHaveBeenCalledTimes(1);

@@ -1,5 +1,12 @@
 import { config } from '@/core/config';
-import { avatarHosts, avatarSource, hiRes, initialOf, isAvatarAllowed } from './avatarRules';
+import {
+  avatarHosts,
+  avatarSource,
+  hiRes,
+  initialOf,
+  isAvatarAllowed,
+  logoSource,
+} from './avatarRules';
 
 const host = config.googleImageHost;
 
@@ -61,6 +68,8 @@ describe('isAvatarAllowed', () => {
     ['null', null, false],
   ])('%s: %p', (_name, url, allowed) => {
     expect(isAvatarAllowed(url, hosts, own)).toBe(allowed);
+    // Logos are held to the very same addresses.
+    expect(logoSource(url as string, hosts, own)).toBe(allowed ? url : undefined);
   });
 
   test('avatarSource raises allowed provider photos and gives nothing for the rest', () => {

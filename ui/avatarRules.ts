@@ -45,6 +45,18 @@ export function avatarSource(url: string | null | undefined): string | undefined
   return isAvatarAllowed(url) ? hiRes(url) : undefined;
 }
 
+/**
+ * The address a logo loads, or nothing for its letter. Logos are other people's text as much as
+ * avatars are, so they pass the same rule (without the provider's size suffix).
+ */
+export function logoSource(
+  url: string | null | undefined,
+  hosts: readonly string[] = avatarHosts(),
+  own: (url: string) => boolean = isOwnImage,
+): string | undefined {
+  return isAvatarAllowed(url, hosts, own) ? url : undefined;
+}
+
 /** The letter on a disc without a photo: one whole code point, so an emoji is never split. */
 export function initialOf(name: string | null | undefined): string {
   const first = name ? Array.from(name)[0] : undefined;

@@ -4,7 +4,7 @@ export { s } from './styles';
 export { T, Mono } from './T';
 export type { TextVariant } from './textStyle';
 export { Avatar } from './Avatar';
-export { avatarSource, hiRes } from './avatarRules';
+export { avatarSource, hiRes, logoSource } from './avatarRules';
 export { Button } from './Button';
 export type { ButtonKind } from './Button';
 export { Chip } from './Chip';

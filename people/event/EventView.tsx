@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EventInfo, NearbyPerson } from '@/core/records';
-import { Avatar, Button, C, Mono, R, T, Toggle } from '@/ui';
+import { Avatar, Button, C, logoSource, Mono, R, T, Toggle } from '@/ui';
 import { PersonSubtitle, SearchField } from '@/people/personLine';
 import { PlaceLogo } from '@/people/places';
 import { distanceText } from '@/people/ping/pingRules';
@@ -93,7 +93,7 @@ function Header({ event, title, countLine }: Props) {
   const where = venueLine(event);
   return (
     <View style={styles.head}>
-      {event?.logo_url ? (
+      {event && logoSource(event.logo_url) ? (
         <View accessible accessibilityRole="image" accessibilityLabel={`${event.name} logo`}>
           <PlaceLogo uri={event.logo_url} name={event.name} size={64} />
         </View>

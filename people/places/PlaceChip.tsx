@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Community } from '@/core/records';
-import { C, R, T } from '@/ui';
+import { C, logoSource, R, T } from '@/ui';
 import { placeChip } from './placeRules';
 
 export type PlaceChipProps = {
@@ -17,7 +17,7 @@ export const PlaceChip = memo(function PlaceChip({ places }: PlaceChipProps) {
   const router = useRouter();
   const chip = placeChip(places);
   if (!chip) return null;
-  const logo = chip.community.logo_url;
+  const logo = logoSource(chip.community.logo_url);
   return (
     <Pressable
       onPress={() => router.push('/place')}

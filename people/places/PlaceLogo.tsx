@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, F } from '@/ui';
+import { C, F, logoSource } from '@/ui';
 import { logoLetter } from './placeRules';
 
 export type PlaceLogoProps = {
-  /** The logo's address; without one the name's first character stands in. */
+  /** The logo's address; without one we may load, the name's first character stands in. */
   uri?: string | null;
   name: string;
   /** Width and height in points. */
@@ -16,10 +16,11 @@ export type PlaceLogoProps = {
 /** A community's or organiser's logo in a rounded square (corners 0.26 × size). */
 export const PlaceLogo = memo(function PlaceLogo({ uri, name, size }: PlaceLogoProps) {
   const box = { width: size, height: size, borderRadius: size * 0.26 };
-  if (uri) {
+  const source = logoSource(uri);
+  if (source) {
     return (
       <Image
-        source={{ uri }}
+        source={{ uri: source }}
         contentFit="cover"
         transition={150}
         style={[styles.fill, box]}
