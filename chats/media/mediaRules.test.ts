@@ -27,10 +27,10 @@ describe('clockFor', () => {
 
 describe('photoResize', () => {
   test.each([
-    [4000, 3000, { width: 1600, height: 1200 }],
-    [3000, 4000, { width: 1200, height: 1600 }],
-    [2000, 2000, { width: 1600, height: 1600 }],
-    [1601, 900, { width: 1600, height: 899 }],
+    [4000, 3000, { width: 1600 }],
+    [3000, 4000, { height: 1600 }],
+    [2000, 2000, { width: 1600 }],
+    [1601, 900, { width: 1600 }],
     [1600, 900, null],
     [900, 1600, null],
     [0, 5000, null],

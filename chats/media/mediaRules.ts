@@ -28,16 +28,18 @@ export function clockFor(ms: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-/** The size to scale a picked photo to, or null when it is small enough already. */
+/**
+ * The one side to scale a picked photo by, or null when it is small enough already. The other
+ * side follows from the decoded image: the picker's sizes can disagree with it (a shot rotated
+ * by its EXIF orientation), and giving both would stretch the photo.
+ */
 export function photoResize(
   width: number,
   height: number,
   max = PHOTO_MAX_SIDE,
-): { width: number; height: number } | null {
+): { width: number } | { height: number } | null {
   if (!(width > 0 && height > 0) || Math.max(width, height) <= max) return null;
-  return width >= height
-    ? { width: max, height: Math.round((height * max) / width) }
-    : { width: Math.round((width * max) / height), height: max };
+  return width >= height ? { width: max } : { height: max };
 }
 
 /** Rows may carry anything: only a positive number is a measurement. */

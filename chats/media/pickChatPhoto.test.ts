@@ -6,7 +6,7 @@ jest.mock('@/core/platform/photo', () => ({
   photo: {
     requestCamera: jest.fn(),
     pickFullFrame: jest.fn(),
-    // Like the image manipulator: the saved file has the size asked for, else the original's.
+    // Like the image manipulator: one side given, the other follows the decoded image's aspect.
     saveJpeg: jest.fn(),
     openSettings: jest.fn(async () => undefined),
   },
@@ -14,15 +14,27 @@ jest.mock('@/core/platform/photo', () => ({
 
 const p = jest.mocked(photo);
 let original = { width: 0, height: 0 };
+/** What the manipulator decodes; a rotated shot's picker sizes can be the other way round. */
+let decoded: { width: number; height: number } | null = null;
+
+function scaled(size: { width?: number; height?: number } | null) {
+  const d = decoded ?? original;
+  if (size?.width)
+    return { width: size.width, height: Math.round((d.height * size.width) / d.width) };
+  if (size?.height)
+    return { width: Math.round((d.width * size.height) / d.height), height: size.height };
+  return d;
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(toast, 'show').mockImplementation(() => {});
   p.requestCamera.mockResolvedValue(true);
   p.pickFullFrame.mockImplementation(async () => ({ uri: 'file:///picked.jpg', ...original }));
+  decoded = null;
   p.saveJpeg.mockImplementation(async (_uri, size) => ({
     uri: 'file:///saved.jpg',
-    ...(size ?? original),
+    ...scaled(size),
   }));
 });
 
@@ -41,6 +53,13 @@ describe('pickChatPhoto', () => {
     // Re-saved even when no scaling is needed, so the original file's metadata never leaves.
     expect(p.saveJpeg).toHaveBeenCalledTimes(1);
     expect(p.saveJpeg.mock.calls[0][2]).toBe(0.78);
+  });
+
+  test('a shot whose picker sizes are turned against the decoded image keeps its aspect', async () => {
+    original = { width: 4000, height: 3000 };
+    decoded = { width: 3000, height: 4000 };
+    await expect(pickChatPhoto('camera')).resolves.toMatchObject({ width: 1600, height: 2133 });
+    expect(p.saveJpeg.mock.calls[0][1]).toEqual({ width: 1600 });
   });
 
   test('the library asks no permission; the camera asks first', async () => {

@@ -24,9 +24,9 @@ test.each<[string, () => Promise<unknown>, object]>([
     { width: 800 },
   ],
   [
-    'a chat photo is resized by both sides, never a null one',
-    () => photo.saveJpeg('file:///in.jpg', { width: 1600, height: 1200 }, 0.8),
-    { width: 1600, height: 1200 },
+    'a tall chat photo is resized by its height alone',
+    () => photo.saveJpeg('file:///in.jpg', { height: 1600 }, 0.8),
+    { height: 1600 },
   ],
 ])('%s', async (_name, save, size) => {
   await save();

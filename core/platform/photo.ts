@@ -63,10 +63,13 @@ export const photo = {
         ? ImagePicker.launchCameraAsync(FULL_FRAME)
         : ImagePicker.launchImageLibraryAsync(FULL_FRAME)),
     ),
-  /** Saves as JPEG, scaled to `size` when one is given; gives the new file and its real size. */
+  /**
+   * Saves as JPEG, scaled by the one side given (the other keeps the decoded image's aspect);
+   * gives the new file and its real size.
+   */
   async saveJpeg(
     uri: string,
-    size: { width: number; height: number } | null,
+    size: { width: number } | { height: number } | null,
     compress: number,
   ): Promise<ImageFile> {
     const context = ImageManipulator.manipulate(uri);
