@@ -10,7 +10,7 @@ import {
   setParams,
   toast as mockToast,
 } from '@/testing/mocks';
-import { settle } from '@/testing/async';
+import { deferred, settle } from '@/testing/async';
 
 import Chat from './Chat';
 
@@ -266,6 +266,37 @@ describe('Chat', () => {
       expect(screen.getByPlaceholderText('Message').props.value).toBe('again?');
       expect(tracked('message_sent')).toEqual([]);
       expect(mockApi.messages).toHaveBeenCalledTimes(1);
+    });
+
+    test('what is typed and replied to while a send runs stays once it succeeds', async () => {
+      jest.useFakeTimers();
+      await open(conv(), [msg(1, 'ann'), msg(2, 'ann')]);
+      const sent = deferred<null>();
+      mockApi.sendMessage.mockReturnValueOnce(sent.promise);
+      const field = () => screen.getByPlaceholderText('Message');
+      fireEvent.changeText(field(), 'see you');
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.changeText(field(), 'see you at 8?');
+      holdRow('Message 2');
+      fireEvent.press(screen.getByText('Reply'));
+      act(() => jest.advanceTimersByTime(260));
+      await act(async () => sent.resolve(null));
+      expect(mockApi.sendMessage).toHaveBeenCalledWith(CONV, 'see you', null);
+      expect(field().props.value).toBe('at 8?');
+      expect(screen.getByText('Replying to Ann')).toBeOnTheScreen();
+    });
+
+    test('a beat started by typing during a send ends when nothing is left to send', async () => {
+      await open(conv(), [msg(1, 'ann')]);
+      const sent = deferred<null>();
+      mockApi.sendMessage.mockReturnValueOnce(sent.promise);
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'ok');
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'ok ');
+      const stops = mockTypingStore.stop.mock.calls.length;
+      await act(async () => sent.resolve(null));
+      expect(screen.getByPlaceholderText('Message').props.value).toBe('');
+      expect(mockTypingStore.stop.mock.calls.length).toBe(stops + 1);
     });
 
     test('only my own messages held: a send asks for no review', async () => {

@@ -32,6 +32,7 @@ import { ChatTop } from './chat/ChatTop';
 import { TypingBubble } from './chat/TypingBubble';
 import { useChatMessages } from './chat/useChatMessages';
 import { Composer } from './composer/Composer';
+import { draftAfterSend, replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
@@ -259,14 +260,17 @@ function ChatScreen({ id }: { id: string }) {
     typing.stop(id);
     try {
       await api.sendMessage(id, body, target?.id ?? null);
-      setText('');
+      // The field stayed editable: what was typed meanwhile may not have been drawn yet.
+      setText((now) => draftAfterSend(typed, now));
+      // What was typed during the send started a beat of its own; with nothing left, it ends.
+      if (!draftAfterSend(typed, latest.current.text)) typing.stop(id);
       track(
         'message_sent',
         target
           ? { kind: conv.kind, is_reply: true, reply_to: targetOf(target) }
           : { kind: conv.kind, is_reply: false },
       );
-      setReplyTo(null);
+      setReplyTo((now) => replyAfterSend(target, now));
       const self = latest.current.me;
       if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
       void load();

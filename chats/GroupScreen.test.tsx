@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
@@ -52,6 +53,8 @@ jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
 jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
+const mockPick = jest.fn();
+jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
 
 const group = (extra: Partial<GroupChat> = {}) =>
   ({
@@ -349,6 +352,34 @@ describe('GroupScreen', () => {
       expect(tracked('group_message_sent')).toEqual([{ kind: 'event', media: 'text' }]);
       expect(screen.queryByText('Replying to Ann')).toBeNull();
       expect(mockApi.groupMessages).toHaveBeenCalledTimes(2);
+    });
+
+    test('text typed and a reply started while a send or an upload runs stay', async () => {
+      jest.useFakeTimers();
+      jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await open(group(), [gm('ann'), gm('bob')]);
+      const field = () => screen.getByPlaceholderText('Message Lumen Conf');
+      const sent = deferred<null>();
+      mockApi.sendMessage.mockReturnValueOnce(sent.promise);
+      fireEvent.changeText(field(), 'see you');
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.changeText(field(), 'see you at 8?');
+      await act(async () => sent.resolve(null));
+      expect(mockApi.sendMessage).toHaveBeenCalledWith(GROUP, 'see you', null);
+      expect(field().props.value).toBe('at 8?');
+
+      mockPick.mockResolvedValueOnce({ uri: 'file:///p.jpg', width: 800, height: 600 });
+      const upload = deferred<null>();
+      mockApi.sendMedia.mockReturnValueOnce(upload.promise);
+      fireEvent.press(screen.getByLabelText('Send a photo'));
+      const buttons = jest.mocked(Alert.alert).mock.calls[0][2] as AlertButton[];
+      await act(async () => buttons.find((b) => b.text === 'Choose from library')?.onPress?.());
+      expect(mockApi.sendMedia).toHaveBeenCalledTimes(1);
+      fireEvent(screen.getByText('bob 2'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
+      fireEvent.press(screen.getByText('Reply'));
+      act(() => jest.advanceTimersByTime(260));
+      await act(async () => upload.resolve(null));
+      expect(screen.getByText('Replying to Bob')).toBeOnTheScreen();
     });
 
     test('a refused send keeps the text and reloads the row, so a lost right shows', async () => {

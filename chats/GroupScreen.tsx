@@ -16,6 +16,7 @@ import { onNewMessages } from '@/core/live';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { Screen, T, toast } from '@/ui';
 import { Composer } from './composer/Composer';
+import { draftAfterSend, replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { routeConversationId } from './conversationId';
 import {
@@ -240,8 +241,9 @@ function GroupChatScreen({ id }: { id: string }) {
     setSending(true);
     try {
       await api.sendMessage(id, body, target?.id ?? null);
-      setText('');
-      setReplyTo(null);
+      // The field stayed editable: what was typed meanwhile may not have been drawn yet.
+      setText((now) => draftAfterSend(typed, now));
+      setReplyTo((now) => replyAfterSend(target, now));
       track('group_message_sent', { kind: g?.kind ?? 'unknown', media: 'text' });
       void loadMessages();
     } catch (e) {
@@ -263,7 +265,7 @@ function GroupChatScreen({ id }: { id: string }) {
         toast.error(friendly(e), 'Not sent');
         return;
       }
-      setReplyTo(null);
+      setReplyTo((now) => replyAfterSend(target, now));
       track('group_message_sent', { kind: latest.current.group?.kind ?? 'unknown', media: kind });
       void loadMessages();
     },

@@ -11,6 +11,8 @@ const { hold } = require('../gestures');
 
 /** The seeded connection, and the last of the lines the demo starts it with. */
 const PRIYA = { name: 'Priya', last: 'Let me know next time they play nearby!' };
+/** Sent, then typed on before the send's answer: what was sent leaves the field, the rest stays. */
+const TYPED_ON = { sent: 'See you there', typed: 'See you there at 8?', kept: 'at 8?' };
 /** The early pinger: her ping comes about 9 s after presence goes live; she never keeps. */
 const LEA = {
   name: 'Léa',
@@ -57,6 +59,32 @@ module.exports = [
       await gone('End chat');
       await tap(button('Cancel'));
       await gone(`Remove ${PRIYA.name} as a connection`);
+    },
+  },
+  {
+    name: 'chat: words typed on while a send runs stay in the field',
+    run: async (ctx) => {
+      const { page, button, tap, see } = ctx;
+      const field = page.getByPlaceholder('Message', { exact: true }).filter({ visible: true });
+      await field.fill(TYPED_ON.sent);
+      const send = button('Send');
+      await send.waitFor();
+      // The demo answers a send at once, so the press and the typing go in one turn of the page:
+      // the new words reach the field before the answer does, as on a slow network.
+      await page.evaluate(
+        ([sendButton, input, text]) => {
+          sendButton.click();
+          const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value');
+          setValue.set.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+        [await send.elementHandle(), await field.elementHandle(), TYPED_ON.typed],
+      );
+      await see(TYPED_ON.sent);
+      await page.waitForFunction(
+        ([input, kept]) => input.value === kept,
+        [await field.elementHandle(), TYPED_ON.kept],
+      );
       await tap(button('Back'));
       await ctx.title('Chats');
     },
