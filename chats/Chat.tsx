@@ -42,7 +42,7 @@ import { MessageMenu } from './messages/MessageMenu';
 import { LIKE, reactionsOf, REACTION_NAMES } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { useScrollToRow } from './messages/scrollToRow';
-import type { MenuRect } from './messages/rowRules';
+import { itemTypeOf, type MenuRect } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
 import { OptionsSheet, type ChatOption } from './OptionsSheet';
@@ -541,6 +541,7 @@ function ChatScreen({ id }: { id: string }) {
         data={rows}
         extraData={renderItem}
         keyExtractor={keyOf}
+        getItemType={itemTypeOf}
         renderItem={renderItem}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}

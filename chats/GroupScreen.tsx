@@ -36,7 +36,7 @@ import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
 import { LIKE, reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
-import type { MenuRect } from './messages/rowRules';
+import { itemTypeOf, type MenuRect } from './messages/rowRules';
 import { useScrollToRow } from './messages/scrollToRow';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
@@ -387,6 +387,7 @@ function GroupChatScreen({ id }: { id: string }) {
         data={messages}
         extraData={renderItem}
         keyExtractor={keyOf}
+        getItemType={itemTypeOf}
         renderItem={renderItem}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}

@@ -126,6 +126,20 @@ describe('PhotoBubble', () => {
     ]);
   });
 
+  test('a recycled bubble given another message is blurred again, with that photo’s own source', async () => {
+    // A list cell keeps its component for the next message it shows, with its state.
+    const view = await mount({ message: photo(110) });
+    press('Hidden photo. Tap to view.');
+    expect(screen.getByTestId('photo-image')).toHaveProp('blurRadius', 0);
+    view.rerender(bubble({ message: photo(111) }));
+    await act(async () => {});
+    expect(screen.getByTestId('photo-image')).toHaveProp('blurRadius', 40);
+    expect(screen.getByTestId('photo-image')).toHaveProp('source', [
+      { uri: 'https://cdn.test/conv-1/them/111.jpg' },
+    ]);
+    expect(screen.getByLabelText('Hidden photo. Tap to view.')).toBeTruthy();
+  });
+
   test('a pending photo shows its local file under the veil; a failed one retries on a tap and drops on a hold', async () => {
     const local: LocalMedia = {
       uri: 'file:///local.jpg',

@@ -49,15 +49,16 @@ function useRemoteSource(message: Message, skip: boolean): string | null | undef
   return remote?.key === key ? remote.url : undefined;
 }
 
-/** A photo message: its own taps, the guard blur, the pending veil and the viewer. */
-export const PhotoBubble = memo(function PhotoBubble({
-  message,
-  mine,
-  guarded,
-  onLongPress,
-  onDoubleTap,
-  local,
-}: Props) {
+/**
+ * A photo message. The list hands a scrolled-off cell, with its state, to another message: the
+ * bubble starts afresh for each message id, so a revealed photo never unblurs another one.
+ */
+export const PhotoBubble = memo(function PhotoBubble(props: Props) {
+  return <PhotoOf key={props.message.id} {...props} />;
+});
+
+/** One photo message: its own taps, the guard blur, the pending veil and the viewer. */
+function PhotoOf({ message, mine, guarded, onLongPress, onDoubleTap, local }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const remote = useRemoteSource(message, Boolean(local));
   const source = local ? local.uri : remote;
@@ -157,7 +158,7 @@ export const PhotoBubble = memo(function PhotoBubble({
       {source ? <PhotoViewer uri={source} open={viewer} onClose={() => setViewer(false)} /> : null}
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bubble: { borderRadius: 18, overflow: 'hidden', backgroundColor: C.surface2 },

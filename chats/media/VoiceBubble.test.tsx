@@ -156,6 +156,23 @@ describe('VoiceBubble', () => {
     expect(made[0].play).toHaveBeenCalledTimes(1);
   });
 
+  test('a recycled bubble given another note stops the first and plays only its own', async () => {
+    // A list cell keeps its component for the next message it shows, with its state.
+    const view = render(<VoiceBubble message={voice(207)} mine={false} onLongPress={noop} />);
+    await press(/^Play/);
+    const [a] = made;
+    a.report({ playing: true, currentTime: 2 });
+    view.rerender(<VoiceBubble message={voice(208)} mine={false} onLongPress={noop} />);
+    expect(a.release).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Play voice note, 0:05')).toBeTruthy();
+    expect(screen.queryAllByTestId('bar-played')).toHaveLength(0);
+
+    await press(/^Play/);
+    expect(made).toHaveLength(2);
+    expect(made[1].setSource).toHaveBeenCalledWith('https://cdn.test/conv-1/them/208.m4a');
+    expect(a.play).toHaveBeenCalledTimes(1);
+  });
+
   test('a pending note plays its local file; a failed one offers Retry, held to drop', async () => {
     const local = { uri: 'file:///n.m4a', failed: false, onRetry: jest.fn(), onDrop: jest.fn() };
     const message = voice(-2, { media_path: null, duration_ms: null });

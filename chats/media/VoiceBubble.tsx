@@ -27,8 +27,16 @@ const IDLE: PlaybackStatus = { playing: false, currentTime: 0, didJustFinish: fa
 /** Where the loaded source came from: a signed address may go stale, a local file does not. */
 type Loaded = { from: 'local' } | { from: 'remote'; path: string };
 
-/** A voice message: its own player, made on the first press and gone with the bubble. */
-export const VoiceBubble = memo(function VoiceBubble({ message, mine, onLongPress, local }: Props) {
+/**
+ * A voice message. The list hands a scrolled-off cell, with its state, to another message: the
+ * bubble starts afresh for each message id, and the note of the one before stops with it.
+ */
+export const VoiceBubble = memo(function VoiceBubble(props: Props) {
+  return <VoiceOf key={props.message.id} {...props} />;
+});
+
+/** One voice message: its own player, made on the first press and gone with the bubble. */
+function VoiceOf({ message, mine, onLongPress, local }: Props) {
   const [status, setStatus] = useState<PlaybackStatus>(IDLE);
   const [preparing, setPreparing] = useState(false);
   const own = useRef<{ player: VoicePlayer; stop: () => void } | null>(null);
@@ -163,7 +171,7 @@ export const VoiceBubble = memo(function VoiceBubble({ message, mine, onLongPres
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bubble: {

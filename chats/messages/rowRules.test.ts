@@ -1,4 +1,12 @@
-import { hintLook, isArmed, swipeOffset, tapStep, touchBox, quoteA11yLabel } from './rowRules';
+import {
+  hintLook,
+  isArmed,
+  itemTypeOf,
+  swipeOffset,
+  tapStep,
+  touchBox,
+  quoteA11yLabel,
+} from './rowRules';
 
 describe('rowRules', () => {
   test.each([
@@ -64,5 +72,19 @@ describe('rowRules', () => {
     [null, 'Replying to a message. Go to message.'],
   ])('quote label for %s', (name, label) => {
     expect(quoteA11yLabel(name)).toBe(label);
+  });
+});
+
+describe('itemTypeOf', () => {
+  test.each([
+    [{ kind: 'image' }, 'photo'],
+    [{ kind: 'voice' }, 'voice'],
+    [{ kind: 'text' }, 'text'],
+    [{}, 'text'],
+    [{ kind: 'sticker' }, 'text'],
+    // An announcement draws as a card whatever it carries.
+    [{ kind: 'image', announcement: true }, 'announcement'],
+  ])('%p gets a %p cell', (m, type) => {
+    expect(itemTypeOf(m)).toBe(type);
   });
 });

@@ -60,3 +60,17 @@ export function touchBox(touch?: { pageX?: number; pageY?: number } | null): Men
 
 export const quoteA11yLabel = (quoteName?: string | null) =>
   `Replying to ${quoteName || 'a message'}. Go to message.`;
+
+/**
+ * The kind of list cell a message needs: the list reuses a cell only for a message of the same
+ * kind, so a photo's cell is never rebuilt as a text bubble's.
+ */
+export function itemTypeOf(m: {
+  kind?: string | null;
+  announcement?: boolean | null;
+}): 'announcement' | 'photo' | 'voice' | 'text' {
+  if (m.announcement) return 'announcement';
+  if (m.kind === 'image') return 'photo';
+  if (m.kind === 'voice') return 'voice';
+  return 'text';
+}
