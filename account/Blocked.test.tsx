@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/errors';
 import type { BlockedUser } from '@/core/records';
@@ -34,6 +36,22 @@ async function open() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('Blocked', () => {
+  test('the sheet adds the bottom inset once, below its own padding', async () => {
+    const phone = {
+      frame: { x: 0, y: 0, width: 411, height: 914 },
+      insets: { top: 0, left: 0, right: 0, bottom: 20 },
+    };
+    renderScreen(
+      <SafeAreaProvider initialMetrics={phone}>
+        <Blocked />
+      </SafeAreaProvider>,
+      { api },
+    );
+    await flush();
+    const column = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
+    expect(StyleSheet.flatten(column).paddingBottom).toBe(24 + 20);
+  });
+
   test('shows "Loading…" until the list comes, then one line per person in order', async () => {
     render();
     expect(screen.getByText('Loading…')).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, friendly } from '@/core/api';
 import type { BlockedUser } from '@/core/records';
-import { Avatar, Button, Screen, T, toast, useSheetBottomPad } from '@/ui';
+import { Avatar, Button, Screen, T, toast } from '@/ui';
 
 const NONE_BLOCKED =
   "You haven't blocked anyone. People you block can't see you, and you can't see them.";
@@ -19,7 +19,6 @@ const usable = (rows: BlockedUser[]) =>
 
 export default function Blocked() {
   const [people, setPeople] = useState<BlockedUser[] | null>(null);
-  const bottom = useSheetBottomPad();
 
   useEffect(() => {
     api.blocked().then(
@@ -44,7 +43,7 @@ export default function Blocked() {
   }, []);
 
   return (
-    <Screen sheet scroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+    <Screen sheet scroll contentStyle={styles.content}>
       <T style={styles.title}>Blocked</T>
       {people === null ? (
         <T v="small">Loading…</T>
@@ -83,7 +82,7 @@ const BlockedRow = memo(function BlockedRow({
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24, gap: 14 },
   title: { fontSize: 28, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontWeight: '600' },

@@ -9,7 +9,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import type { Message } from '@/core/records';
-import { Button, C, F, R, Screen, T, toast, useSheetBottomPad } from '@/ui';
+import { Button, C, F, R, Screen, T, toast } from '@/ui';
 
 import {
   blockedNotice,
@@ -31,7 +31,6 @@ type Params = Partial<Record<'id' | 'name' | 'source' | 'conv' | 'msg', string |
 export default function Report() {
   const params = useLocalSearchParams<Params>();
   const router = useRouter();
-  const bottom = useSheetBottomPad();
   const id = param(params.id);
   const name = param(params.name);
   const source = reportSource(param(params.source));
@@ -107,7 +106,7 @@ export default function Report() {
 
   if (!reporting) {
     return (
-      <Screen sheet scroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+      <Screen sheet scroll contentStyle={styles.content}>
         <T v="title">{name}</T>
         <T v="small">They won&apos;t be told about anything you do here.</T>
         <Button
@@ -122,7 +121,7 @@ export default function Report() {
   }
 
   return (
-    <Screen sheet scroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+    <Screen sheet scroll contentStyle={styles.content}>
       <T v="title">{named ? 'Report this message' : "What's going on?"}</T>
       {found ? (
         <View style={styles.quote}>
@@ -169,7 +168,7 @@ export default function Report() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 16, gap: 14 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24, gap: 14 },
   quote: {
     flexDirection: 'row',
     gap: 10,

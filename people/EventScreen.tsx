@@ -11,7 +11,6 @@ import { useAroundSelector, type AroundState } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { config } from '@/core/config';
 import { shallowEqual } from '@/core/store';
-import { useSheetBottomPad } from '@/ui';
 
 import { EventView } from './event/EventView';
 import {
@@ -89,13 +88,10 @@ export default function EventScreen() {
   const until = settings?.event_until;
   const counted = useAroundSelector((a) => countLine(event, atEvent.length, until, a.now));
 
-  const bottom = useSheetBottomPad();
-  const content = useMemo(() => [styles.content, { paddingBottom: 12 + bottom }], [bottom]);
-
   const submit = () => void join(typed, tokenFor(typed, linkCode, token), 'code');
 
   return (
-    <SheetScroll style={content}>
+    <SheetScroll style={styles.content}>
       {eventOn ? (
         <EventView
           event={event}
@@ -141,5 +137,5 @@ export default function EventScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 28, gap: 16 },
+  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12, gap: 16 },
 });

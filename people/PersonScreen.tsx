@@ -8,7 +8,7 @@ import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
-import { Screen, T, toast, useSheetBottomPad } from '@/ui';
+import { Screen, T, toast } from '@/ui';
 import { useMyPlaces } from './places';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
@@ -25,7 +25,6 @@ export default function PersonScreen() {
   const params = useLocalSearchParams<Params>();
   const id = routeParam(params.id);
   const fromChat = routeParam(params.from) === 'chat';
-  const bottom = useSheetBottomPad();
   const people = useAroundSelector((a) => a.people);
   const event = useAroundSelector((a) => a.event);
   const refresh = useAroundSelector((a) => a.refresh);
@@ -107,11 +106,7 @@ export default function PersonScreen() {
     );
   }
   return (
-    <Screen
-      sheet
-      testID="person-sheet"
-      contentStyle={[styles.column, { paddingBottom: 8 + bottom }]}
-    >
+    <Screen sheet testID="person-sheet" contentStyle={styles.column}>
       <PersonHead view={view} card={card} myTags={profile?.tags} />
       <PersonAction
         action={action}
@@ -133,6 +128,6 @@ export default function PersonScreen() {
 const styles = StyleSheet.create({
   bare: { flex: 0, paddingBottom: 0 },
   blank: { height: 240 },
-  column: { flex: 0, paddingHorizontal: 24, paddingTop: 28 },
+  column: { flex: 0, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 8 },
   report: { alignSelf: 'center', padding: 14, marginTop: 4 },
 });

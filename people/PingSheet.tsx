@@ -6,7 +6,7 @@ import { useAroundSelector } from '@/core/around';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
-import { Avatar, Button, C, Screen, T, toast, useSheetBottomPad } from '@/ui';
+import { Avatar, Button, C, Screen, T, toast } from '@/ui';
 import { NoteField } from './ping/NoteField';
 import { awayText, sendLabel, sheetFooter } from './ping/pingRules';
 import { sendPing } from './ping/sendPing';
@@ -23,7 +23,6 @@ export default function PingSheet() {
 }
 
 function Ready({ person }: { person: NearbyPerson }) {
-  const bottom = useSheetBottomPad();
   const refresh = useAroundSelector((a) => a.refresh);
   const { reloadPings } = useLive();
   const [note, setNote] = useState('');
@@ -45,11 +44,7 @@ function Ready({ person }: { person: NearbyPerson }) {
     });
 
   return (
-    <Screen
-      sheet
-      testID="ping-sheet"
-      contentStyle={[styles.column, { paddingBottom: 12 + bottom }]}
-    >
+    <Screen sheet testID="ping-sheet" contentStyle={styles.column}>
       <View style={styles.head}>
         <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
         <View style={styles.headText}>
@@ -69,13 +64,8 @@ function Ready({ person }: { person: NearbyPerson }) {
 }
 
 function Gone() {
-  const bottom = useSheetBottomPad();
   return (
-    <Screen
-      sheet
-      testID="ping-sheet-gone"
-      contentStyle={[styles.gone, { paddingBottom: 24 + bottom }]}
-    >
+    <Screen sheet testID="ping-sheet-gone" contentStyle={styles.gone}>
       <T v="title">They just moved out of range</T>
       <Button kind="secondary" title="OK" onPress={closeSheet} />
     </Screen>
@@ -83,7 +73,7 @@ function Gone() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 0, paddingHorizontal: 20, paddingTop: 22, gap: 14 },
+  column: { flex: 0, paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12, gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headText: { flex: 1, gap: 2 },
   footer: { textAlign: 'center', color: C.faint },

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAroundSelector } from '@/core/around';
 import { COMMUNITIES_LABEL } from '@/core/labels';
-import { Screen, T, useSheetBottomPad } from '@/ui';
+import { Screen, T } from '@/ui';
 import { CommunityCard } from './community/CommunityCard';
 import { EmailCanJoin, JoinWithCode, VerifiedEmails } from './community/PlaceSections';
 import { usePlaceScreen } from './community/usePlaceScreen';
@@ -33,15 +33,9 @@ export default function PlaceScreen() {
   const refreshRef = useRef<Refresh>(nothing);
   const refresh = useCallback(() => refreshRef.current(), []);
   const m = usePlaceScreen(refresh);
-  const bottom = useSheetBottomPad();
 
   return (
-    <Screen
-      testID="place-screen"
-      sheet
-      scroll
-      contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}
-    >
+    <Screen testID="place-screen" sheet scroll contentStyle={styles.content}>
       <AroundRefresh targetRef={refreshRef} />
       {m.preview ? (
         <VerifyEmail

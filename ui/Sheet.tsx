@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { s } from './styles';
 
-/** The device's bottom inset; a screen shown as a form sheet adds it to its bottom spacing. */
+/** The device's bottom inset, for a sheet drawn without `Screen` (which adds it to a sheet once). */
 export function useSheetBottomPad(): number {
   return useSafeAreaInsets().bottom;
 }
