@@ -5,47 +5,75 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'jest/**'];
 
-// Folder rules, as each folder's README states them. The folders with a barrel (ui, people,
-// chats, account) are entered through it; core/ and shell/ modules are imported by their path.
-const BARRELS = ['ui', 'people', 'chats', 'account'];
-const deep = (folder) => ({
-  regex: `^@/${folder}/`,
-  message: `Import from '@/${folder}', the folder's one door.`,
-});
-const none = (...folders) => ({
-  regex: `^@/(${folders.join('|')})(/|$)`,
+// Folder rules, as each folder's README states them. They are checked on the file an import
+// resolves to, so `../../chats/x` is held to the same rule as `@/chats/x`. The folders with a
+// barrel (ui, people) are entered through it; core/ and shell/ modules are imported by their
+// path; nothing but app/'s route files imports chats/ or account/.
+const APP_FOLDERS = ['core', 'ui', 'people', 'chats', 'account', 'shell', 'demo', 'app'];
+// Who may enter each barrel; the other folders may not import it at all (see `none` below).
+const DOORS = { ui: ['people', 'chats', 'account', 'shell'], people: ['chats', 'account'] };
+const ONE_DOOR = Object.entries(DOORS).flatMap(([barrel, targets]) =>
+  targets.map((target) => ({
+    target,
+    from: barrel,
+    except: ['index.ts'],
+    message: `Import from '@/${barrel}', the folder's one door.`,
+  })),
+);
+const none = (target, ...folders) => ({
+  target,
+  from: folders,
   message: "This folder's README does not let it import that folder.",
 });
-const only = (allowed) => ({
-  regex: `^@/core(?!/(${allowed.join('|')})$)(/|$)`,
-  message: `Of core/, this folder may import only ${allowed.join(', ')}.`,
-});
-const TEST_HELPERS = {
-  regex: '^@/(testing|jest)(/|$)|(^|/)testing/',
-  message: 'Test helpers are for tests only.',
-};
+// `allowed` are files of `from`, named with their extension since the rule matches resolved
+// files.
+const only = (target, from, allowed, message) => ({ target, from, except: allowed, message });
+const ZONES = [
+  {
+    target: APP_FOLDERS,
+    from: ['testing', 'jest'],
+    message: 'Test helpers are for tests only.',
+  },
+  ...ONE_DOOR,
+  none('core', 'ui', 'people', 'chats', 'account', 'shell', 'demo', 'app'),
+  none('ui', 'people', 'chats', 'account', 'shell', 'demo', 'app'),
+  only(
+    'ui',
+    'core',
+    ['analytics.tsx', 'platform/haptics.ts', 'config.ts', 'labels.ts', 'ownImages.ts'],
+    'Of core/, ui/ may import only analytics, platform/haptics, config, labels and ownImages.',
+  ),
+  none('demo', 'ui', 'people', 'chats', 'account', 'shell', 'app'),
+  only(
+    'demo',
+    'core',
+    [
+      'errors.ts',
+      'records.ts',
+      'labels.ts',
+      'platform/storage.ts',
+      'config.ts',
+      'api/types.ts',
+      'backendTypes.ts',
+      'typing.ts',
+      'ownImages.ts',
+      'lazy.ts',
+    ],
+    "Of core/, demo/ may import only the modules its README names (the backend's leaves).",
+  ),
+  none('people', 'chats', 'account', 'demo', 'app'),
+  only('people', 'shell', ['layout.ts'], "Of shell/, people/ may import only the pill's layout."),
+  none('chats', 'account', 'shell', 'demo', 'app'),
+  none('account', 'chats', 'demo', 'app'),
+  only('account', 'shell', ['intro.ts'], 'Of shell/, account/ may import only the intro flag.'),
+  none('shell', 'people', 'chats', 'account', 'demo', 'app'),
+  // Route files re-export a screen or a layout by its path; nothing else.
+  none('app', 'demo'),
+];
 const WHOLE_FOLDERS = {
   regex: '^@/(core|shell)$',
   message: 'core/ and shell/ have no barrel: import the module by its path.',
 };
-
-const rules = (folder, patterns) => ({
-  files: [`${folder}/**/*.{ts,tsx}`],
-  ignores: TESTS,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          TEST_HELPERS,
-          WHOLE_FOLDERS,
-          ...BARRELS.filter((b) => b !== folder).map(deep),
-          ...patterns,
-        ],
-      },
-    ],
-  },
-});
 
 module.exports = defineConfig([
   expoConfig,
@@ -82,45 +110,12 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  rules('core', [none('ui', 'people', 'chats', 'account', 'shell', 'demo', 'app')]),
-  rules('ui', [
-    none('people', 'chats', 'account', 'shell', 'demo', 'app'),
-    only(['analytics', 'platform/haptics', 'config', 'labels', 'ownImages']),
-  ]),
-  rules('demo', [
-    none('ui', 'people', 'chats', 'account', 'shell', 'app'),
-    only([
-      'errors',
-      'records',
-      'labels',
-      'platform/storage',
-      'config',
-      'api/types',
-      'backendTypes',
-      'typing',
-      'ownImages',
-      'lazy',
-    ]),
-  ]),
-  rules('people', [
-    none('chats', 'account', 'demo', 'app'),
-    {
-      regex: '^@/shell/(?!layout$)',
-      message: "Of shell/, people/ may import only the pill's layout.",
-    },
-  ]),
-  rules('chats', [none('account', 'shell', 'demo', 'app')]),
-  rules('account', [
-    none('chats', 'demo', 'app'),
-    {
-      regex: '^@/shell/(?!intro$)',
-      message: 'Of shell/, account/ may import only the intro flag.',
-    },
-  ]),
-  rules('shell', [none('people', 'chats', 'account', 'demo', 'app')]),
   {
-    // Route files re-export a screen or a layout by its path; nothing else.
-    files: ['app/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_HELPERS, none('demo')] }] },
+    files: APP_FOLDERS.map((f) => `${f}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: ZONES }],
+      'no-restricted-imports': ['error', { patterns: [WHOLE_FOLDERS] }],
+    },
   },
 ]);
