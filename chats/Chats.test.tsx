@@ -11,6 +11,7 @@ import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
 import { typing } from '@/core/typing';
 import { dialogs, lastDialog, pressDialog } from '@/testing/dialog';
 import { live, resetFakes } from '@/testing/fakeOwners';
+import { accessibleName, talkBack } from '@/testing/talkback';
 import { toast, type SwipeAction } from '@/ui';
 
 import Chats from './Chats';
@@ -224,12 +225,8 @@ async function swipe(text: string, label: string) {
 
 /** The open mute menu: a sheet over the list, its choices as buttons with "Cancel" last. */
 const menu = () => within(screen.UNSAFE_getByType(Modal));
-const menuChoices = () =>
-  menu()
-    .getAllByRole('button')
-    .map((b) => textOf(b));
-const textOf = (node: { children: unknown[] }): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : textOf(c as typeof node))).join('');
+/** Every button TalkBack reaches: with the menu open, its choices and nothing of the list. */
+const menuChoices = () => talkBack.queryAllByRole('button').map(accessibleName);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });

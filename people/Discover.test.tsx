@@ -12,6 +12,7 @@ import type { NearbyPerson, Ping } from '@/core/records';
 import { memoryStorage } from '@/testing/demo';
 import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { renderScreen } from '@/testing/renderScreen';
+import { accessibleName, talkBack } from '@/testing/talkback';
 import { nearbyPerson } from '@/testing/records';
 import Discover from './Discover';
 import { createSwipeSeen, SWIPE_SEEN_KEY } from './discover/swipeSeen';
@@ -211,6 +212,23 @@ describe('Discover', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Keep browsing' }));
     expect(screen.queryByText("It's mutual")).toBeNull();
     shows('Noah');
+  });
+
+  test('while the overlay shows TalkBack reaches it alone, and back closes it', async () => {
+    sendApi.mockResolvedValue({ status: 'matched', conversation_id: 'c-7' });
+    await show([mia, noah]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ping Mia' }));
+    await flyOut();
+    expect(talkBack.queryAllByRole('button').map(accessibleName)).toEqual([
+      'Say hi to Mia',
+      'Keep browsing',
+    ]);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByText("It's mutual")).toBeNull();
+    expect(talkBack.getByRole('button', { name: 'Ping Noah' })).toBeOnTheScreen();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   test('the first swipe asks once per direction; Cancel springs back and stores nothing', async () => {

@@ -85,52 +85,58 @@ export default function Discover() {
 
   return (
     <View style={styles.fill}>
-      <Screen contentStyle={styles.fill}>
-        <T accessibilityRole="header" style={styles.title}>
-          Discover
-        </T>
-        {filtered ? (
-          <View style={styles.band}>
-            <FilterBanner count={d.deck.length} filter={filter} onClear={clear} />
-          </View>
-        ) : null}
-        <View testID="discover-deck" style={styles.deck} onLayout={onLayout}>
-          {!top ? (
-            <Empty
-              nobody={nobody}
-              filtered={filtered}
-              passed={d.passedCount}
-              onAgain={d.again}
-              active={focused}
-            />
-          ) : size ? (
-            <View style={[styles.cards, { width: size.w, height: size.h }]}>
-              {d.behind ? (
-                <Card
-                  key={`behind:${d.behind.user_id}`}
-                  person={d.behind}
-                  w={size.w}
-                  h={size.h}
-                  behind
-                  myTags={myTags}
-                />
-              ) : null}
-              <SwipeCard
-                key={top.user_id}
-                person={top}
-                w={size.w}
-                h={size.h}
-                trigger={d.trigger}
-                onDecide={onDecide}
-                actions={actions}
-                socials={d.socials}
-                myTags={myTags}
-                hold={d.hold}
-              />
+      {/* TalkBack must not reach the deck's buttons and links under the match overlay. */}
+      <View
+        style={styles.fill}
+        importantForAccessibility={d.match ? 'no-hide-descendants' : 'auto'}
+      >
+        <Screen contentStyle={styles.fill}>
+          <T accessibilityRole="header" style={styles.title}>
+            Discover
+          </T>
+          {filtered ? (
+            <View style={styles.band}>
+              <FilterBanner count={d.deck.length} filter={filter} onClear={clear} />
             </View>
           ) : null}
-        </View>
-      </Screen>
+          <View testID="discover-deck" style={styles.deck} onLayout={onLayout}>
+            {!top ? (
+              <Empty
+                nobody={nobody}
+                filtered={filtered}
+                passed={d.passedCount}
+                onAgain={d.again}
+                active={focused}
+              />
+            ) : size ? (
+              <View style={[styles.cards, { width: size.w, height: size.h }]}>
+                {d.behind ? (
+                  <Card
+                    key={`behind:${d.behind.user_id}`}
+                    person={d.behind}
+                    w={size.w}
+                    h={size.h}
+                    behind
+                    myTags={myTags}
+                  />
+                ) : null}
+                <SwipeCard
+                  key={top.user_id}
+                  person={top}
+                  w={size.w}
+                  h={size.h}
+                  trigger={d.trigger}
+                  onDecide={onDecide}
+                  actions={actions}
+                  socials={d.socials}
+                  myTags={myTags}
+                  hold={d.hold}
+                />
+              </View>
+            ) : null}
+          </View>
+        </Screen>
+      </View>
       {d.match ? (
         <MatchOverlay
           match={d.match}
@@ -138,6 +144,7 @@ export default function Discover() {
           myName={profile?.first_name}
           onChat={openChat}
           onClose={d.closeMatch}
+          focused={focused}
         />
       ) : null}
     </View>

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, T } from '@/ui';
@@ -12,16 +13,29 @@ type Props = {
   myName: string | null | undefined;
   onChat: () => void;
   onClose: () => void;
+  /** Whether the tab shows: only then does Android's back close the overlay. */
+  focused: boolean;
 };
 
 const PHOTO = 116;
 const BORDER = 4;
 
-/** "It's mutual": both photos, and the way to the new chat. */
-export function MatchOverlay({ match, myAvatar, myName, onChat, onClose }: Props) {
+/**
+ * "It's mutual": both photos, and the way to the new chat. The screen hides what lies under it
+ * from accessibility while it shows; back closes it like "Keep browsing".
+ */
+export function MatchOverlay({ match, myAvatar, myName, onChat, onClose, focused }: Props) {
   const { person } = match;
+  useEffect(() => {
+    if (!focused) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [focused, onClose]);
   return (
-    <View style={styles.veil} accessibilityViewIsModal testID="match-overlay">
+    <View style={styles.veil} testID="match-overlay">
       <View style={styles.photos}>
         <View style={[styles.photo, styles.mine]}>
           <Avatar uri={myAvatar} name={myName} size={PHOTO - 2 * BORDER} />
