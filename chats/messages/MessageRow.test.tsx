@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useCallback, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useCallback, useState, type ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -8,6 +9,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { haptics } from '@/core/platform/haptics';
 import type { Message, Reaction } from '@/core/records';
 import { C } from '@/ui';
+import { ROW_HEIGHT, scrollFlashList, windowFlashList } from '@/testing/flashList';
 import { useNow } from '../useNow';
 import { MessageRow, type BubbleHandlers, type MessageRowProps } from './MessageRow';
 import { reactionsOf } from './reactions';
@@ -84,30 +86,52 @@ describe('MessageRow', () => {
       if (likes) expect(row.onLike).toHaveBeenCalledWith(row.msg);
     });
 
-    test('a row recycled for another message starts a fresh pair', () => {
+    test('a row recycled for another message starts a fresh pair', async () => {
+      windowFlashList();
       const onLike = jest.fn();
-      const row = (m: Message) => (
-        <MessageRow
-          message={m}
-          mine={false}
-          reactions={NONE}
-          me="me"
-          canAct
-          onReply={jest.fn()}
-          onMenu={jest.fn()}
-          onLike={onLike}
-          onChip={jest.fn()}
-          onQuote={jest.fn()}
-        >
-          {() => <Text>bubble</Text>}
-        </MessageRow>
+      // The bubble keeps the id it was first drawn for, so the test can find the row whose
+      // component FlashList handed to another message.
+      function Bubble({ id }: { id: number }) {
+        const [first] = useState(id);
+        return <Text>{`bubble ${id} first drawn for ${first}`}</Text>;
+      }
+      render(
+        <FlashList
+          data={Array.from({ length: 40 }, (_, i) => message(i + 1))}
+          keyExtractor={(m) => String(m.id)}
+          renderItem={({ item }) => (
+            <MessageRow
+              message={item}
+              mine={false}
+              reactions={NONE}
+              me="me"
+              canAct
+              onReply={jest.fn()}
+              onMenu={jest.fn()}
+              onLike={onLike}
+              onChip={jest.fn()}
+              onQuote={jest.fn()}
+            >
+              {() => <Bubble id={item.id} />}
+            </MessageRow>
+          )}
+        />,
       );
-      const view = render(row(message(1)));
-      fireEvent.press(screen.getByHintText('Hold for reactions and more'));
-      view.rerender(row(message(2)));
+      await act(async () => {});
+      const tapRowOf = (text: RegExp) =>
+        fireEvent.press(
+          screen
+            .getAllByHintText('Hold for reactions and more')
+            .find((row) => within(row).queryByText(text))!,
+        );
+      tapRowOf(/^bubble 1 first/);
+      await scrollFlashList(30 * ROW_HEIGHT);
+      expect(screen.queryByText(/^bubble 1 first/)).toBeNull();
+      const reused = screen.getByText(/first drawn for 1$/);
       act(() => jest.advanceTimersByTime(100));
-      fireEvent.press(screen.getByHintText('Hold for reactions and more'));
+      tapRowOf(/first drawn for 1$/);
       expect(onLike).not.toHaveBeenCalled();
+      expect(reused).toBeOnTheScreen();
     });
 
     test.each([
