@@ -225,13 +225,8 @@ export default function Room({ size }: { size: number }) {
   );
 }
 
-const shadow = {
-  shadowColor: '#15141B',
-  shadowOpacity: 0.12,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 4,
-} as const;
+// Android ignores the shadow* props and draws elevation grey; boxShadow draws this one.
+const shadow = { boxShadow: '0px 4px 10px rgba(21, 20, 27, 0.12)' } as const;
 
 const styles = StyleSheet.create({
   // Decoration only: touches pass through the whole room.

@@ -128,10 +128,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: C.line,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 5 },
-    elevation: 6,
+    boxShadow: '0px 5px 14px rgba(0, 0, 0, 0.1)',
   },
 });

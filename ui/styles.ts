@@ -34,10 +34,8 @@ export const s = StyleSheet.create({
     left: 4,
     borderRadius: R.pill,
     backgroundColor: C.text,
-    shadowColor: '#15141B',
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    // Shadows as boxShadow: Android ignores the shadow* props.
+    boxShadow: '0px 2px 6px rgba(21, 20, 27, 0.18)',
   },
   segItem: { flex: 1, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   sheet: {

@@ -37,11 +37,7 @@ export const card = StyleSheet.create({
     padding: 12,
     borderRadius: 20,
     backgroundColor: C.surface,
-    shadowColor: '#15141B',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    boxShadow: '0px 2px 10px rgba(21, 20, 27, 0.06)',
   },
   /** Where a card stands in the screen's column. */
   placed: { marginHorizontal: 16, marginTop: 14 },

@@ -129,11 +129,7 @@ const styles = StyleSheet.create({
   dot: { borderRadius: TIER_SIZE[2] / 2 },
   photo: {
     borderRadius: 999,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
   },
   badge: {
     position: 'absolute',

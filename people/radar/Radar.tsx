@@ -88,11 +88,8 @@ const styles = StyleSheet.create({
   centre: {
     position: 'absolute',
     borderRadius: CENTRE_SIZE / 2,
-    shadowColor: C.signal,
-    shadowOpacity: 0.35,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    // Android draws no shadow* glow and only grey elevation; boxShadow draws the glow in colour.
+    boxShadow: '0px 4px 12px rgba(255, 107, 44, 0.35)',
   },
   overflowRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   overflow: {
