@@ -8,6 +8,7 @@ import {
   secondsSince,
   track,
 } from './analytics';
+import { CODE_MAX, codeOf, routeTarget } from './analyticsValues';
 import { startFakeBackend, type FakeBackend } from '@/testing/fakeBackend';
 
 describe('event catalogue', () => {
@@ -34,6 +35,38 @@ describe('event catalogue', () => {
     );
     expect(leaks).toEqual([]);
   });
+
+  // Only `codeOf` makes a code, so an error-like property can only carry what passed it.
+  test('every error-like property is a code', () => {
+    const loose = events.flatMap(([event, props]) =>
+      Object.entries(props)
+        .filter(([prop, kind]) => /(^|_)(error|reason_code)($|_)/.test(prop) && kind !== 'code')
+        .map(([prop]) => `${event}.${prop}`),
+    );
+    expect(loose).toEqual([]);
+    const codes = events.flatMap(([, props]) => Object.values(props)).filter((k) => k === 'code');
+    expect(codes).toHaveLength(5);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a plain code', 'already_pinged', 'already_pinged'],
+    ['digits', 'pgrst116', 'pgrst116'],
+    ['the longest code', 'x'.repeat(CODE_MAX), 'x'.repeat(CODE_MAX)],
+    ['a code one too long', 'x'.repeat(CODE_MAX + 1), 'other'],
+    [
+      'a database error repeating its input',
+      'invalid input syntax for type uuid: "k-s3cr3t"',
+      'other',
+    ],
+    ['capitals', 'Already_Pinged', 'other'],
+    ['a dash', 'rate-limited', 'other'],
+    ['an e-mail address', 'ana@example.com', 'other'],
+    ['no code', '', 'unknown'],
+    ['not text', 42, 'unknown'],
+    ['nothing', undefined, 'unknown'],
+  ])('codeOf %s', (_name, code, sent) => {
+    expect(codeOf(code)).toBe(sent);
+  });
 });
 
 describe('formatting helpers', () => {
@@ -48,6 +81,17 @@ describe('formatting helpers', () => {
     ['/', '/'],
   ])('maskIds(%s) = %s', (path, masked) => {
     expect(maskIds(path)).toBe(masked);
+  });
+
+  test.each([
+    [`/chat/${ID}`, '/chat/[id]'],
+    ['/(tabs)/chats', 'other'],
+    ['/person/ana@example.com', 'other'],
+    ['/place/caf%C3%A9', 'other'],
+    [`/${'z'.repeat(80)}`, 'other'],
+    ['/you', '/you'],
+  ])('a screen view of %s is sent as %s', (path, sent) => {
+    expect(routeTarget(path)).toBe(sent);
   });
 
   const NOW = Date.UTC(2025, 0, 1, 12, 0, 0);

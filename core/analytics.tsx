@@ -8,12 +8,18 @@
 import type { PostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
+import { routeTarget, type Code } from './analyticsValues';
 import { config } from './config';
 import type { PrivacySettings, Profile, SocialNetwork } from './records';
+
+export { maskIds } from './analyticsValues';
 
 type None = Record<never, never>;
 /** "unknown" for a row without a readable distance, which would otherwise claim "50+". */
 export type DistanceBucket = '0-10' | '10-20' | '20-50' | '50+' | 'unknown';
+
+/** Where a block or report was started from; "other" for a route value no screen sends. */
+export type ReportSource = 'radar' | 'chat' | 'message' | 'other';
 
 /** Every event with its properties. A misspelt event or property fails the typecheck. */
 export type EventProps = {
@@ -59,8 +65,8 @@ export type EventProps = {
     result: 'sent' | 'matched' | 'error';
     /** After a success. */
     has_note?: boolean;
-    /** After a failure: the code, cut short. */
-    error?: string;
+    /** After a failure. */
+    error?: Code;
     source: string;
   };
   ping_responded: {
@@ -80,7 +86,7 @@ export type EventProps = {
   swipe_confirmed: { direction: 'right' | 'left' };
   // Events and places
   event_joined: { source: 'suggestion' | 'link' | 'code' | 'demo' };
-  event_join_failed: { error: string; source: string };
+  event_join_failed: { error: Code; source: string };
   event_suggestion: { action: 'join' | 'dismiss' };
   join_code_community: None;
   here_for_set: { count: number };
@@ -88,11 +94,11 @@ export type EventProps = {
   event_left: None;
   place_suggestion: { action: 'open' | 'dismiss'; needs_email: boolean };
   place_joined: { access: string; source: string };
-  place_join_failed: { error: string; source: string };
+  place_join_failed: { error: Code; source: string };
   place_left: None;
   community_range_set: { on: boolean };
   place_looking_for_set: { count: number };
-  email_code_sent: { ok: boolean; error?: string };
+  email_code_sent: { ok: boolean; error?: Code };
   email_verified: { result: string };
   email_removed: None;
   // Chats
@@ -107,7 +113,7 @@ export type EventProps = {
     target: string;
     own_message: boolean;
   };
-  message_react_failed: { error: string; target: string };
+  message_react_failed: { error: Code; target: string };
   message_reply_started: {
     kind: string;
     source: 'swipe' | 'menu';
@@ -128,24 +134,34 @@ export type EventProps = {
   group_sender_tapped: { nearby: boolean };
   group_message_sent: { kind: string; media: 'text' | 'image' | 'voice' };
   // Safety
-  user_blocked: { source: string };
-  user_reported: { reason: string; source: string; specific_message: boolean; target?: string };
+  user_blocked: { source: ReportSource };
+  user_reported: {
+    reason: string;
+    source: ReportSource;
+    specific_message: boolean;
+    target?: string;
+  };
 };
 
 export type AnalyticsEvent = keyof EventProps;
 
-/** The kind of value a property carries: a yes/no, a number, a short word, or a list of words. */
-export type PropertyKind = 'flag' | 'count' | 'word' | 'words';
+/**
+ * The kind of value a property carries: a yes/no, a number, a short word, a list of words, or
+ * a code that passed `codeOf`.
+ */
+export type PropertyKind = 'flag' | 'count' | 'word' | 'words' | 'code';
 
 type KindOf<T> = T extends boolean
   ? 'flag'
   : T extends number
     ? 'count'
-    : T extends string
-      ? 'word'
-      : T extends readonly string[]
-        ? 'words'
-        : never;
+    : T extends Code
+      ? 'code'
+      : T extends string
+        ? 'word'
+        : T extends readonly string[]
+          ? 'words'
+          : never;
 
 /** Every property of every event, optional ones included, with the kind its type demands. */
 type Catalogue = {
@@ -188,7 +204,7 @@ export const EVENT_CATALOGUE: Catalogue = {
     icebreaker: 'word',
     result: 'word',
     has_note: 'flag',
-    error: 'word',
+    error: 'code',
     source: 'word',
   },
   ping_responded: { accepted: 'flag', seconds_to_respond: 'count', source: 'word' },
@@ -203,7 +219,7 @@ export const EVENT_CATALOGUE: Catalogue = {
   },
   swipe_confirmed: { direction: 'word' },
   event_joined: { source: 'word' },
-  event_join_failed: { error: 'word', source: 'word' },
+  event_join_failed: { error: 'code', source: 'word' },
   event_suggestion: { action: 'word' },
   join_code_community: {},
   here_for_set: { count: 'count' },
@@ -211,11 +227,11 @@ export const EVENT_CATALOGUE: Catalogue = {
   event_left: {},
   place_suggestion: { action: 'word', needs_email: 'flag' },
   place_joined: { access: 'word', source: 'word' },
-  place_join_failed: { error: 'word', source: 'word' },
+  place_join_failed: { error: 'code', source: 'word' },
   place_left: {},
   community_range_set: { on: 'flag' },
   place_looking_for_set: { count: 'count' },
-  email_code_sent: { ok: 'flag', error: 'word' },
+  email_code_sent: { ok: 'flag', error: 'code' },
   email_verified: { result: 'word' },
   email_removed: {},
   chat_opened: { kind: 'word' },
@@ -229,7 +245,7 @@ export const EVENT_CATALOGUE: Catalogue = {
     target: 'word',
     own_message: 'flag',
   },
-  message_react_failed: { error: 'word', target: 'word' },
+  message_react_failed: { error: 'code', target: 'word' },
   message_reply_started: { kind: 'word', source: 'word', target: 'word', own_message: 'flag' },
   message_reply_cancelled: { target: 'word' },
   message_reply_jumped: { found: 'flag' },
@@ -360,16 +376,11 @@ export function setPersonFromProfile(profile: Profile, settings?: PrivacySetting
   quietly(() => client.setPersonProperties(personProperties(profile, settings)));
 }
 
-/** A route path with every id ("/" and 36 characters of hex digits or "-") shown as "/[id]". */
-export function maskIds(path: string): string {
-  return path.replace(/\/[0-9a-f-]{36}/g, '/[id]');
-}
-
-/** Reports a screen view; ids never reach the service. */
+/** Reports a screen view, held to the same rule as a tapped notification's target. */
 export function trackScreen(path: string): void {
   const client = analyticsClient();
   if (!client) return;
-  quietly(() => client.screen(maskIds(path)));
+  quietly(() => client.screen(routeTarget(path)));
 }
 
 /** Whole seconds from a backend time to now, never below 0; 0 without a (readable) time. */

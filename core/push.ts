@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { maskIds, track } from './analytics';
+import { track } from './analytics';
+import { routeTarget } from './analyticsValues';
 import { api } from './api';
 import { backend } from './backend';
 import { config } from './config';
@@ -162,12 +163,6 @@ export function tapRoute(url: unknown): string | null {
   return ROUTE_SEGMENTS.includes(first) ? url : null;
 }
 
-/** Longest analytics target; a longer path is reported as "other". */
-export const TARGET_MAX = 80;
-// After masking, an in-app path holds only route names and "[id]"; anything else (an e-mail
-// address, a name, an escaped text) could identify someone and is not sent.
-const PLAIN_PATH = /^[A-Za-z0-9/_\-[\]]*$/;
-
 /**
  * The analytics target of a tapped url: the in-app path without query or fragment and with ids
  * as "/[id]"; "other" for anything else; "none" when there is no url.
@@ -176,8 +171,7 @@ export function tapTarget(url: unknown): string {
   if (typeof url !== 'string') return 'none';
   const route = tapRoute(url);
   if (route === null) return 'other';
-  const path = maskIds(route.split(/[?#]/, 1)[0]);
-  return path.length <= TARGET_MAX && PLAIN_PATH.test(path) ? path : 'other';
+  return routeTarget(route.split(/[?#]/, 1)[0]);
 }
 
 // A tap can come before the navigator can push (a cold start from a notification): it waits here

@@ -36,6 +36,9 @@ describe('reportRules', () => {
     ['', 'radar'],
     ['chat', 'chat'],
     ['message', 'message'],
+    ['radar', 'radar'],
+    ['ana@example.com', 'other'],
+    ['Message', 'other'],
   ])('source %p is sent as %p', (source, sent) => {
     expect(reportSource(source)).toBe(sent);
   });

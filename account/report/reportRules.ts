@@ -1,4 +1,5 @@
 /** The reasons, texts and parameter rules of the report sheet. */
+import type { ReportSource } from '@/core/analytics';
 import { APP_NAME } from '@/core/labels';
 import type { Message } from '@/core/records';
 import type { ToastMessage } from '@/ui';
@@ -32,7 +33,16 @@ export function messageNumber(msg: string): number | null {
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-export const reportSource = (source: string) => source || 'radar';
+const SOURCES: readonly ReportSource[] = ['radar', 'chat', 'message'];
+
+/**
+ * The `source` that block and report events carry: "radar" when the route has none, and "other"
+ * for a value no screen sends, since the route parameter is anyone's text in a link.
+ */
+export function reportSource(source: string): ReportSource {
+  if (!source) return 'radar';
+  return SOURCES.find((known) => known === source) ?? 'other';
+}
 
 export const blockedNotice = (name: string): ToastMessage => ({
   title: `${name} is blocked`,

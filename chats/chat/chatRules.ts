@@ -1,4 +1,5 @@
 /** The one-to-one chat's rules: merging loads with live rows, pending media, and its texts. */
+import { codeOf, type Code } from '@/core/analyticsValues';
 import { ApiError, FRIENDLY_ERRORS } from '@/core/errors';
 import type { Conversation, Message, MessageKind } from '@/core/records';
 import type { ChatClock } from '../clock';
@@ -82,8 +83,8 @@ export function mediaOpen(kind: Conversation['kind'] | undefined, rows: readonly
 export const targetOf = (m: Pick<Message, 'kind'>): MessageKind => m.kind ?? 'text';
 
 /** The code analytics may carry: only codes the app knows a text for, else "unknown". */
-export const errorCode = (e: unknown): string =>
-  e instanceof ApiError && typeof FRIENDLY_ERRORS[e.code] === 'string' ? e.code : 'unknown';
+export const errorCode = (e: unknown): Code =>
+  codeOf(e instanceof ApiError && typeof FRIENDLY_ERRORS[e.code] === 'string' ? e.code : '');
 
 export type ReactAction = 'added' | 'changed' | 'removed';
 

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { track } from '@/core/analytics';
+import { codeOf } from '@/core/analyticsValues';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { friendly } from '@/core/errors';
@@ -179,7 +180,7 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
         await refresh();
       } catch (e) {
         const failed = errorCode(e);
-        track('place_join_failed', { error: failed.slice(0, 40), source });
+        track('place_join_failed', { error: codeOf(failed), source });
         const place =
           failed === 'needs_email'
             ? usablePreview(await api.publicPlace(code, token).catch(() => null))

@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { track } from '@/core/analytics';
+import { codeOf } from '@/core/analyticsValues';
 import { api } from '@/core/api';
 import { friendly } from '@/core/errors';
 import { errorCode } from './communityRules';
@@ -53,7 +54,7 @@ export function useVerifyEmail(domains: unknown, onVerified: () => void): Verify
       setCode('');
     } catch (e) {
       const failed = errorCode(e);
-      track('email_code_sent', { ok: false, error: failed.slice(0, 40) });
+      track('email_code_sent', { ok: false, error: codeOf(failed) });
       if (failed === 'already_verified') onVerified();
       else setError(friendly(e));
     } finally {

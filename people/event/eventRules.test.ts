@@ -189,6 +189,8 @@ test.each([
   [new Error('boom'), 'unknown'],
   [null, 'unknown'],
   [{ code: 7 }, 'unknown'],
+  // A database error may repeat the invite secret it was given.
+  [{ code: 'invalid input syntax for type uuid: "s3cr3t-k"' }, 'other'],
 ])('errorCode %#', (error, want) => {
   expect(errorCode(error)).toBe(want);
 });

@@ -1,4 +1,5 @@
 /** The event sheet's rules: codes and links, picks, and the texts of the event view. */
+import { codeOf, type Code } from '@/core/analyticsValues';
 import type { EventInfo, NearbyPerson } from '@/core/records';
 
 export const MAX_PICKS = 3;
@@ -136,7 +137,6 @@ export const onlyText = (on: boolean) =>
     : 'People within your usual range can also see you, event or not.';
 
 /** The error code `event_join_failed` reports. */
-export function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code !== '' ? code : 'unknown';
+export function errorCode(error: unknown): Code {
+  return codeOf((error as { code?: unknown } | null)?.code);
 }

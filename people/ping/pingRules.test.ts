@@ -44,7 +44,9 @@ describe('pingRules', () => {
   test.each([
     ['', 'unknown'],
     ['already_pinged', 'already_pinged'],
-    ['x'.repeat(80), 'x'.repeat(60)],
+    ['x'.repeat(40), 'x'.repeat(40)],
+    ['x'.repeat(41), 'other'],
+    ['duplicate key value violates unique constraint "pings_pkey"', 'other'],
   ])('the analytics label of code %p is %p', (code, label) => {
     expect(errorLabel(code)).toBe(label);
   });

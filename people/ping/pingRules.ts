@@ -2,6 +2,7 @@
  * The rules of pinging: the note's limit and its cleaning, the counter, the ping sheet's texts,
  * and which failures of `send_ping` may still have gone out.
  */
+import { codeOf, type Code } from '@/core/analyticsValues';
 import { ApiError, FRIENDLY_ERRORS } from '@/core/errors';
 import type { PingResult, RecentPing } from '@/core/records';
 
@@ -11,8 +12,6 @@ export const NOTE_MAX = 140;
 export const NOTE_WARN_LEFT = 20;
 /** A sent ping younger than this in the recent pings proves that a failed call went out. */
 export const RECENT_PING_MS = 300_000;
-/** Longest error code sent with `ping_sent`. */
-export const ERROR_LABEL_MAX = 60;
 
 /** The backend's code of a failure; any other error has the empty code. */
 export function errorCode(error: unknown): string {
@@ -27,9 +26,8 @@ export function mayHaveGoneOut(code: string): boolean {
   return code === 'already_pinged' || !FRIENDLY_ERRORS[code];
 }
 
-export function errorLabel(code: string): string {
-  return code ? code.slice(0, ERROR_LABEL_MAX) : 'unknown';
-}
+/** The code `ping_sent` reports after a failure. */
+export const errorLabel = (code: string): Code => codeOf(code);
 
 /** Whether the recent pings hold one from the user to `userId` sent less than 5 minutes before `now`. */
 export function pingedRecently(rows: unknown, userId: string, now: number): boolean {

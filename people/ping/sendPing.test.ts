@@ -129,12 +129,12 @@ describe('sendPing', () => {
       },
     ],
     [
-      'an unlisted code is looked up and sent cut to 60 characters',
+      'an unlisted code too long for analytics is looked up and sent as "other"',
       {
         answer: fail(new ApiError(LONG_CODE)),
         outcome: { fails: 'Something went wrong. Try again.' },
         lookedUp: true,
-        event: { result: 'error', error: LONG_CODE.slice(0, 60) },
+        event: { result: 'error', error: 'other' },
       },
     ],
     [

@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 
 import { track } from '@/core/analytics';
+import { codeOf } from '@/core/analyticsValues';
 import { api, ApiError, friendly } from '@/core/api';
 import { toast } from '@/ui';
 
@@ -18,7 +19,7 @@ export async function joinHere(
   try {
     await api.joinEvent(code);
   } catch (error) {
-    const reason = error instanceof ApiError && error.code ? String(error.code) : 'unknown';
+    const reason = codeOf(error instanceof ApiError ? error.code : '');
     track('event_join_failed', { error: reason, source: 'suggestion' });
     dismiss(code);
     toast.error(friendly(error));
