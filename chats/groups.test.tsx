@@ -8,6 +8,7 @@ import type { GroupChat } from '@/core/records';
 import { supabase } from '@/core/supabase';
 import { demoBus } from '@/demo';
 import { deferred } from '@/testing/async';
+import type { FakeChannel, FakeRealtime } from '@/testing/fakeRealtime';
 import { useGroupChats } from './groups';
 
 let mockDemoOn = false;
@@ -28,28 +29,13 @@ jest.mock('@/core/backend', () => {
   };
 });
 
-type Channel = { name: string; filter: object; signal: () => void; removed: boolean };
-const mockChannels: Channel[] = [];
 jest.mock('@/core/supabase', () => ({
-  supabase: {
-    channel: jest.fn((name: string) => {
-      const ch = { name, filter: {}, signal: () => {}, removed: false };
-      mockChannels.push(ch);
-      const builder = {
-        on: (_: string, filter: object, fn: () => void) => {
-          ch.filter = filter;
-          ch.signal = fn;
-          return builder;
-        },
-        subscribe: () => ch,
-      };
-      return builder;
-    }),
-    removeChannel: jest.fn(async (ch: Channel) => {
-      ch.removed = true;
-    }),
-  },
+  supabase: require('@/testing/fakeRealtime').fakeRealtime(),
 }));
+
+const rt = supabase as unknown as FakeRealtime;
+const mockChannels = rt.made;
+const signal = (channel: FakeChannel) => rt.fire(channel.name, {});
 
 const load = api.groupChats as jest.Mock;
 const group = (name: string) => ({ conversation_id: name, name }) as GroupChat;
@@ -72,10 +58,9 @@ const shown = () => screen.getByText(/^groups:/, { includeHiddenElements: true }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockChannels.length = 0;
+  rt.reset();
   mockDemoOn = false;
   load.mockReset().mockResolvedValue([group('hive')]);
-  (supabase.removeChannel as jest.Mock).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -86,14 +71,16 @@ describe('useGroupChats', () => {
     expect(shown()).toBe('groups: hive');
     expect(mockChannels).toHaveLength(1);
     expect(mockChannels[0].name).toMatch(/^groups:[0-9a-z]+$/);
-    expect(mockChannels[0].filter).toEqual({
-      event: 'INSERT',
-      schema: 'public',
-      table: 'messages',
-    });
+    expect(mockChannels[0].bindings.map((b) => b.filter)).toEqual([
+      {
+        event: 'INSERT',
+        schema: 'public',
+        table: 'messages',
+      },
+    ]);
 
     load.mockResolvedValue([group('hive'), group('makers')]);
-    await act(async () => mockChannels[0].signal());
+    await act(async () => signal(mockChannels[0]));
     expect(shown()).toBe('groups: hive,makers');
 
     await act(async () => jest.advanceTimersByTime(30000));
@@ -122,7 +109,7 @@ describe('useGroupChats', () => {
   test('a failed load keeps the previous list', async () => {
     await open();
     load.mockRejectedValue(new Error('offline'));
-    await act(async () => mockChannels[0].signal());
+    await act(async () => signal(mockChannels[0]));
     await act(async () => jest.advanceTimersByTime(30000));
     expect(shown()).toBe('groups: hive');
   });
@@ -134,9 +121,9 @@ describe('useGroupChats', () => {
     load.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fresh.promise);
 
     await act(async () => {
-      mockChannels[0].signal();
-      mockChannels[0].signal();
-      mockChannels[0].signal();
+      signal(mockChannels[0]);
+      signal(mockChannels[0]);
+      signal(mockChannels[0]);
     });
     expect(load).toHaveBeenCalledTimes(2);
 

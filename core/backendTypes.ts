@@ -37,10 +37,17 @@ export type LiveSignals = {
   pings(userId: string, onSignal: () => void): () => void;
   /** Calls back whenever the user's conversations may have changed; gives the stop. */
   conversations(userId: string, onSignal: () => void): () => void;
-  /** New message rows of one conversation; null says only that something arrived (reload). */
-  messages(conv: string, callback: (row: Message | null) => void): () => void;
+  /**
+   * New message rows of one conversation; null says only that something arrived (reload).
+   * `onJoin` runs each time the feed (re)connects, after which rows sent meanwhile were missed.
+   */
+  messages(conv: string, callback: (row: Message | null) => void, onJoin?: () => void): () => void;
   /** Any change of the reactions in one conversation; the event is absent where none is known. */
-  reactions(conv: string, callback: (change?: ReactionChange) => void): () => void;
+  reactions(
+    conv: string,
+    callback: (change?: ReactionChange) => void,
+    onJoin?: () => void,
+  ): () => void;
   /** Calls back whenever a group chat may have a new message; gives the stop. */
   groups(onSignal: () => void): () => void;
   /** The live lists are also reloaded this often; null where the signals miss nothing. */

@@ -76,6 +76,7 @@ const conv = (id: string, extra: object = {}) => ({
   ...extra,
 });
 
+const ownTopicOf = (base: string) => expect.stringMatching(new RegExp(`^${base}:\\d+$`));
 const wrapper = ({ children }: { children: ReactNode }) => <LiveProvider>{children}</LiveProvider>;
 const settle = () => act(async () => {});
 const cues = () => (sounds.pingReceived as jest.Mock).mock.calls.length;
@@ -103,10 +104,14 @@ afterEach(() => {
 describe('LiveProvider', () => {
   test('opens one channel per list and reloads through api on any of their signals and on each poll', async () => {
     const { result } = await mount();
+    // Each subscriber has a topic of its own ("pings:u1:4"); the filter is what the server sees.
     expect(rt.open().map((c) => [c.name, c.bindings.map((b) => b.filter)])).toEqual([
-      ['pings:u1', [{ event: '*', schema: 'public', table: 'pings', filter: 'to_user=eq.u1' }]],
       [
-        'convs:u1',
+        ownTopicOf('pings:u1'),
+        [{ event: '*', schema: 'public', table: 'pings', filter: 'to_user=eq.u1' }],
+      ],
+      [
+        ownTopicOf('convs:u1'),
         [
           { event: '*', schema: 'public', table: 'conversation_members', filter: 'user_id=eq.u1' },
           { event: '*', schema: 'public', table: 'conversations' },
@@ -217,7 +222,11 @@ describe('LiveProvider', () => {
     convsApi.mockResolvedValueOnce([conv('c1', { closed_at: '2024-01-01T00:00:00Z' }), conv('c2')]);
     await act(() => result.current.reloadConvs());
     expect(sync).toHaveBeenLastCalledWith([{ conversation_id: 'c2', other_id: 'other-c2' }], 'u1');
-    expect(rt.open().map((c) => c.name)).toEqual(['pings:u1', 'convs:u1', 'typing:c2']);
+    expect(rt.open().map((c) => c.name)).toEqual([
+      ownTopicOf('pings:u1'),
+      ownTopicOf('convs:u1'),
+      'typing:c2',
+    ]);
     sync.mockRestore();
   });
 

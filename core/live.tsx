@@ -196,16 +196,22 @@ export function useLiveSelector<S>(select: (live: LiveState) => S, equal?: Equal
 
 /**
  * New message rows of one conversation. Where the backend only says that something arrived, the
- * row is null, which callers take as a request to reload.
+ * row is null, which callers take as a request to reload. `onJoin` runs whenever the feed has
+ * (re)connected: what was sent before that is not replayed, so callers reload then.
  */
-export function onNewMessages(conv: string, callback: (row: Message | null) => void): () => void {
-  return backend.live.messages(conv, callback);
+export function onNewMessages(
+  conv: string,
+  callback: (row: Message | null) => void,
+  onJoin?: () => void,
+): () => void {
+  return backend.live.messages(conv, callback, onJoin);
 }
 
 /** Any change of the reactions in one conversation; the demo passes no event. */
 export function onReactionsChanged(
   conv: string,
   callback: (change?: ReactionChange) => void,
+  onJoin?: () => void,
 ): () => void {
-  return backend.live.reactions(conv, callback);
+  return backend.live.reactions(conv, callback, onJoin);
 }

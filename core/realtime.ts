@@ -5,7 +5,7 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 
 import type { LiveSignals, ReactionChange } from './backendTypes';
-import { isSafeChannelId } from './channelIds';
+import { isSafeChannelId, ownTopic } from './channelIds';
 import type { Message } from './records';
 import { supabase } from './supabase';
 
@@ -28,6 +28,18 @@ function once(stop: () => void): () => void {
   };
 }
 
+/** Subscribes, calling `onJoin` on every successful join until the returned stop runs. */
+function subscribe(channel: RealtimeChannel, onJoin?: () => void): () => void {
+  let live = true;
+  channel.subscribe((status) => {
+    if (live && status === 'SUBSCRIBED') onJoin?.();
+  });
+  return once(() => {
+    live = false;
+    drop(channel);
+  });
+}
+
 /** A row of the realtime feed is used only when it looks like a message. */
 const isRow = (row: unknown): row is Message =>
   !!row &&
@@ -42,19 +54,18 @@ const hasPayload = (change: unknown): change is Record<string, unknown> =>
 export const supabaseLive: LiveSignals = {
   pings(userId, onSignal) {
     const channel = supabase
-      .channel(`pings:${userId}`)
+      .channel(ownTopic(`pings:${userId}`))
       .on(
         'postgres_changes',
         { event: '*', schema: 'public', table: 'pings', filter: `to_user=eq.${userId}` },
         onSignal,
-      )
-      .subscribe();
-    return once(() => drop(channel));
+      );
+    return subscribe(channel);
   },
 
   conversations(userId, onSignal) {
     const channel = supabase
-      .channel(`convs:${userId}`)
+      .channel(ownTopic(`convs:${userId}`))
       .on(
         'postgres_changes',
         {
@@ -66,59 +77,51 @@ export const supabaseLive: LiveSignals = {
         onSignal,
       )
       .on('postgres_changes', { event: '*', schema: 'public', table: 'conversations' }, onSignal)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
-      .subscribe();
-    return once(() => drop(channel));
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal);
+    return subscribe(channel);
   },
 
-  messages(conv, callback) {
+  messages(conv, callback, onJoin) {
     if (!isSafeChannelId(conv)) return () => {};
-    const channel = supabase
-      .channel(`messages:${conv}`)
-      .on(
-        'postgres_changes',
-        {
-          event: 'INSERT',
-          schema: 'public',
-          table: 'messages',
-          filter: `conversation_id=eq.${conv}`,
-        },
-        (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
-          const row = hasPayload(payload) ? payload.new : undefined;
-          if (isRow(row)) callback(row);
-        },
-      )
-      .subscribe();
-    return once(() => drop(channel));
+    const channel = supabase.channel(ownTopic(`messages:${conv}`)).on(
+      'postgres_changes',
+      {
+        event: 'INSERT',
+        schema: 'public',
+        table: 'messages',
+        filter: `conversation_id=eq.${conv}`,
+      },
+      (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
+        const row = hasPayload(payload) ? payload.new : undefined;
+        if (isRow(row)) callback(row);
+      },
+    );
+    return subscribe(channel, onJoin);
   },
 
-  reactions(conv, callback) {
+  reactions(conv, callback, onJoin) {
     if (!isSafeChannelId(conv)) return () => {};
-    const channel = supabase
-      .channel(`reactions:${conv}`)
-      .on(
-        'postgres_changes',
-        {
-          event: '*',
-          schema: 'public',
-          table: 'message_reactions',
-          filter: `conversation_id=eq.${conv}`,
-        },
-        (change: ReactionChange) => {
-          if (hasPayload(change)) callback(change);
-        },
-      )
-      .subscribe();
-    return once(() => drop(channel));
+    const channel = supabase.channel(ownTopic(`reactions:${conv}`)).on(
+      'postgres_changes',
+      {
+        event: '*',
+        schema: 'public',
+        table: 'message_reactions',
+        filter: `conversation_id=eq.${conv}`,
+      },
+      (change: ReactionChange) => {
+        if (hasPayload(change)) callback(change);
+      },
+    );
+    return subscribe(channel, onJoin);
   },
 
   groups(onSignal) {
     // Every insert into `messages` that the backend lets the user see; one channel per listener.
     const channel = supabase
       .channel(`groups:${Math.random().toString(36).slice(2)}`)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal)
-      .subscribe();
-    return once(() => drop(channel));
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal);
+    return subscribe(channel);
   },
 
   pollMs: LIVE_POLL_MS,

@@ -22,6 +22,9 @@ export type TypingPeer = { conversation_id: string; other_id: string };
 
 let currentUser: string | null = null;
 const channels = new Map<string, RealtimeChannel>();
+// Channels closed and not yet let go by the client, by conversation: until the server answers the
+// leave, the client hands back that same channel for the topic, and it never hears again.
+const leaving = new Map<string, { channel: RealtimeChannel; left: Promise<void> }>();
 const others = new Map<string, string>();
 const lastBeats = new Map<string, number>();
 const holds = new Map<string, ReturnType<typeof setTimeout>>();
@@ -68,15 +71,46 @@ function send(id: string, on: boolean) {
   }
 }
 
-function close(channel: RealtimeChannel) {
+function close(id: string, channel: RealtimeChannel) {
+  let removal: Promise<unknown>;
   try {
-    supabase.removeChannel(channel).catch(() => {});
+    removal = supabase.removeChannel(channel);
   } catch {
     // Already gone.
+    removal = Promise.resolve();
   }
+  const left: Promise<void> = removal.then(
+    () => {
+      if (leaving.get(id)?.left === left) leaving.delete(id);
+    },
+    () => {
+      if (leaving.get(id)?.left === left) leaving.delete(id);
+    },
+  );
+  leaving.set(id, { channel, left });
+}
+
+function stillLeaving(id: string): Promise<void> | null {
+  const old = leaving.get(id);
+  if (!old) return null;
+  try {
+    if (supabase.getChannels().includes(old.channel)) return old.left;
+  } catch {
+    // No list to read: the leave is taken as done.
+  }
+  leaving.delete(id);
+  return null;
 }
 
 function openChannel(id: string) {
+  const wait = stillLeaving(id);
+  if (wait) {
+    // Opened again once the old channel is let go, if the conversation is still open by then.
+    void wait.then(() => {
+      if (others.has(id) && !channels.has(id)) openChannel(id);
+    });
+    return;
+  }
   const channel = supabase.channel(`typing:${id}`, { config: { broadcast: { self: false } } });
   channel.on('broadcast', { event: 'typing' }, (message: { payload?: unknown }) => {
     if (channels.get(id) !== channel) return;
@@ -96,7 +130,7 @@ export const typing = {
   sync(peers: readonly TypingPeer[], userId: string | null | undefined): void {
     const user = userId || null;
     if (user !== currentUser) {
-      for (const channel of channels.values()) close(channel);
+      for (const [id, channel] of channels) close(id, channel);
       channels.clear();
       others.clear();
       currentUser = user;
@@ -113,7 +147,7 @@ export const typing = {
     }
     for (const [id, channel] of [...channels]) {
       if (wanted.has(id)) continue;
-      close(channel);
+      close(id, channel);
       channels.delete(id);
       others.delete(id);
       mark(id, false);
