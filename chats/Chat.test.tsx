@@ -432,7 +432,7 @@ describe('Chat', () => {
       fireEvent.press(screen.getByLabelText('Send a photo'));
       await pressAlert('Take a photo');
       expect(mockPick).toHaveBeenCalledWith('camera');
-      expect(mockToast.error).toHaveBeenCalledWith('Couldn’t open that photo.');
+      expect(mockToast.error).toHaveBeenCalledWith("Couldn't open that photo.");
       expect(mockApi.sendMedia).not.toHaveBeenCalled();
     });
   });
@@ -616,7 +616,7 @@ describe('Chat', () => {
     // The list's animated scroll runs over a few frames.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(tracked('message_reply_jumped')).toEqual([{ found }]);
-    const gone = { title: 'That message isn’t here any more', tone: 'info' };
+    const gone = { title: "That message isn't here any more", tone: 'info' };
     if (found) expect(mockToast.show).not.toHaveBeenCalled();
     else expect(mockToast.show).toHaveBeenCalledWith(gone);
   });

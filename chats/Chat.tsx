@@ -189,7 +189,7 @@ function ChatScreen({ id }: { id: string }) {
       const index = latest.current.held.rows.findIndex((m) => m.id === replyToId);
       track('message_reply_jumped', { found: index >= 0 });
       if (index < 0) {
-        toast.show({ title: 'That message isn’t here any more', tone: 'info' });
+        toast.show({ title: "That message isn't here any more", tone: 'info' });
         return;
       }
       scrollToRow(index, latest.current.rows.length);

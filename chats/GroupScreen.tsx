@@ -207,7 +207,7 @@ function GroupChatScreen({ id }: { id: string }) {
     (replyToId: number) => {
       const rows = latest.current.messages;
       const index = rows.findIndex((m) => m.id === replyToId);
-      if (index < 0) toast.show({ title: 'That message isn’t here any more', tone: 'info' });
+      if (index < 0) toast.show({ title: "That message isn't here any more", tone: 'info' });
       else scrollToRow(index, rows.length);
     },
     [scrollToRow],

@@ -1,4 +1,5 @@
 import { screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { finishOnboarding, WAIT } from '@/testing/demoApp';
 
@@ -19,4 +20,8 @@ test('a new demo user lands on Around and sees the crowd on the radar', async ()
   const photos = await screen.findAllByRole('button', { name: /metres away$/ }, WAIT);
   expect(photos.length).toBeGreaterThan(0);
   expect(screen.getByText('Live · seen within 50m')).toBeOnTheScreen();
+  // The header's demo word is drawn as written, in lower case, unlike the rest of its style.
+  expect(StyleSheet.flatten(screen.getByText('demo').props.style).textTransform).not.toBe(
+    'uppercase',
+  );
 });

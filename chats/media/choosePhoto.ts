@@ -11,7 +11,7 @@ export function choosePhoto(onPhoto: (photo: PickedPhoto) => void) {
       const photo = await pickChatPhoto(source);
       if (photo) onPhoto(photo);
     } catch {
-      toast.error('Couldn’t open that photo.');
+      toast.error("Couldn't open that photo.");
     }
   };
   Alert.alert('Send a photo', undefined, [

@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   shrink: { flexShrink: 1, minWidth: 0 },
-  demo: { color: C.signalInk, fontSize: 10 },
+  // The label style is upper case; this one word stays as written.
+  demo: { color: C.signalInk, fontSize: 10, textTransform: 'none' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
