@@ -159,6 +159,23 @@ describe('PersonScreen', () => {
     expect(track).not.toHaveBeenCalledWith('person_opened', expect.anything());
   });
 
+  test.each([
+    ['no card', () => personCard.mockResolvedValue(null)],
+    ['a failed load', () => personCard.mockRejectedValue(new Error('Network request failed'))],
+  ])(
+    'neither nearby nor known, %s: "They just moved out of range" and OK closes',
+    async (_, set) => {
+      around.set({ people: [] });
+      set();
+      const app = await open({ id: 'u-unknown' });
+      await act(async () => {});
+      expect(screen.queryByTestId('person-blank')).toBeNull();
+      expect(screen.getByText('They just moved out of range')).toBeOnTheScreen();
+      fireEvent.press(button('OK'));
+      expect(app.getPathname()).toBe('/');
+    },
+  );
+
   test('pinging sends the note; a sent ping clears it and reloads', async () => {
     sendApi.mockResolvedValue({ status: 'sent' });
     const app = await open();

@@ -12,6 +12,7 @@ import { Screen, T, toast } from '@/ui';
 import { useMyPlaces } from './places';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
+import { OutOfRange } from './ping/OutOfRange';
 import { useOnePress } from './ping/useOnePress';
 import { PersonAction } from './person/PersonAction';
 import { PersonHead } from './person/PersonHead';
@@ -31,7 +32,7 @@ export default function PersonScreen() {
   const { pings, reloadPings, convs } = useLive();
   const { profile } = useAuth();
   const { places } = useMyPlaces();
-  const card = usePersonCard(id);
+  const { card, settled: cardSettled } = usePersonCard(id);
   const view = useMemo(
     () => personView({ id, people, pings, convs, card, event, places }),
     [id, people, pings, convs, card, event, places],
@@ -99,6 +100,8 @@ export default function PersonScreen() {
     });
 
   if (!view.name) {
+    // Neither nearby nor known: once the card has had its say, the sheet says so, not a blank.
+    if (cardSettled) return <OutOfRange testID="person-gone" />;
     return (
       <Screen sheet testID="person-sheet" contentStyle={styles.bare}>
         <View testID="person-blank" style={styles.blank} />

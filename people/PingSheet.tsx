@@ -8,6 +8,7 @@ import { useLive } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, Screen, T, toast } from '@/ui';
 import { NoteField } from './ping/NoteField';
+import { OutOfRange } from './ping/OutOfRange';
 import { awayText, sendLabel, sheetFooter } from './ping/pingRules';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
@@ -19,7 +20,7 @@ export default function PingSheet() {
   const people = useAroundSelector((a) => a.people);
   // Someone departing is still listed, and can still be pinged.
   const person = people.find((p) => p.user_id === id);
-  return person ? <Ready person={person} /> : <Gone />;
+  return person ? <Ready person={person} /> : <OutOfRange testID="ping-sheet-gone" />;
 }
 
 function Ready({ person }: { person: NearbyPerson }) {
@@ -63,19 +64,9 @@ function Ready({ person }: { person: NearbyPerson }) {
   );
 }
 
-function Gone() {
-  return (
-    <Screen sheet testID="ping-sheet-gone" contentStyle={styles.gone}>
-      <T v="title">They just moved out of range</T>
-      <Button kind="secondary" title="OK" onPress={closeSheet} />
-    </Screen>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 0, paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12, gap: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headText: { flex: 1, gap: 2 },
   footer: { textAlign: 'center', color: C.faint },
-  gone: { flex: 0, padding: 24, gap: 12 },
 });

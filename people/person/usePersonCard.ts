@@ -3,8 +3,15 @@ import { useEffect, useState } from 'react';
 import { api } from '@/core/api';
 import type { PersonCard } from '@/core/records';
 
-/** The public card of `id`, loaded once per id; null until it loads, when missing or on failure. */
-export function usePersonCard(id: string): PersonCard | null {
+export type CardLoad = {
+  /** Null until it loads, when missing or on failure. */
+  card: PersonCard | null;
+  /** True once the load for this id has ended, whatever came of it. */
+  settled: boolean;
+};
+
+/** The public card of `id`, loaded once per id. */
+export function usePersonCard(id: string): CardLoad {
   // Kept with its id, so a sheet that moves to another person never shows the last one's card.
   const [loaded, setLoaded] = useState<{ id: string; card: PersonCard | null } | null>(null);
   useEffect(() => {
@@ -16,11 +23,13 @@ export function usePersonCard(id: string): PersonCard | null {
       },
       () => {
         // The nearby row, when there is one, stands in for the card.
+        if (current) setLoaded({ id, card: null });
       },
     );
     return () => {
       current = false;
     };
   }, [id]);
-  return loaded?.id === id ? loaded.card : null;
+  if (!id) return { card: null, settled: true };
+  return loaded?.id === id ? { card: loaded.card, settled: true } : { card: null, settled: false };
 }

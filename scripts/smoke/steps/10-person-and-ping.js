@@ -1,5 +1,5 @@
 /**
- * Pinging with a note: from the ping sheet opened by its route, and from the person sheet opened
+ * A person's sheet for someone unknown, then pinging with a note: from the ping sheet opened by its route, and from the person sheet opened
  * from a radar marker. Each chat opens as the persona answers: Jonas at once (the demo matches a
  * ping to him on the spot), Maya when she pings back.
  */
@@ -8,6 +8,17 @@ const PING_BACK_MS = 20_000;
 const CHAT = /\/chat\/[^/?#]+$/;
 
 module.exports = [
+  {
+    // A link to someone who is neither nearby nor known to the demo.
+    name: 'person sheet for someone unknown says they moved out of range',
+    run: async ({ visit, button, tap, see, gone }) => {
+      await visit('/person/u-nobody');
+      await see('They just moved out of range');
+      await tap(button('OK'));
+      await gone('They just moved out of range');
+      await see('people around you');
+    },
+  },
   {
     name: 'ping sheet from its route: a note to Jonas opens the chat',
     run: async ({ page, visit, button, control, tap, see }) => {
