@@ -176,12 +176,18 @@ describe('You', () => {
     });
     await flush();
     expect(screen.getByText('Undo')).toBeOnTheScreen();
+    // The Discoverable line follows the hide, not only the switch.
+    expect(
+      screen.getByText("Hidden until 3:00 PM. You can't see others either."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/can see and ping you/)).toBeNull();
     mockTrack.mockClear();
     fireEvent.press(screen.getByText('Hidden until 3:00 PM'));
     expect(mockApi.updateSettings).toHaveBeenLastCalledWith({ hidden_until: null });
     expect(mockTrack).not.toHaveBeenCalled();
     await flush();
     expect(screen.getByText('Hide me for an hour')).toBeOnTheScreen();
+    expect(screen.getByText(/can see and ping you/)).toBeOnTheScreen();
   });
 
   test('the range shows the nearest option, and choosing the selected one saves again', async () => {

@@ -193,7 +193,11 @@ export default function You() {
       </View>
 
       <Group title="Visibility">
-        <DiscoverableRow visible={settings.visible} onChange={saveSettings} />
+        <DiscoverableRow
+          visible={settings.visible}
+          hiddenUntil={end?.getTime() ?? null}
+          onChange={saveSettings}
+        />
         <Row title={hide.title} onPress={pressHide}>
           <T v="small" style={styles.action}>
             {hide.action}
@@ -300,13 +304,20 @@ export default function You() {
  */
 const DiscoverableRow = memo(function DiscoverableRow({
   visible,
+  hiddenUntil,
   onChange,
 }: {
   visible: boolean;
+  /** The end of a hide for an hour while it lies ahead, in epoch ms. */
+  hiddenUntil: number | null;
   onChange: (patch: SettingsPatch) => void;
 }) {
   const background = useAroundSelector((a) => a.background);
-  const sub = discoverableSub(visible, background);
+  const sub = discoverableSub(
+    visible,
+    background,
+    hiddenUntil === null ? null : new Date(hiddenUntil),
+  );
   return (
     <Row
       title="Discoverable"

@@ -53,6 +53,19 @@ describe('youRules', () => {
   });
 
   test.each([
+    [true, 'on', "Hidden until 2:59 PM. You can't see others either.", false],
+    [true, 'needs_always', "Hidden until 2:59 PM. You can't see others either.", false],
+    [false, 'on', "Hidden. You can't see others either.", false],
+  ] as const)(
+    'hidden for an hour, discoverable %p, background %p',
+    (visible, background, text, opens) => {
+      const sub = discoverableSub(visible, background, hideEnd('2025-06-01T14:59:00.000Z', NOW));
+      expect(sub.text.startsWith(text)).toBe(true);
+      expect(sub.opensSettings).toBe(opens);
+    },
+  );
+
+  test.each([
     ['off', 'Turn on'],
     ['blocked', 'Settings'],
     ['on', null],

@@ -50,20 +50,33 @@ export function hideEnd(
   return Number.isFinite(end) && end > now ? new Date(end) : null;
 }
 
+const hideTime = (end: Date) =>
+  end.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+
 export function hideRow(end: Date | null): { title: string; action: 'Undo' | 'Hide' } {
   if (!end) return { title: 'Hide me for an hour', action: 'Hide' };
-  const time = end.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
-  return { title: `Hidden until ${time}`, action: 'Undo' };
+  return { title: `Hidden until ${hideTime(end)}`, action: 'Undo' };
 }
 
 export const hideUntil = (now: number) => new Date(now + HIDE_MS).toISOString();
 
-/** The Discoverable row's sub-text, and whether a press opens the system settings. */
+/**
+ * The Discoverable row's sub-text, and whether a press opens the system settings. A hide for an
+ * hour (`hiddenEnd`, from `hideEnd`) outranks the switch: the line never says people can see
+ * the user while they cannot.
+ */
 export function discoverableSub(
   visible: boolean,
   background: BackgroundMode,
+  hiddenEnd: Date | null = null,
 ): { text: string; opensSettings: boolean } {
   if (!visible) return { text: "Hidden. You can't see others either.", opensSettings: false };
+  if (hiddenEnd) {
+    return {
+      text: `Hidden until ${hideTime(hiddenEnd)}. You can't see others either.`,
+      opensSettings: false,
+    };
+  }
   if (background === 'needs_always') {
     return {
       text: `Only while ${APP_NAME} is open. Allow “Always” location to stay visible when it's closed.`,

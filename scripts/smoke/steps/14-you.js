@@ -1,7 +1,7 @@
 /**
- * You: the bio edited and still there when You opens again, a setting flipped and back, the
- * blocked list; a persona blocked and another reported from their person sheets, then both
- * unblocked from the list. Starts and ends on Around.
+ * You: the bio edited and still there when You opens again, a setting flipped and back, a hide
+ * for an hour and its Undo, the blocked list; a persona blocked and another reported from their
+ * person sheets, then both unblocked from the list. Starts and ends on Around.
  */
 const PROFILE = 'Your profile and settings';
 const BIO = 'Ask me about paper cranes.';
@@ -60,6 +60,18 @@ module.exports = [
           [await toggle.elementHandle(), want],
         );
       }
+    },
+  },
+  {
+    name: 'You: hidden for an hour, the Discoverable line says so; Undo',
+    run: async ({ page, tap, see, gone }) => {
+      const visibleText = (text) => page.getByText(text).filter({ visible: true }).first();
+      await tap(visibleText('Hide me for an hour'));
+      await see(/^Hidden until [^.]+\. You can't see others either\.$/);
+      await gone(/can see and ping you/);
+      await tap(visibleText(/^Hidden until [^.]+$/));
+      await see('Hide me for an hour');
+      await gone(/^Hidden until/);
     },
   },
   {
