@@ -48,6 +48,9 @@ export type DemoPing = {
   note?: string;
 };
 
+/** What opening a chat needs of a ping: who sent it, when, and its note. */
+export type Opener = Pick<DemoPing, 'from' | 'at' | 'note'>;
+
 export type CloseReason = 'out_of_range' | 'removed' | 'left' | 'blocked';
 
 export type DemoChat = {
@@ -279,15 +282,21 @@ export function createCore(options: DemoOptions) {
    * A chat with a person. One open chat per person: a scripted ping that crosses the user's
    * own would otherwise open a second one, so an open chat is reused, and every ping still
    * pending between the two counts as answered.
+   *
+   * `answered` are the pings that open the chat (already marked as answered by the caller). A
+   * new chat starts with the notes of those and of the pings it answers, oldest first, each
+   * from its sender: the ping sheet promises that a note becomes the first message.
    */
-  function startConversation(pid: string): string {
+  function startConversation(pid: string, answered: readonly Opener[] = []): string {
     let incomingAnswered = false;
+    const openers = [...answered];
     for (const ping of state.pings) {
       const between2 =
         (ping.from === pid && ping.to === DEMO_USER_ID) ||
         (ping.from === DEMO_USER_ID && ping.to === pid);
       if (ping.status === 'pending' && between2) {
         ping.status = 'accepted';
+        openers.push(ping);
         if (ping.to === DEMO_USER_ID) incomingAnswered = true;
       }
     }
@@ -311,6 +320,11 @@ export function createCore(options: DemoOptions) {
       messages: [],
       lineIdx: 0,
     };
+    const at = iso();
+    for (const o of openers.sort((a, b) => a.at - b.at)) {
+      const body = o.note?.trim();
+      if (body) c.messages.push(textMessage(nextMessageId(), c.id, o.from, body, at));
+    }
     state.chats.unshift(c);
     emit('convs');
     if (incomingAnswered) emit('pings');
@@ -326,7 +340,7 @@ export function createCore(options: DemoOptions) {
       later(between(3500, 8000), () => {
         if (isBlocked(p.id) || ping.status !== 'pending') return;
         ping.status = 'accepted';
-        startConversation(p.id);
+        startConversation(p.id, [ping]);
       });
     } else {
       later(between(5000, 9000), () => {

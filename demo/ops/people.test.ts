@@ -131,6 +131,66 @@ describe('demo sendPing', () => {
   });
 });
 
+describe('a chat a ping opens', () => {
+  /** The open chat with `pid`, its messages as [sender, body]. */
+  const opening = async (demo: TestDemo, pid: string) => {
+    const chat = demo.core.state.chats.find((c) => c.other === pid && c.closed_at === null);
+    if (!chat) throw new Error(`no chat with ${pid}`);
+    return (await demo.api.messages(chat.id)).map((m) => [m.sender_id, m.body]);
+  };
+  const theirPing = (demo: TestDemo, note?: string) =>
+    demo.core.addPing('p-lea', 'demo-me', 'wave', note ? { note } : undefined);
+
+  test.each<[string, string, (demo: TestDemo) => Promise<unknown>, string[][]]>([
+    [
+      'matched at once',
+      'p-jonas',
+      (demo) => settle(demo.api.sendPing('p-jonas', 'wave', false, ' Saw your climbing photos. ')),
+      [['demo-me', 'Saw your climbing photos.']],
+    ],
+    [
+      'when they ping back',
+      'p-maya',
+      async (demo) => {
+        await settle(demo.api.sendPing('p-maya', 'wave', false, 'By the window, green tote.'));
+        await jest.advanceTimersByTimeAsync(8000);
+      },
+      [['demo-me', 'By the window, green tote.']],
+    ],
+    [
+      'when the user answers theirs',
+      'p-lea',
+      (demo) => settle(demo.api.respondPing(theirPing(demo, 'Love your tote').id, true)),
+      [['p-lea', 'Love your tote']],
+    ],
+    [
+      'when the user pings back with a note of their own',
+      'p-lea',
+      (demo) => {
+        theirPing(demo, 'Love your tote');
+        return settle(demo.api.sendPing('p-lea', 'wave', false, 'Thanks!'));
+      },
+      [
+        ['p-lea', 'Love your tote'],
+        ['demo-me', 'Thanks!'],
+      ],
+    ],
+    [
+      'with no note, or one of blanks',
+      'p-lea',
+      (demo) => {
+        theirPing(demo, '   ');
+        return settle(demo.api.sendPing('p-lea', 'wave'));
+      },
+      [],
+    ],
+  ])('%s starts with the notes, each from its sender', async (_label, pid, open, first) => {
+    const demo = makeDemo();
+    await open(demo);
+    expect((await opening(demo, pid)).slice(0, first.length || 1)).toEqual(first);
+  });
+});
+
 describe('demo respondPing', () => {
   test.each([
     ['accepting opens a chat', true],

@@ -108,23 +108,25 @@ export function peopleOps(d: DemoCore): Ops {
       const waiting = state.pings.find(
         (g) => g.from === p.id && g.to === DEMO_USER_ID && g.status === 'pending',
       );
+      const text = (note ?? '').trim();
       if (waiting) {
         waiting.status = 'accepted';
         d.emit('pings');
-        return { status: 'matched', conversation_id: d.startConversation(p.id) };
+        // A ping back with a note of its own: both notes open the chat.
+        const mine = { from: DEMO_USER_ID, at: d.now(), note: text };
+        return { status: 'matched', conversation_id: d.startConversation(p.id, [waiting, mine]) };
       }
       const already = state.pings.some(
         (g) => g.from === DEMO_USER_ID && g.to === p.id && g.status !== 'accepted' && age(g) < DAY,
       );
       if (already) throw new ApiError('already_pinged');
-      const text = (note ?? '').trim();
       const ping = d.addPing(DEMO_USER_ID, p.id, icebreaker, {
         quiet: !!quiet,
         ...(text ? { note: text } : {}),
       });
       if (AUTO_MATCH.has(p.id)) {
         ping.status = 'accepted';
-        return { status: 'matched', conversation_id: d.startConversation(p.id) };
+        return { status: 'matched', conversation_id: d.startConversation(p.id, [ping]) };
       }
       d.answerPing(ping);
       return { status: 'sent' };
@@ -148,7 +150,7 @@ export function peopleOps(d: DemoCore): Ops {
       if (!ping || ping.status !== 'pending') throw new ApiError('expired');
       ping.status = accept ? 'accepted' : 'declined';
       d.emit('pings');
-      return accept ? d.startConversation(ping.from) : null;
+      return accept ? d.startConversation(ping.from, [ping]) : null;
     },
 
     async recentPings() {

@@ -33,6 +33,8 @@ module.exports = [
       await see('If they ping back, a chat opens and your note is the first message.');
       await tap(button('Send ping with note'));
       await page.waitForURL(CHAT);
+      // The note is the chat's first message, as the sheet promised.
+      await see('Saw your climbing photos.');
       // Opened from a link, the sheet had nothing under it: the chat sits on Around.
       await page.goBack();
       await see('people around you');
@@ -64,6 +66,7 @@ module.exports = [
       await button('Open chat').waitFor({ timeout: PING_BACK_MS });
       await tap(button('Open chat'));
       await page.waitForURL(CHAT);
+      await see('By the window, green tote.');
       await page.goBack();
       await see('people around you');
     },
