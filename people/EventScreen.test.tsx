@@ -217,9 +217,9 @@ describe('EventScreen: joining', () => {
 });
 
 describe('EventScreen: links', () => {
-  test('a link joins once with its cleaned code and token; the token is dropped once the code is edited', async () => {
+  test('a link joins once with its code, lower-cased, and token; the token is dropped once the code is edited', async () => {
     (api.joinEvent as jest.Mock).mockRejectedValue(new ApiError('invite_only'));
-    await open({ code: 'Founders_Night', k: 'kilt' });
+    await open({ code: ' FoundersNight ', k: 'kilt' });
     expect(api.joinEvent).toHaveBeenCalledWith('foundersnight', 'kilt');
     expect(api.resolveCode).not.toHaveBeenCalled();
     expect(tracked('event_join_failed')).toEqual([{ error: 'invite_only', source: 'link' }]);
@@ -245,11 +245,27 @@ describe('EventScreen: links', () => {
     expect(api.joinEvent).toHaveBeenLastCalledWith('foundersnight', 'kilt');
   });
 
-  test('k given as the empty text is no token, and a 30-character code keeps 24', async () => {
-    await open({ code: 'a'.repeat(30), k: '' });
-    expect(api.joinEvent).toHaveBeenCalledWith('a'.repeat(24), null);
+  test('k given as the empty text is no token', async () => {
+    await open({ code: 'design-week', k: '' });
+    expect(api.joinEvent).toHaveBeenCalledWith('design-week', null);
     expect(tracked('event_joined')).toEqual([{ source: 'link' }]);
   });
+
+  test.each([
+    ['markup', '<script>'],
+    ['a code too long', 'a'.repeat(44)],
+    ['a code with other characters', 'Founders_Night'],
+  ])(
+    'a link with %s joins nothing and opens the join view with the field empty',
+    async (_, code) => {
+      await open({ code, k: 'kilt' });
+      await settle();
+      expect(api.joinEvent).not.toHaveBeenCalled();
+      expect(api.resolveCode).not.toHaveBeenCalled();
+      expect(field().props.value).toBe('');
+      expect(joinButton().props.accessibilityState).toMatchObject({ disabled: true });
+    },
+  );
 
   test('a link that comes before the settings waits for them, then joins once', async () => {
     auth.set({ settings: null });

@@ -17,6 +17,7 @@ import {
   autoJoin,
   awayFromVenue,
   cleanCode,
+  codeFromLink,
   countLine,
   eventPeople,
   linkToken,
@@ -46,7 +47,7 @@ const selectEvent = (a: AroundState) => ({
 
 export default function EventScreen() {
   const params = useLocalSearchParams<{ code?: string; k?: string }>();
-  const linkCode = cleanCode(params.code);
+  const linkCode = codeFromLink(params.code);
   const token = linkToken(params.k);
 
   const { session, profile, settings, refresh } = useAuth();

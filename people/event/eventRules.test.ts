@@ -3,6 +3,7 @@ import type { EventInfo, NearbyPerson } from '@/core/records';
 import {
   autoJoin,
   cleanCode,
+  codeFromLink,
   countLine,
   discoverTitle,
   endText,
@@ -27,6 +28,24 @@ describe('codes and links', () => {
     [['two', 'codes'], ''],
   ])('cleanCode(%j) is %j', (raw, want) => {
     expect(cleanCode(raw)).toBe(want);
+  });
+
+  test.each([
+    ['founders-night', 'founders-night'],
+    ['  Design-Week ', 'design-week'],
+    ['abc', 'abc'],
+    ['a'.repeat(24), 'a'.repeat(24)],
+    ['<script>', ''],
+    ['%3Cscript%3E', ''],
+    ['Founders_Night', ''],
+    ['a'.repeat(25), ''],
+    ['ab', ''],
+    ['design week', ''],
+    ['', ''],
+    [undefined, ''],
+    [['two', 'codes'], ''],
+  ])('codeFromLink(%j) is %j', (raw, want) => {
+    expect(codeFromLink(raw)).toBe(want);
   });
 
   test.each([

@@ -8,13 +8,25 @@ export const MAX_CODE = 24;
 /** Offered as chips only in the demo build. */
 export const DEMO_CODES = ['kestrix-tinkerfest', 'design-week', 'founders-night'] as const;
 
-/** Lower case, only a-z, 0-9 and the hyphen, at most 24: a link's code and every typed one. */
+/** Lower case, only a-z, 0-9 and the hyphen, at most 24: every code as it is typed. */
 export function cleanCode(value: unknown): string {
   if (typeof value !== 'string') return '';
   return value
     .toLowerCase()
     .replace(/[^a-z0-9-]/g, '')
     .slice(0, MAX_CODE);
+}
+
+/**
+ * A code that arrives by link, used only when it is already a valid code once trimmed and
+ * lower-cased; anything else is none. Cleaned the way a typed code is, a link would join
+ * another event than the one it names ("<script>" becoming "script", a long code its start).
+ */
+export function codeFromLink(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const code = value.trim().toLowerCase();
+  const valid = /^[a-z0-9-]+$/.test(code) && code.length >= MIN_CODE && code.length <= MAX_CODE;
+  return valid ? code : '';
 }
 
 /** A private event's invite token; the empty text is none. */
