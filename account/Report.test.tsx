@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/errors';
 import type { Message } from '@/core/records';
 
+import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
 import { deferred } from '@/testing/async';
 
@@ -15,6 +16,8 @@ const mockApi = {
   report: jest.fn(async (..._args: unknown[]) => {}),
 };
 jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
+jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
+jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
 
 // One log for the calls whose order matters: the notice must come after the sheets are gone.
 const mockCalls: string[] = [];
@@ -63,6 +66,7 @@ async function reportFor(reasonLabel: string, details = '') {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFakes();
   mockCalls.length = 0;
 });
 
@@ -92,6 +96,43 @@ describe('Report', () => {
       tone: 'success',
       duration: 6000,
     });
+  });
+
+  test.each([
+    [
+      'the nearby row',
+      () => around.set({ people: [{ user_id: 'u-2', first_name: 'Mia' }] as never }),
+    ],
+    [
+      'the conversation',
+      () => live.set({ convs: [{ other_id: 'u-2', first_name: 'Mia' }] as never }),
+    ],
+  ])('with no name in the route, the name comes from %s', async (_, known) => {
+    known();
+    await open({ name: '' });
+    expect(screen.getByText('Mia')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Block Mia'));
+    await flush();
+    expect(mockToast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Mia is blocked' }),
+    );
+  });
+
+  test('with no name anywhere, every text says "this person"', async () => {
+    around.set({ people: [{ user_id: 'u-9', first_name: 'Zed' }] as never });
+    await open({ name: ' ' });
+    expect(screen.getByText('This person')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Block this person'));
+    await flush();
+    expect(mockToast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'This person is blocked' }),
+    );
+    mockToast.show.mockClear();
+    fireEvent.press(screen.getByText('Report'));
+    await reportFor(REPORT_REASONS[0].label);
+    expect(mockToast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ body: expect.stringMatching(/^This person is blocked and /) }),
+    );
   });
 
   test('a refused block shows the friendly text as the title and stays', async () => {

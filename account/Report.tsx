@@ -8,17 +8,21 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
+import { useAroundSelector } from '@/core/around';
+import { useLiveSelector } from '@/core/live';
 import type { Message } from '@/core/records';
 import { Button, C, F, R, Screen, T, toast } from '@/ui';
 
 import {
   blockedNotice,
   DETAILS_MAX,
+  leadingName,
   messageNumber,
   param,
   REPORT_REASONS,
   reportedNotice,
   reportedTarget,
+  reportName,
   reportSource,
 } from './report/reportRules';
 
@@ -32,7 +36,9 @@ export default function Report() {
   const params = useLocalSearchParams<Params>();
   const router = useRouter();
   const id = param(params.id);
-  const name = param(params.name);
+  const nearbyName = useAroundSelector((a) => a.people.find((p) => p.user_id === id)?.first_name);
+  const chatName = useLiveSelector((l) => l.convs.find((c) => c.other_id === id)?.first_name);
+  const name = reportName(param(params.name), nearbyName, chatName);
   const source = reportSource(param(params.source));
   const conv = param(params.conv);
   const msg = messageNumber(param(params.msg));
@@ -107,7 +113,7 @@ export default function Report() {
   if (!reporting) {
     return (
       <Screen sheet scroll contentStyle={styles.content}>
-        <T v="title">{name}</T>
+        <T v="title">{leadingName(name)}</T>
         <T v="small">They won&apos;t be told about anything you do here.</T>
         <Button
           kind="secondary"

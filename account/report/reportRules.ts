@@ -44,8 +44,26 @@ export function reportSource(source: string): ReportSource {
   return SOURCES.find((known) => known === source) ?? 'other';
 }
 
+/** What the sheet calls someone whose name it was not given and does not know. */
+export const SOMEONE = 'this person';
+
+/**
+ * The name the sheet's texts use: the first of the route's name, the nearby row's and the
+ * conversation's that is not blank, else `SOMEONE`, so no text reads "Block " or " is blocked".
+ */
+export function reportName(...known: (string | null | undefined)[]): string {
+  for (const name of known) {
+    const text = typeof name === 'string' ? name.trim() : '';
+    if (text) return text;
+  }
+  return SOMEONE;
+}
+
+/** The name where it opens a sentence or stands as a title. */
+export const leadingName = (name: string) => (name === SOMEONE ? 'This person' : name);
+
 export const blockedNotice = (name: string): ToastMessage => ({
-  title: `${name} is blocked`,
+  title: `${leadingName(name)} is blocked`,
   body: `You won't see each other on ${APP_NAME} anymore. They aren't notified.`,
   tone: 'success',
   duration: NOTICE_MS,
@@ -53,7 +71,7 @@ export const blockedNotice = (name: string): ToastMessage => ({
 
 export const reportedNotice = (name: string): ToastMessage => ({
   title: 'Thanks for telling us',
-  body: `${name} is blocked and our team will review this. If you're in danger, contact local emergency services.`,
+  body: `${leadingName(name)} is blocked and our team will review this. If you're in danger, contact local emergency services.`,
   tone: 'success',
   duration: NOTICE_MS,
 });
