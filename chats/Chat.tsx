@@ -97,7 +97,7 @@ function ChatScreen({ id }: { id: string }) {
   const [options, setOptions] = useState<{ title: string; list: ChatOption[] } | null>(null);
   const [flashId, setFlashId] = useState<number | null>(null);
 
-  const { lift, height: keyboardHeight } = useKeyboardLift();
+  const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<Item>>(null);
   const inputRef = useRef<TextInput>(null);
   const typingOn = useTyping(id) && !closed;
@@ -577,6 +577,7 @@ function ChatScreen({ id }: { id: string }) {
           onSend={send}
           sending={sending}
           lift={lift}
+          bottom={composerBottom}
           onAttach={attach}
           onVoice={onVoice}
           mediaOpen={mediaOpen}

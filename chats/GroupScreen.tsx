@@ -77,7 +77,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [options, setOptions] = useState(false);
 
-  const { lift, height: keyboardHeight } = useKeyboardLift();
+  const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<GroupMessage>>(null);
   const posting = mayPost(group);
   const open = actsOpen(group);
@@ -408,6 +408,7 @@ function GroupChatScreen({ id }: { id: string }) {
           onSend={send}
           sending={sending}
           lift={lift}
+          bottom={composerBottom}
           onAttach={attach}
           onVoice={onVoice}
           mediaOpen
@@ -421,7 +422,8 @@ function GroupChatScreen({ id }: { id: string }) {
           placeholder={`Message ${group?.name ?? ''}`}
         />
       ) : problem ? (
-        <View style={styles.problem}>
+        // Where the composer would stand, a little lower: clear of the navigation bar too.
+        <View style={[styles.problem, { bottom: composerBottom + 8 }]}>
           <T v="small" style={styles.problemText}>
             {problem}
           </T>
@@ -452,6 +454,6 @@ const isRow = (m: unknown): m is GroupMessage =>
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  problem: { position: 'absolute', left: 24, right: 24, bottom: 18 },
+  problem: { position: 'absolute', left: 24, right: 24 },
   problemText: { textAlign: 'center' },
 });

@@ -63,6 +63,7 @@ function mount(props: Partial<Parameters<typeof Composer>[0]> = {}) {
     sending: false,
     mediaOpen: true,
     lift: makeMutable(0),
+    bottom: 10,
     ReplyBar,
     ...h,
     ...props,

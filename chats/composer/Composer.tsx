@@ -20,6 +20,8 @@ type Props = {
   sending: boolean;
   /** 0, or minus the keyboard's height (see `useKeyboardLift`). */
   lift: SharedValue<number>;
+  /** Its bottom edge above the screen's with the keyboard closed (see `useKeyboardLift`). */
+  bottom: number;
   onAttach: () => void;
   /** A finished voice note to send. */
   onVoice: (uri: string, durationMs: number) => void;
@@ -61,6 +63,7 @@ export function Composer({
   onSend,
   sending,
   lift,
+  bottom,
   onAttach,
   onVoice,
   mediaOpen,
@@ -78,7 +81,7 @@ export function Composer({
   const lifted = useAnimatedStyle(() => ({ transform: [{ translateY: lift.get() }] }));
 
   return (
-    <Animated.View style={[styles.float, lifted]}>
+    <Animated.View style={[styles.float, { bottom }, lifted]}>
       {replyTo && ReplyBar ? (
         <ReplyBar name={replyName} message={replyTo} onCancel={onCancelReply} />
       ) : null}
@@ -161,7 +164,7 @@ export function Composer({
 }
 
 const styles = StyleSheet.create({
-  float: { position: 'absolute', left: 12, right: 12, bottom: 10 },
+  float: { position: 'absolute', left: 12, right: 12 },
   bar: {
     minHeight: 52,
     borderRadius: 26,

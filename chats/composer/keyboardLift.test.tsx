@@ -3,7 +3,7 @@ import { KeyboardEvents } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 import { useKeyboardLift } from './keyboardLift';
-import { liftFor } from './liftRules';
+import { composerPlace, liftDuration } from './liftRules';
 
 type Listener = (e: { height: number; duration?: number }) => void;
 const addListener = KeyboardEvents.addListener as jest.Mock;
@@ -34,16 +34,34 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('liftFor', () => {
+// Android phones drawn edge to edge. The keyboard library reports the keyboard's whole inset
+// from the screen's bottom edge, the navigation bar under it included.
+const WINDOW = 915;
+describe('composerPlace', () => {
   test.each([
-    // keyboard, inset, duration -> height, duration
-    [336, 34, 285, 302, 285],
-    [336, 34, undefined, 302, 250],
-    [336, 34, 0, 302, 250],
-    [20, 34, 200, 0, 200],
-    [Number.NaN, 34, 200, 0, 200],
-  ])('keyboard %p over inset %p in %p ms', (kb, inset, d, height, duration) => {
-    expect(liftFor(kb, inset, d)).toEqual({ height, duration });
+    // navigation, inset, reported keyboard -> composer bottom at rest, raise
+    ['gesture, keyboard closed', 24, 0, 34, 0],
+    ['3-button, keyboard closed', 48, 0, 58, 0],
+    ['gesture, keyboard open', 24, 24 + 290, 34, 290],
+    ['3-button, keyboard open', 48, 48 + 290, 58, 290],
+    ['3-button, a floating keyboard lower than the bar', 48, 40, 58, 0],
+    ['no inset reported', 0, 300, 10, 300],
+    ['a height that is no number', 48, Number.NaN, 58, 0],
+    ['a keyboard reported taller than the window', 24, 5000, 34, WINDOW - 24],
+  ])('%s', (_, inset, keyboard, bottom, raise) => {
+    const place = composerPlace(WINDOW, inset, keyboard);
+    expect(place).toEqual({ bottom, raise });
+    // At rest it stands 10 clear of the navigation bar, and lifted 10 clear of the keyboard.
+    expect(place.bottom - inset).toBe(10);
+    if (raise > 0) expect(place.bottom + place.raise - Math.min(keyboard, WINDOW)).toBe(10);
+  });
+
+  test.each([
+    [285, 285],
+    [undefined, 250],
+    [0, 250],
+  ])('a keyboard move of %p ms lifts over %p ms', (given, ms) => {
+    expect(liftDuration(given)).toBe(ms);
   });
 });
 
@@ -68,6 +86,10 @@ describe('useKeyboardLift', () => {
     expect(result.current.lift.get()).toBeLessThan(0);
     advance(150);
     expect(result.current.lift.get()).toBe(0);
+  });
+
+  test('the composer rests clear of the navigation bar', () => {
+    expect(mount(48).result.current.bottom).toBe(58);
   });
 
   test('a keyboard lower than the bottom inset lifts nothing', () => {

@@ -1,21 +1,25 @@
 import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keyboard } from '@/core/platform/keyboard';
-import { LIFT_BEZIER, liftFor } from './liftRules';
+import { composerPlace, LIFT_BEZIER, liftDuration } from './liftRules';
 
 export type KeyboardLift = {
   /** 0, or minus the keyboard's height above the bottom inset; animated on the UI thread. */
   lift: SharedValue<number>;
   /** The keyboard's height above the bottom inset, for the list's bottom padding. */
   height: number;
+  /** The composer's bottom edge above the screen's with the keyboard closed (see `composerPlace`). */
+  bottom: number;
 };
 
 const easing = Easing.bezier(...LIFT_BEZIER);
 
 /** The keyboard's height and the offset that lifts the composer over it, for one chat screen. */
 export function useKeyboardLift(): KeyboardLift {
-  const { bottom } = useSafeAreaInsets();
+  const { bottom: inset } = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const lift = useSharedValue(0);
   const [height, setHeight] = useState(0);
 
@@ -23,18 +27,17 @@ export function useKeyboardLift(): KeyboardLift {
     () =>
       keyboard.listen(
         (e) => {
-          const move = liftFor(e.height, bottom, e.duration);
-          setHeight(move.height);
-          lift.set(withTiming(-move.height, { duration: move.duration, easing }));
+          const { raise } = composerPlace(windowHeight, inset, e.height);
+          setHeight(raise);
+          lift.set(withTiming(-raise, { duration: liftDuration(e.duration), easing }));
         },
         (e) => {
-          const move = liftFor(0, bottom, e.duration);
           setHeight(0);
-          lift.set(withTiming(0, { duration: move.duration, easing }));
+          lift.set(withTiming(0, { duration: liftDuration(e.duration), easing }));
         },
       ),
-    [bottom, lift],
+    [inset, windowHeight, lift],
   );
 
-  return { lift, height };
+  return { lift, height, bottom: composerPlace(windowHeight, inset, 0).bottom };
 }
