@@ -175,6 +175,26 @@ describe('SwipeRow', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
+  test('a row reused for another item shows it closed; a redraw of the same item stays open', () => {
+    const hide = [action('Hide', 'hide')];
+    const ui = (item: string) => (
+      <SwipeRow right={hide} item={item}>
+        <Text>{item}</Text>
+      </SwipeRow>
+    );
+    const view = show(ui('chat-a'));
+    const [row] = rows;
+    drag(row, -90);
+    act(() => row.props.onSwipeableWillOpen(SwipeDirection.LEFT));
+    view.rerender(ui('chat-a'));
+    expect(row.translation!.get()).toBe(-90);
+
+    view.rerender(ui('chat-b'));
+    expect(rows).toHaveLength(1);
+    expect(row.translation!.get()).toBe(0);
+    expect(openRow()).toBeNull();
+  });
+
   test('opening one row closes the open one', () => {
     show(
       <>

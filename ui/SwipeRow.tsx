@@ -2,6 +2,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -52,12 +53,17 @@ type Props = {
   /** The last is the outermost, at the far right. */
   right?: SwipeAction[];
   screen?: string;
+  /**
+   * What the row shows (an id). A list that reuses the row for another item passes the new one,
+   * and the row closes at once: an open row never shows on another item.
+   */
+  item?: string;
   children?: ReactNode;
 };
 
 const NONE: SwipeAction[] = [];
 
-export function SwipeRow({ left = NONE, right = NONE, screen = 'list', children }: Props) {
+export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, children }: Props) {
   const ref = useRef<SwipeableMethods>(null);
   const armed = useRef<SwipeSide | null>(null);
   const [handle] = useState<RowHandle>(() => ({ close: () => ref.current?.close() }));
@@ -88,6 +94,16 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', children 
     armed.current = side;
     if (side) haptics.medium();
   }, []);
+
+  // Before the reused row is drawn for its new item: no slide, no close notice of the old one.
+  const showing = useRef(item);
+  useLayoutEffect(() => {
+    if (showing.current === item) return;
+    showing.current = item;
+    armed.current = null;
+    ref.current?.reset();
+    rowClosed(handle);
+  }, [item, handle]);
 
   const onStartDrag = useCallback(() => rowStartsOpening(handle), [handle]);
 

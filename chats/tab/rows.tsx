@@ -205,7 +205,7 @@ export const PingRow = memo(
   function PingRow({ ping, actions }: { ping: Ping } & WithActions) {
     const swipe = useMemo(() => actions.pingActions(ping), [actions, ping]);
     return (
-      <SwipeRow left={swipe.left} right={swipe.right} screen="chats">
+      <SwipeRow left={swipe.left} right={swipe.right} screen="chats" item={ping.ping_id}>
         <Row
           avatar={ping.avatar_url}
           name={ping.first_name}
@@ -238,7 +238,7 @@ export const ChatRow = memo(
       <PhotoIcon color={tone} size={15} />
     ) : null;
     return (
-      <SwipeRow left={swipe.left} right={swipe.right} screen="chats">
+      <SwipeRow left={swipe.left} right={swipe.right} screen="chats" item={c.conversation_id}>
         <Row
           avatar={c.avatar_url}
           name={c.first_name}
@@ -264,7 +264,7 @@ export const ClosedRow = memo(
   function ClosedRow({ c, actions }: { c: Conversation } & WithActions) {
     const swipe = useMemo(() => actions.chatActions(c), [actions, c]);
     return (
-      <SwipeRow left={swipe.left} right={swipe.right} screen="chats">
+      <SwipeRow left={swipe.left} right={swipe.right} screen="chats" item={c.conversation_id}>
         <Row
           avatar={c.avatar_url}
           name={c.first_name}
@@ -328,7 +328,7 @@ export const GroupRow = memo(
     );
     return (
       <View style={pinned ? styles.card : null}>
-        <SwipeRow left={swipe.left} right={swipe.right} screen="chats">
+        <SwipeRow left={swipe.left} right={swipe.right} screen="chats" item={g.conversation_id}>
           {row}
         </SwipeRow>
       </View>
