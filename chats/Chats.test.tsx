@@ -644,6 +644,25 @@ describe('Chats', () => {
     });
   });
 
+  test('a ping arriving at the top shows there: the list keeps no anchor that scrolls it away', async () => {
+    // FlashList keeps the first visible row in place by moving an invisible anchor under the
+    // content (from 1,000,000 down by the height of what was inserted above).
+    const anchors = () =>
+      screen.UNSAFE_root.findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          n.props.style?.position === 'absolute' &&
+          n.props.style?.height === 0 &&
+          n.props.style?.top >= 1_000_000,
+      );
+    await open({ convs: [conv('Ada'), conv('Bo')] });
+    await act(async () => jest.advanceTimersByTime(100));
+    act(() => live.set({ pings: [ping('Pia')] }));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Pia')).toBeOnTheScreen();
+    expect(anchors().map((n) => n.props.style.top - 1_000_000)).toEqual([]);
+  });
+
   test('the recent pings load on every visit and a failed load keeps the last list', async () => {
     await open({ convs: [conv('Ada')], recent: [recentPing('Rio')] });
     expect(screen.getByText('Rio')).toBeOnTheScreen();

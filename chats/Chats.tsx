@@ -57,6 +57,7 @@ const Item = memo(function Item({ item, actions, onToggle }: ItemProps) {
 });
 
 const keyOf = (item: TabItem) => item.key;
+const KEEP_TOP = { disabled: true };
 const typeOf = (item: TabItem) => item.type;
 
 function Top({ empty }: { empty: boolean }) {
@@ -113,6 +114,9 @@ export default function Chats() {
           keyExtractor={keyOf}
           getItemType={typeOf}
           renderItem={renderItem}
+          // New pings and pinned events arrive above: they must show, not push the rows seen
+          // (and the title) down out of sight.
+          maintainVisibleContentPosition={KEEP_TOP}
           ListHeaderComponent={<Top empty={empty} />}
           contentContainerStyle={styles.content}
         />
