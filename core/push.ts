@@ -2,6 +2,7 @@
  * Push notifications: how they show while the app runs, the Android channel, the soft prompt
  * (once per install), token registration, taps, and the permission state of the settings screen.
  */
+import type { Href } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
@@ -154,13 +155,20 @@ export const ROUTE_SEGMENTS: readonly string[] = [
   'you',
 ];
 
+/** A route's address as a string, in the forms the route types spell. */
+type RouteUrl = Extract<Href, string>;
+
+// Only the first segment is checked here; the router matches the rest of the path as it does for
+// any link.
+const isRouteUrl = (url: string): url is RouteUrl =>
+  ROUTE_SEGMENTS.includes(url.slice(1).split(/[/?#]/, 1)[0]);
+
 /** The url of a notification's data when it is an in-app route, else null. */
-export function tapRoute(url: unknown): string | null {
+export function tapRoute(url: unknown): RouteUrl | null {
   // A second "/" would make it a host ("//elsewhere"); anything not starting with "/" has a scheme
   // or is no path at all.
   if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return null;
-  const first = url.slice(1).split(/[/?#]/, 1)[0];
-  return ROUTE_SEGMENTS.includes(first) ? url : null;
+  return isRouteUrl(url) ? url : null;
 }
 
 /**
@@ -176,8 +184,8 @@ export function tapTarget(url: unknown): string {
 
 // A tap can come before the navigator can push (a cold start from a notification): it waits here
 // until the shell hands over its navigator.
-let navigate: ((url: string) => void) | null = null;
-let heldUrl: string | null = null;
+let navigate: ((href: Href) => void) | null = null;
+let heldUrl: RouteUrl | null = null;
 const seenTaps = new Set<string>();
 
 function openTap(tap: Tap): void {
@@ -212,7 +220,7 @@ export function listenForTaps(): () => void {
  * The shell calls this once its navigator can push routes: a tap that was held opens now, later
  * taps open at once. The returned function takes the navigator back (taps are held again).
  */
-export function setTapNavigator(push: (url: string) => void): () => void {
+export function setTapNavigator(push: (href: Href) => void): () => void {
   navigate = push;
   const held = heldUrl;
   heldUrl = null;

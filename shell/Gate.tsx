@@ -130,10 +130,7 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
   useEffect(() => attachNavigation(navigation), [navigation]);
 
   // Taps that come before the stack can take a route wait inside the push module.
-  useEffect(
-    () => (navReady ? setTapNavigator((url) => openRoute(url as Href)) : undefined),
-    [navReady],
-  );
+  useEffect(() => (navReady ? setTapNavigator(openRoute) : undefined), [navReady]);
 
   useEffect(() => {
     if (signedIn && onboardedAt) void registerToken();
