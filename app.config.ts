@@ -67,7 +67,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     eas: { projectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined },
   },

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -45,6 +45,9 @@ function Tab() {
   return <Text>{`groups: ${groups.map((g) => g.name).join(',')}`}</Text>;
 }
 
+// A screen of the test's own route table, which the app's route types do not know.
+const OTHER = '/other' as Href;
+
 async function open() {
   renderRouter(
     { _layout: () => <Stack />, index: Tab, other: () => <Text>Other</Text> },
@@ -89,7 +92,7 @@ describe('useGroupChats', () => {
 
   test('out of focus nothing runs and the list stays; the next focus loads on a new channel', async () => {
     await open();
-    act(() => router.push('/other'));
+    act(() => router.push(OTHER));
     await settle();
     expect(mockChannels[0].removed).toBe(true);
 
@@ -145,7 +148,7 @@ describe('useGroupChats', () => {
     await act(async () => jest.advanceTimersByTime(30000));
     expect(load).toHaveBeenCalledTimes(3);
 
-    act(() => router.push('/other'));
+    act(() => router.push(OTHER));
     await settle();
     load.mockClear();
     await act(async () => demoBus.emit('groups'));

@@ -1,5 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { SheetGrabber } from '@/ui';
 
@@ -95,7 +95,7 @@ describe('Gate', () => {
     expect(pushModule.registerToken).toHaveBeenCalled();
   });
 
-  test.each([
+  test.each<[Href, string[]]>([
     ['/you', ['(tabs)', 'you']],
     ['/discover', ['(tabs)']],
     ['/person/u-2', ['(tabs)', 'person/[id]']],
@@ -135,7 +135,7 @@ describe('Gate', () => {
     expect(app.getPathname()).toBe('/chats');
   });
 
-  test.each([
+  test.each<[Href, number]>([
     ['/person/u-2', 1],
     ['/tags', 1],
     ['/safety', 1],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { StyleSheet } from 'react-native';
 
@@ -43,7 +43,7 @@ describe('TabsLayout', () => {
     expect(screen.queryByText('7')).toBeNull();
   });
 
-  test.each(['/chats', '/discover', '/search'])(
+  test.each<Href>(['/chats', '/discover', '/search'])(
     'the pill on %s shows the headcount and goes to Around',
     async (path) => {
       live.set({ pings: [ping('a')] });

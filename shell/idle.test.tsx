@@ -123,7 +123,7 @@ test('left idle for a minute on each tab, the app commits only what changes the 
     ['Chats', '/chats'],
     ['Discover', '/discover'],
     ['Search', '/search'],
-  ]) {
+  ] as const) {
     await act(async () => router.navigate(path));
     await idle(5_000, 500);
     expect(app.getPathname()).toBe(path);

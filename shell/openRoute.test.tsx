@@ -1,5 +1,5 @@
 import { act } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { openRoute, openRouteFromSheet } from '@/core/navigation';
 import { auth, ONBOARDED, pushModule, resetFakes, SESSION } from '@/testing/fakeOwners';
@@ -14,7 +14,7 @@ const CHAT = 'chat/[id]';
 const GROUP = 'group/[id]';
 const PERSON = 'person/[id]';
 
-const PLACES: Record<string, string[]> = {
+const PLACES: Record<string, Href[]> = {
   'on the tabs': [],
   'in chat A': ['/chat/A'],
   'in You': ['/you'],
@@ -92,7 +92,7 @@ describe('opening a route never stacks a copy', () => {
   });
 
   // [sheet opened over which stack, address, root stack after, path after one back]
-  test.each([
+  test.each<[Href[], Href, string[], string]>([
     [['/chat/A', '/person/u-2?from=chat'], '/chat/A', [TABS, CHAT], '/'],
     [['/chat/A', '/person/u-2?from=chat'], '/chat/B', [TABS, CHAT, CHAT], '/chat/A'],
     [['/group/G', '/event?code=fest'], '/group/G', [TABS, GROUP], '/'],

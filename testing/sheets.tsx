@@ -30,7 +30,7 @@ const routes = {
 /** Opens a sheet over the Around stand-in, as the app does; returns the router's view of it. */
 export async function openSheet(
   pathname: '/person/[id]' | '/ping/[id]',
-  params: Record<string, string>,
+  params: { id: string } & Record<string, string>,
 ) {
   const app = renderRouter(routes, { initialUrl: '/' });
   await act(async () => router.push({ pathname, params }));

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { api } from '@/core/api';
@@ -97,6 +97,10 @@ const routes = {
   other: () => <Text>Other</Text>,
   place: () => <Text>Place</Text>,
 };
+// Addresses in this table that the app's route types do not know.
+const OTHER = '/other' as Href;
+const SHEET = '/sheet' as Href;
+const CARD = '/card' as Href;
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
@@ -135,7 +139,7 @@ describe('useMyPlaces', () => {
     await advance(1);
     expect(myPlaces).toHaveBeenCalledTimes(2);
 
-    act(() => router.push('/other'));
+    act(() => router.push(OTHER));
     await advance(180_000);
     expect(myPlaces).toHaveBeenCalledTimes(2);
 
@@ -177,7 +181,7 @@ describe('useMyPlaces', () => {
     const sheet = deferred<Community[]>();
     myPlaces.mockReturnValueOnce(home.promise).mockReturnValueOnce(sheet.promise);
     renderRouter(routes, { initialUrl: '/' });
-    act(() => router.push('/sheet'));
+    act(() => router.push(SHEET));
     await act(async () => sheet.resolve([community('s2')]));
     await act(async () => home.resolve([community('h1')]));
     expect(line('sheet')).toMatch(/^sheet: Club s2 \|/);
@@ -201,7 +205,7 @@ describe('usePlaceHere and PlaceHereCard', () => {
     await advance(120_000);
     expect(placesHere).toHaveBeenCalledTimes(3);
 
-    act(() => router.push('/other'));
+    act(() => router.push(OTHER));
     await advance(480_000);
     expect(placesHere).toHaveBeenCalledTimes(3);
     act(() => router.back());
@@ -252,8 +256,8 @@ describe('usePlaceHere and PlaceHereCard', () => {
     expect(screen.getByText("You're at Hall uni")).toBeOnTheScreen();
     expect(screen.getByText('Verify your @uni.edu email')).toBeOnTheScreen();
 
-    act(() => router.replace('/other'));
-    act(() => router.replace('/card'));
+    act(() => router.replace(OTHER));
+    act(() => router.replace(CARD));
     await advance(2_000);
     expect(screen.queryByText("You're at Hall gone")).toBeNull();
     expect(screen.getByText("You're at Hall uni")).toBeOnTheScreen();
