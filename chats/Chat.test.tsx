@@ -621,3 +621,20 @@ describe('Chat', () => {
     else expect(mockToast.show).toHaveBeenCalledWith(gone);
   });
 });
+
+describe('Chat whose history did not load', () => {
+  test('shows a quiet error line in place of the greeting, and "Try again" loads again', async () => {
+    mockConvs = [conv()];
+    setParams({ id: CONV });
+    mockApi.messages.mockRejectedValue(new Error('offline'));
+    render(<Chat />);
+    await flush();
+    expect(screen.getByText('Couldn’t load the messages.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Say hi/)).toBeNull();
+
+    mockApi.messages.mockResolvedValue([msg(1, 'ann')]);
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(screen.getByText('Message 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});

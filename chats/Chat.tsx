@@ -58,6 +58,22 @@ const NO_OPTIONS: ChatOption[] = [];
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
+/** In place of the empty chat's greeting while the history could not be read. */
+function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
+  return (
+    <View style={styles.failed} testID="chat-load-failed">
+      <T v="small" style={styles.failedText}>
+        Couldn’t load the messages.
+      </T>
+      <Pressable onPress={() => void onRetry()} accessibilityRole="button" hitSlop={12}>
+        <T v="small" style={styles.retry}>
+          Try again
+        </T>
+      </Pressable>
+    </View>
+  );
+}
+
 type Item = Message | PendingMessage;
 const keyOf = (m: Item) => String(m.id);
 const isPending = (m: Item): m is PendingMessage => m.id < 0;
@@ -79,7 +95,7 @@ function ChatScreen({ id }: { id: string }) {
   const closed = !!summary?.closed_at;
   const canAct = !!summary && !closed;
 
-  const { held, pending, load, queueMedia, retry, drop } = useChatMessages(
+  const { held, pending, failed, load, queueMedia, retry, drop } = useChatMessages(
     id,
     me,
     summary,
@@ -549,9 +565,13 @@ function ChatScreen({ id }: { id: string }) {
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={onContentSizeChange}
         ListEmptyComponent={
-          <T v="small" style={styles.empty}>
-            You both pinged. Say hi — or just wave from across the room. 👋
-          </T>
+          failed ? (
+            <LoadFailed onRetry={load} />
+          ) : (
+            <T v="small" style={styles.empty}>
+              You both pinged. Say hi — or just wave from across the room. 👋
+            </T>
+          )
         }
         ListFooterComponent={
           typingOn ? (
@@ -610,6 +630,9 @@ function ChatScreen({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  failed: { alignItems: 'center', gap: 6, paddingHorizontal: 40, paddingVertical: 24 },
+  failedText: { textAlign: 'center' },
+  retry: { color: C.signalInk, fontWeight: '600' },
   typing: { paddingHorizontal: 12, paddingTop: 3 },
   closed: {
     alignItems: 'center',

@@ -33,14 +33,17 @@ jest.mock('@/core/around', () => ({
   useAroundSelector: (select: (a: object) => unknown) => select({ people: mockPeople }),
 }));
 
-const mockSignals: { messages: (() => void)[]; reactions: (() => void)[] } = {
-  messages: [],
-  reactions: [],
-};
+const mockSignals: { messages: (() => void)[]; reactions: (() => void)[]; joins: (() => void)[] } =
+  {
+    messages: [],
+    reactions: [],
+    joins: [],
+  };
 const mockStops = { messages: jest.fn(), reactions: jest.fn() };
 jest.mock('@/core/live', () => ({
-  onNewMessages: jest.fn((_c: string, fn: () => void) => {
+  onNewMessages: jest.fn((_c: string, fn: () => void, onJoin?: () => void) => {
     mockSignals.messages.push(fn);
+    if (onJoin) mockSignals.joins.push(onJoin);
     return mockStops.messages;
   }),
   onReactionsChanged: jest.fn((_c: string, fn: () => void) => {
@@ -139,6 +142,7 @@ beforeEach(() => {
   mockPeople = [];
   mockSignals.messages.length = 0;
   mockSignals.reactions.length = 0;
+  mockSignals.joins.length = 0;
   mockApi.groupChats.mockReset().mockResolvedValue([]);
   mockApi.groupMessages.mockReset().mockResolvedValue([]);
   mockApi.reactions.mockReset().mockResolvedValue([]);
@@ -478,5 +482,22 @@ describe('GroupScreen', () => {
       params: { id: 'ann', name: 'Ann', source: 'message', conv: GROUP, msg: '1' },
     });
     jest.useRealTimers();
+  });
+});
+
+describe('GroupScreen catching up', () => {
+  test('each join of the feed reloads the messages and the read mark; a failed first load heals', async () => {
+    mockApi.groupChats.mockResolvedValue([group()]);
+    mockApi.groupMessages.mockRejectedValue(new Error('offline'));
+    setParams({ id: GROUP });
+    render(<GroupScreen />);
+    await flush();
+    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+    const reads = mockApi.markRead.mock.calls.length;
+
+    mockApi.groupMessages.mockResolvedValue([gm('ann', { body: 'Back again' })]);
+    await act(async () => mockSignals.joins.at(-1)!());
+    expect(screen.getByText('Back again')).toBeOnTheScreen();
+    expect(mockApi.markRead.mock.calls.length).toBe(reads + 1);
   });
 });

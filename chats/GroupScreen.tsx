@@ -13,6 +13,7 @@ import { api, DEMO, friendly } from '@/core/api';
 import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { onNewMessages } from '@/core/live';
+import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { Screen, T, toast } from '@/ui';
 import { Composer } from './composer/Composer';
@@ -122,13 +123,21 @@ function GroupChatScreen({ id }: { id: string }) {
   );
 
   useEffect(() => {
-    void loadMessages();
     void loadGroup();
-    api.markRead(id).catch(() => {});
-    return onNewMessages(id, () => {
+    const catchUp = () => {
       void loadMessages();
       api.markRead(id).catch(() => {});
+    };
+    catchUp();
+    // A feed that (re)joins, or an app back in front, missed what came meanwhile.
+    const stopFront = appState.subscribe((state) => {
+      if (state === 'active') catchUp();
     });
+    const stopFeed = onNewMessages(id, catchUp, catchUp);
+    return () => {
+      stopFront();
+      stopFeed();
+    };
   }, [id, loadMessages, loadGroup]);
 
   // Sent when the row has loaded, and again should it come back after going missing.

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
 import { onNewMessages } from '@/core/live';
+import { appState } from '@/core/platform/appState';
 import { haptics } from '@/core/platform/haptics';
 import type { Conversation, MediaInfo, Message } from '@/core/records';
 import { typing } from '@/core/typing';
@@ -39,6 +40,9 @@ export function useChatMessages(
 ) {
   const [held, setHeld] = useState<Held>(EMPTY_HELD);
   const [pending, setPending] = useState<readonly PendingMessage[]>([]);
+  // Until one load has come back, a failure means the chat's history is unknown, not empty.
+  const [failed, setFailed] = useState(false);
+  const loadedOnce = useRef(false);
 
   // Uploads and the live feed answer after renders; they read the latest values from here.
   const latest = useRef({ summary, pending, held });
@@ -56,35 +60,51 @@ export function useChatMessages(
     try {
       rows = await api.messages(id);
     } catch {
+      if (!loadedOnce.current) setFailed(true);
       return null;
     }
     if (ticket < shown.current) return null;
     shown.current = ticket;
+    loadedOnce.current = true;
+    setFailed(false);
     setHeld((h) => applyLoad(h, rows));
     return rows;
   }, [id]);
 
   useEffect(() => {
-    void load();
-    quiet(api.markRead(id));
-    const stop = onNewMessages(id, (row) => {
-      if (DEMO || !row) {
-        // The demo bus signals without a row: read the whole page again.
-        void load().then((rows) => {
-          const last = rows?.[rows.length - 1];
-          if (last && last.sender_id !== me) haptics.selection();
-        });
-        quiet(api.markRead(id));
-        return;
-      }
-      setHeld((h) => appendLive(h, row));
-      if (row.sender_id === me) return;
-      typing.clear(id);
-      haptics.selection();
+    // Nothing is replayed to a feed that (re)joins or to an app back from the background: what
+    // came meanwhile is read again, and so is the read mark.
+    const catchUp = () => {
+      void load();
       quiet(api.markRead(id));
+    };
+    catchUp();
+    const stopFront = appState.subscribe((state) => {
+      if (state === 'active') catchUp();
     });
+    const stopFeed = onNewMessages(
+      id,
+      (row) => {
+        if (DEMO || !row) {
+          // The demo bus signals without a row: read the whole page again.
+          void load().then((rows) => {
+            const last = rows?.[rows.length - 1];
+            if (last && last.sender_id !== me) haptics.selection();
+          });
+          quiet(api.markRead(id));
+          return;
+        }
+        setHeld((h) => appendLive(h, row));
+        if (row.sender_id === me) return;
+        typing.clear(id);
+        haptics.selection();
+        quiet(api.markRead(id));
+      },
+      catchUp,
+    );
     return () => {
-      stop();
+      stopFront();
+      stopFeed();
       typing.stop(id);
       void reloadConvs();
     };
@@ -168,5 +188,5 @@ export function useChatMessages(
     setPending((list) => list.filter((x) => x.id !== pid));
   }, []);
 
-  return { held, pending, load, queueMedia, retry, drop, latest };
+  return { held, pending, failed, load, queueMedia, retry, drop, latest };
 }

@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { onReactionsChanged } from '@/core/live';
+import { appState } from '@/core/platform/appState';
 import type { Reaction } from '@/core/records';
 import { toggleReaction, type ReactionToggle } from './toggleReaction';
 import { useReactionMap } from './useReactionMap';
 
 /**
- * A chat's reactions, loaded on open and again on each change signal. `toggle` changes the
+ * A chat's reactions, loaded on open, on each change signal, each time the feed (re)joins and
+ * each time the app comes back to the front. Of loads that overlap, the answer of the newest one
+ * wins, and none started before a toggle undoes it. `toggle` changes the
  * user's reaction at once and sends it; when the backend refuses, the old list comes back and
  * the error is raised for the screen to report.
  */
@@ -16,25 +19,42 @@ export function useReactions(id: string) {
   const reactionMap = useReactionMap(reactions);
   // Two taps in a row build on each other, not on the last render's list.
   const current = useRef(reactions);
+  const started = useRef(0);
+  const shown = useRef(0);
   const put = useCallback((next: readonly Reaction[]) => {
     current.current = next;
     setReactions(next);
   }, []);
 
   useEffect(() => {
-    const load = () =>
+    const load = () => {
+      const ticket = ++started.current;
       api.reactions(id).then(
-        (list) => put(Array.isArray(list) ? list : []),
+        (list) => {
+          if (ticket < shown.current) return;
+          shown.current = ticket;
+          put(Array.isArray(list) ? list : []);
+        },
         () => {},
       );
-    void load();
-    return onReactionsChanged(id, () => void load());
+    };
+    load();
+    const stopFront = appState.subscribe((state) => {
+      if (state === 'active') load();
+    });
+    const stopFeed = onReactionsChanged(id, load, load);
+    return () => {
+      stopFront();
+      stopFeed();
+    };
   }, [id, put]);
 
   const toggle = useCallback(
     async (messageId: number, me: string, emoji: string): Promise<ReactionToggle> => {
       const before = current.current;
       const change = toggleReaction(before, messageId, me, emoji);
+      // A load already on its way read the list before this change.
+      shown.current = started.current + 1;
       put(change.next);
       try {
         await api.react(messageId, change.chosen);
