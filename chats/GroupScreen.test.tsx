@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
 
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
 import { deferred, settle } from '@/testing/async';
+import { pressDialog } from '@/testing/dialog';
 
 import GroupScreen from './GroupScreen';
 
@@ -360,7 +360,6 @@ describe('GroupScreen', () => {
 
     test('text typed and a reply started while a send or an upload runs stay', async () => {
       jest.useFakeTimers();
-      jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       await open(group(), [gm('ann'), gm('bob')]);
       const field = () => screen.getByPlaceholderText('Message Lumen Conf');
       const sent = deferred<null>();
@@ -376,8 +375,7 @@ describe('GroupScreen', () => {
       const upload = deferred<null>();
       mockApi.sendMedia.mockReturnValueOnce(upload.promise);
       fireEvent.press(screen.getByLabelText('Send a photo'));
-      const buttons = jest.mocked(Alert.alert).mock.calls[0][2] as AlertButton[];
-      await act(async () => buttons.find((b) => b.text === 'Choose from library')?.onPress?.());
+      await pressDialog('Choose from library');
       expect(mockApi.sendMedia).toHaveBeenCalledTimes(1);
       fireEvent(screen.getByText('bob 2'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
       fireEvent.press(screen.getByText('Reply'));
