@@ -41,6 +41,8 @@ const mockFeed: { conv: string; send: (row: Message | null) => void }[] = [];
 const mockReactionFeed: (() => void)[] = [];
 jest.mock('@/core/live', () => ({
   useLive: () => ({ convs: mockConvs, reloadConvs: mockReloadConvs }),
+  useLiveSelector: (select: (l: object) => unknown) =>
+    select({ convs: mockConvs, reloadConvs: mockReloadConvs }),
   onNewMessages: jest.fn((conv: string, send: (row: Message | null) => void) => {
     mockFeed.push({ conv, send });
     return () => {};
@@ -161,6 +163,7 @@ beforeEach(() => {
   mockApi.react.mockReset().mockResolvedValue(null);
   mockApi.sendMessage.mockReset().mockResolvedValue(null);
   mockApi.sendMedia.mockReset().mockResolvedValue(null);
+  mockReloadConvs.mockReset().mockResolvedValue(undefined);
 });
 
 describe('Chat', () => {
@@ -178,6 +181,35 @@ describe('Chat', () => {
     expect(live.onNewMessages).not.toHaveBeenCalled();
     expect(live.onReactionsChanged).not.toHaveBeenCalled();
     expect(mockTypingStore.stop).not.toHaveBeenCalled();
+  });
+
+  test('an id that names no conversation, once a reload has not brought it, shows the unavailable notice', async () => {
+    await open(null, []);
+    expect(mockReloadConvs).toHaveBeenCalled();
+    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Message')).toBeNull();
+  });
+
+  test('a chat that the reload brings, as one just made, opens without the notice', async () => {
+    mockReloadConvs.mockImplementation(async () => {
+      mockConvs = [conv()];
+    });
+    await open(null, []);
+    expect(screen.queryByText('This chat isn’t available')).toBeNull();
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+  });
+
+  test('a chat that turns up after the notice opens after all, and stays when it drops out', async () => {
+    const view = await open(null, []);
+    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+    mockConvs = [conv()];
+    view.rerender(<Chat />);
+    await flush();
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    mockConvs = [];
+    view.rerender(<Chat />);
+    expect(screen.queryByText('This chat isn’t available')).toBeNull();
+    expect(screen.getByText('Nearby')).toBeOnTheScreen();
   });
 
   describe('messages', () => {
@@ -565,13 +597,17 @@ describe('Chat', () => {
       },
     );
 
-    test('without a summary: no name, "Nearby", and a send does nothing', async () => {
+    test('without a summary yet: no name, "Nearby", and a send says "Not sent" and keeps the text', async () => {
+      // The reload that would tell whether the chat exists is still out.
+      mockReloadConvs.mockReturnValue(new Promise(() => {}));
       await open(null, []);
       expect(screen.getByText('Nearby')).toBeOnTheScreen();
       fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
       fireEvent.press(screen.getByLabelText('Send'));
       await flush();
       expect(mockApi.sendMessage).not.toHaveBeenCalled();
+      expect(mockToast.error).toHaveBeenCalledWith('Something went wrong. Try again.', 'Not sent');
+      expect(screen.getByDisplayValue('hi')).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Chat options'));
       expect(screen.queryByText('End chat')).toBeNull();
       fireEvent.press(screen.getByText('Block or report'));

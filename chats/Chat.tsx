@@ -11,7 +11,7 @@ import { Alert, Keyboard, Pressable, StyleSheet, View, type TextInput } from 're
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useLive } from '@/core/live';
+import { useLive, useLiveSelector } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
 import { keyboard } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
@@ -82,7 +82,34 @@ export default function Chat() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeConversationId(params.id, DEMO);
   if (!id) return <Unavailable onBack={goBack} />;
-  return <ChatScreen key={id} id={id} />;
+  return <ChatRoute key={id} id={id} />;
+}
+
+/**
+ * An id of the right form may still name no conversation of the user's. That is only concluded
+ * once a reload begun on opening has come back without it, so a chat opened the moment it was
+ * made, before the list holds it, is never taken for a missing one; and should it turn up
+ * later, the chat shows after all.
+ */
+function ChatRoute({ id }: { id: string }) {
+  const listed = useLiveSelector((l) => l.convs.some((c) => c?.conversation_id === id));
+  const reloadConvs = useLiveSelector((l) => l.reloadConvs);
+  const [checked, setChecked] = useState(false);
+  // A chat once shown stays on its screen if it drops out of the list (deleted, blocked).
+  const [seen, setSeen] = useState(false);
+  if (listed && !seen) setSeen(true);
+  useEffect(() => {
+    let alive = true;
+    const done = () => {
+      if (alive) setChecked(true);
+    };
+    reloadConvs().then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [reloadConvs]);
+  if (checked && !listed && !seen) return <Unavailable onBack={goBack} />;
+  return <ChatScreen id={id} />;
 }
 
 function ChatScreen({ id }: { id: string }) {
@@ -270,7 +297,12 @@ function ChatScreen({ id }: { id: string }) {
   const send = useCallback(async () => {
     const { text: typed, summary: conv, replyTo: target } = latest.current;
     const body = typed.trim();
-    if (!body || !conv || sendingNow.current) return;
+    if (!body || sendingNow.current) return;
+    // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
+    if (!conv) {
+      toast.error(friendly(null), 'Not sent');
+      return;
+    }
     sendingNow.current = true;
     setSending(true);
     typing.stop(id);
