@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '@/shell/RootLayout';
+export { default, ErrorBoundary, unstable_settings } from '@/shell/RootLayout';

@@ -413,3 +413,10 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
     </PostHogProvider>
   );
 }
+
+/** Reports a fault the app caught on screen to the configured error tracking. Never throws. */
+export function reportError(error: unknown): void {
+  const client = analyticsClient();
+  if (!client) return;
+  quietly(() => client.captureException(error, { handled: 'error_boundary' }));
+}

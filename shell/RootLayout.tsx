@@ -23,6 +23,8 @@ import { splash } from './splash';
 // Only the gate hides it, once the session, the fonts and the intro flag are all known.
 splash.hold();
 
+export { ErrorBoundary } from './ErrorBoundary';
+
 /** A route opened straight from a link sits above the tabs, so closing it lands on Around. */
 export const unstable_settings = { anchor: '(tabs)' };
 

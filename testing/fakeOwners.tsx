@@ -107,6 +107,7 @@ export const analyticsModule = {
   AnalyticsProvider: Pass,
   track: jest.fn(),
   trackScreen: jest.fn(),
+  reportError: jest.fn(),
 };
 
 export const pushModule = {
