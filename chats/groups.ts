@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { backend } from '@/core/backend';
-import { sameValue } from '@/core/nearby';
+import { sameValue } from '@/core/sameValue';
 import type { GroupChat } from '@/core/records';
 
 export const GROUPS_POLL_MS = 30000;

@@ -18,7 +18,8 @@ import { api } from './api';
 import { useAuth } from './auth';
 import { EMPTY_FILTER, toggleFilterTag, type PersonFilter } from './filter';
 import { useHiddenPeople } from './hiddenPeople';
-import { sameValue, useNearby } from './nearby';
+import { useNearby } from './nearby';
+import { sameValue } from './sameValue';
 import type { BackgroundMode } from './background';
 import { usePresenceBeacon, type PresenceBeacon, type PresenceStatus } from './presence';
 import {

@@ -20,7 +20,7 @@ import { haptics } from '@/core/platform/haptics';
 import { appState } from '@/core/platform/appState';
 import { maybeAskForPush } from '@/core/push';
 import type { Conversation, Message, Ping } from '@/core/records';
-import { sameValue } from '@/core/nearby';
+import { sameValue } from '@/core/sameValue';
 import { sounds } from '@/core/sounds';
 import { useOwnedStore, useStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 import { typing, type TypingPeer } from '@/core/typing';

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { api } from './api';
 import { haptics } from './platform/haptics';
 import type { FeedItem, NearbyPerson } from './records';
+import { sameValue } from './sameValue';
 
 export const POLL_MS = 4000;
 export const LEAVE_GRACE_MS = 1600;
@@ -36,26 +37,6 @@ export type PollResult = {
   /** The rows that started their leave grace in this poll. */
   departed: NearbyPerson[];
 };
-
-/** Structural equality of JSON-like values: rows arrive as fresh objects on every poll. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const ak = Object.keys(a);
-  if (ak.length !== Object.keys(b).length) return false;
-  for (const k of ak) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
-    const x = (a as Record<string, unknown>)[k];
-    if (!sameValue(x, (b as Record<string, unknown>)[k])) return false;
-  }
-  return true;
-}
 
 // A row without a usable distance sorts last instead of scrambling the order.
 const dist = (p: NearbyPerson) => (Number.isFinite(p.distance_m) ? p.distance_m : Infinity);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { api } from '@/core/api';
 import { useAroundSelector } from '@/core/around';
-import { sameValue } from '@/core/nearby';
+import { sameValue } from '@/core/sameValue';
 import type { Community, PlaceSuggestion } from '@/core/records';
 import {
   firstSuggestion,
