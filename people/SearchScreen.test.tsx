@@ -85,8 +85,11 @@ const bar = () =>
   )[0];
 const barCommands = () => jest.spyOn(UIManager, 'dispatchViewManagerCommand');
 const type = (text: string) => fireEvent(bar(), 'onChangeText', { nativeEvent: { text } });
+// A row's name starts with the person's first name, then what else the row shows.
 const rows = () =>
-  screen.queryAllByRole('button', { name: /^(Ann|Bo|Cy)$/ }).map((r) => r.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /^(Ann|Bo|Cy),/ })
+    .map((r) => r.props.accessibilityLabel.split(',')[0]);
 
 async function open(url = '/search') {
   const app = renderRouter(routes, { initialUrl: url });
@@ -108,6 +111,10 @@ describe('SearchScreen', () => {
     await open();
     expect(bar().props.placeholder).toBe('Names, bios, tags');
     expect(rows()).toEqual(['Ann', 'Bo', 'Cy']);
+    // Each row reads out all it shows, not the first name alone.
+    expect(
+      screen.getByRole('button', { name: 'Bo, ~12m, Chess club · You both: design · ai' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('3 around you')).toBeOnTheScreen();
     expect(screen.queryByText('Clear')).toBeNull();
 

@@ -4,6 +4,6 @@ export { HereForTags } from './HereForTags';
 export { Magnifier } from './Magnifier';
 export { PersonSubtitle } from './PersonSubtitle';
 export { PersonSummary } from './PersonSummary';
-export { chipOptions, type ChipOptions, type SearchScope } from './personLineRules';
+export { chipOptions, rowLabel, type ChipOptions, type SearchScope } from './personLineRules';
 export { SearchField } from './SearchField';
 export { useOpenSearch } from './useOpenSearch';

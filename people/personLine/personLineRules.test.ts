@@ -4,6 +4,7 @@ import {
   chipOptions,
   chipPaint,
   picksLabel,
+  rowLabel,
   subtitle,
   type LinePart,
   type LinePerson,
@@ -12,6 +13,37 @@ import { C } from '@/ui/tokens';
 
 const parts = (...list: [LinePart['kind'], string][]) =>
   list.map(([kind, text]) => ({ kind, text }));
+
+describe('rowLabel', () => {
+  test.each([
+    [
+      'name, distance, state, picks and the whole line',
+      { first_name: 'Ravi', tags: ['coffee', 'running'], here_for: ['Hiring'] },
+      '~12m',
+      'Pinged',
+      'Makers',
+      'Ravi, ~12m, Pinged, Here for Hiring, Makers · You both: coffee · running',
+    ],
+    [
+      'no distance, no state: nothing empty between commas',
+      { first_name: 'Ravi', bio: 'Coffee first', in_event: false, here_for: ['Walks'] },
+      '',
+      null,
+      null,
+      'Ravi, Looking for Walks, Coffee first',
+    ],
+    [
+      'nothing more to say',
+      { first_name: 'Ravi' },
+      '~3m',
+      'Browsing',
+      null,
+      'Ravi, ~3m, Browsing, Nearby',
+    ],
+  ])('%s', (_name, person, distance, state, community, label) => {
+    expect(rowLabel(person, distance, state, ['coffee'], community)).toBe(label);
+  });
+});
 
 describe('subtitle', () => {
   const mine = ['Design ', 'coffee', 'ai'];

@@ -83,6 +83,23 @@ export function subtitle(
   return { picks: texts(person.here_for), look: pickLook(person), parts };
 }
 
+/**
+ * What TalkBack reads for a person's list row, which stands for everything drawn in it: the name,
+ * the distance, the row's state when it shows one ("Pinged"), the picks and the person line.
+ */
+export function rowLabel(
+  person: LinePerson & { first_name: string },
+  distance: string,
+  state: string | null,
+  myTags: readonly string[] | null | undefined,
+  community: string | null | undefined,
+): string {
+  const line = subtitle(person, myTags, community);
+  const picks = line.picks.length ? picksLabel(line.picks, line.look === 'place') : '';
+  const text = line.parts.map((part) => part.text).join('');
+  return [person.first_name, distance, state, picks, text].filter(Boolean).join(', ');
+}
+
 /** The pick options of the event (in event mode) and of the community places the user is in. */
 export type ChipOptions = {
   eventChips: readonly string[];

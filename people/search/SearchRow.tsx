@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { NearbyPerson } from '@/core/records';
 import { C } from '@/ui';
-import { PersonSummary } from '@/people/personLine';
+import { PersonSummary, rowLabel } from '@/people/personLine';
 import { distanceText } from '../ping/pingRules';
 
 type Props = {
@@ -15,20 +15,16 @@ type Props = {
 
 /** One result. Memoised: a poll that keeps the row object and its label redraws nothing. */
 export const SearchRow = memo(function SearchRow({ person, myTags, community, onOpen }: Props) {
+  const distance = distanceText(person.distance_m);
   return (
     <Pressable
       onPress={() => onOpen(person.user_id)}
       accessibilityRole="button"
-      accessibilityLabel={person.first_name}
+      accessibilityLabel={rowLabel(person, distance, null, myTags, community)}
       testID="search-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <PersonSummary
-        person={person}
-        distance={distanceText(person.distance_m)}
-        myTags={myTags}
-        community={community}
-      />
+      <PersonSummary person={person} distance={distance} myTags={myTags} community={community} />
     </Pressable>
   );
 });

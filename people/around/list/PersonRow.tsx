@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NearbyPerson } from '@/core/records';
 import { C, F, R, SwipeRow, T, type SwipeAction } from '@/ui';
 
-import { PersonSummary } from '../../personLine';
+import { PersonSummary, rowLabel } from '../../personLine';
 import { distanceText } from '../../ping/pingRules';
 import { quickCase, QUICK_TEXT, swipeCase, type QuickCase } from './listRules';
 
@@ -84,20 +84,23 @@ export const PersonRow = memo(function PersonRow({
     }
   }, [kind, id, conv, pingId, kit]);
 
+  const distance = distanceText(person.distance_m);
+  // The quick pill is a button of its own; a state written in its place belongs to the row.
+  const quick = quickCase(person);
+  const state = PILLS[quick] ? null : QUICK_TEXT[quick];
+
   return (
     <View testID={`row-${id}`}>
       <SwipeRow screen="around" left={left} right={right}>
         <Pressable
           onPress={() => kit.open(id)}
           accessibilityRole="button"
-          accessibilityLabel={[person.first_name, distanceText(person.distance_m)]
-            .filter(Boolean)
-            .join(', ')}
+          accessibilityLabel={rowLabel(person, distance, state, myTags, community)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <PersonSummary
             person={person}
-            distance={distanceText(person.distance_m)}
+            distance={distance}
             myTags={myTags}
             community={community}
           />

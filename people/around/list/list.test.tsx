@@ -195,9 +195,22 @@ describe('people rows', () => {
     expect(row('u-2').getByText('~12m')).toBeOnTheScreen();
   });
 
+  test.each([
+    [
+      { ping_state: 'sent', tags: ['design', 'boats'] },
+      'Ravi, ~12m, Pinged, You both: design · boats',
+    ],
+    [{ allow_pings: false, bio: 'Just looking' }, 'Ravi, ~12m, Browsing, Just looking'],
+    [{ ping_state: 'received', here_for: ['Hiring'] }, 'Ravi, ~12m, Looking for Hiring, Nearby'],
+  ] as const)('the row reads out all it shows: %j', async (patch, label) => {
+    setAround({ people: [person('u-2', 'Ravi', patch as Partial<NearbyPerson>)] });
+    await open();
+    expect(row('u-2').getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
   test('the body opens the person sheet; Ping opens the ping sheet', async () => {
     await open();
-    fireEvent.press(row('u-2').getByLabelText('Ravi, ~12m'));
+    fireEvent.press(row('u-2').getByLabelText('Ravi, ~12m, Nearby'));
     expect(await screen.findByText('person u-2')).toBeOnTheScreen();
     act(() => require('expo-router').router.back());
     fireEvent.press(await screen.findByLabelText('Ping Ravi'));
