@@ -30,7 +30,10 @@ test('a demo user joins the event by code, searches it, picks, leaves and opens 
   // Search the people at the event, by a word and then a tag.
   fireEvent.press(await screen.findByLabelText(/^Search the \d+ (people|person) here$/, {}, WAIT));
   await waitFor(() => expect(app.getPathname()).toBe('/search'), WAIT);
+  // A row's label starts with the first name.
   const rows = () => screen.queryAllByTestId('search-row');
+  const firstName = (row: { props: { accessibilityLabel?: string } }) =>
+    String(row.props.accessibilityLabel).split(', ')[0];
   const bar = () =>
     screen.UNSAFE_root.findAll(
       (n) => n.type === ('RNSSearchBar' as never) && !!n.props.placeholder,
@@ -38,12 +41,12 @@ test('a demo user joins the event by code, searches it, picks, leaves and opens 
   const count = await screen.findByText(/^[1-9]\d* at /, {}, WAIT);
   const everyone = Number(String(count.props.children).split(' ')[0]);
   expect(everyone).toBeGreaterThan(1);
-  const name = rows()[0].props.accessibilityLabel as string;
+  const name = firstName(rows()[0]);
   fireEvent(bar(), 'onChangeText', { nativeEvent: { text: name.toLowerCase() } });
   expect(
     await screen.findByText(new RegExp(`^[1-9]\\d* of ${everyone}$`), {}, WAIT),
   ).toBeOnTheScreen();
-  expect(rows().map((r) => r.props.accessibilityLabel)).toContain(name);
+  expect(rows().map(firstName)).toContain(name);
   fireEvent.press(screen.getByText('Clear'));
   // The last chip is a top tag among the people in scope, so someone has it.
   const chips = screen
