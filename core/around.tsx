@@ -20,6 +20,7 @@ import { EMPTY_FILTER, toggleFilterTag, type PersonFilter } from './filter';
 import { useHiddenPeople } from './hiddenPeople';
 import { useNearby } from './nearby';
 import { sameValue } from './sameValue';
+import { useTicker } from './ticker';
 import type { BackgroundMode } from './background';
 import { usePresenceBeacon, type PresenceBeacon, type PresenceStatus } from './presence';
 import {
@@ -116,11 +117,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
 
   // The clock lives outside this owner's state: a tick reaches the readers of `now`, and renders
   // the owner only when it ends a hide or an event.
-  const [clock] = useState(() => createStore(Date.now()));
-  useEffect(() => {
-    const tick = setInterval(() => clock.set(Date.now()), CLOCK_MS);
-    return () => clearInterval(tick);
-  }, [clock]);
+  const clock = useTicker(CLOCK_MS);
 
   const hidden = useStoreSelector(clock, (now) => isHidden(settings, now));
   const eventOn = useStoreSelector(clock, (now) => isEventOn(settings, now));

@@ -3,20 +3,17 @@
  * only the text it draws from the clock, so a tick redraws the labels whose text moved and
  * nothing else (the provider itself never renders again).
  */
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import { createStore, useStoreSelector, type Equal, type Store } from '@/core/store';
+import { useStoreSelector, type Equal, type Store } from '@/core/store';
+import { useTicker } from '@/core/ticker';
 
 const PERIOD_MS = 30000;
 
 const NowContext = createContext<Store<number> | null>(null);
 
 export function TabClock({ children }: { children: ReactNode }) {
-  const [clock] = useState(() => createStore(Date.now()));
-  useEffect(() => {
-    const timer = setInterval(() => clock.set(Date.now()), PERIOD_MS);
-    return () => clearInterval(timer);
-  }, [clock]);
+  const clock = useTicker(PERIOD_MS);
   return <NowContext.Provider value={clock}>{children}</NowContext.Provider>;
 }
 
