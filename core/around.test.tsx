@@ -253,6 +253,32 @@ describe('AroundProvider', () => {
     expect(nearby).toHaveBeenCalledTimes(3);
   });
 
+  test.each<[string, Partial<PrivacySettings>, Partial<PrivacySettings>]>([
+    ['leaving the event', { event_code: 'fest', event_until: iso(T0 + 3_600_000) }, {}],
+    ['a new range', {}, { see_radius: 35 }],
+  ])(
+    '%s polls at once, and the previous crowd and ring are gone meanwhile',
+    async (_, before, after) => {
+      const crowd = [person('a', 10), person('far', 380)];
+      nearby.mockResolvedValue(crowd);
+      mount();
+      await signIn(before);
+      await goLive();
+      await tick(0);
+      expect(seen.range).toBe(400);
+      await tick(1000);
+      const calls = nearby.mock.calls.length;
+
+      nearby.mockResolvedValue([person('a', 10)]);
+      await signIn({ ...before, event_code: null, event_until: null, ...after });
+      expect(seen.people).toEqual([]);
+      expect(seen.range).toBe(after.see_radius ?? 50);
+      await tick(0);
+      expect(nearby).toHaveBeenCalledTimes(calls + 1);
+      expect(seen.people.map((p) => p.user_id)).toEqual(['a']);
+    },
+  );
+
   test('count leaves out leaving and device-hidden people; range counts them', async () => {
     nearby.mockResolvedValueOnce([person('a', 10), person('b', 20), person('c', 120)]);
     nearby.mockResolvedValue([person('a', 10), person('b', 20)]);

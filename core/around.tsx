@@ -125,7 +125,9 @@ export function AroundProvider({ children }: { children: ReactNode }) {
 
   const beacon = usePresenceBeacon(!hidden && !!profile?.onboarded_at);
   const live = beacon.status === 'live';
-  const nearby = useNearby(live, userId);
+  // What the nearby answer depends on besides where the user is: a change polls at once.
+  const nearbyMode = `${eventCode ?? ''}|${settings?.see_radius ?? ''}`;
+  const nearby = useNearby(live, userId, nearbyMode);
   const hiddenSet = useHiddenPeople();
 
   // The filter goes back to empty whenever the event code changes; adjusting it during render

@@ -252,6 +252,59 @@ describe('useNearby', () => {
     expect(result.current.feed).toEqual([]);
   });
 
+  describe('a change of mode (event, range)', () => {
+    const shown = (people: readonly NearbyPerson[]) =>
+      people.map((p) => p.user_id + (p.leaving ? '…' : '')).join(' ');
+    const hold = () => {
+      let answer!: (value: unknown) => void;
+      nearby.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      return (value: unknown) => act(async () => answer(value));
+    };
+
+    test('polls at once and shows none of the previous answer, late or held, under the new one', async () => {
+      nearby.mockResolvedValueOnce(rows('a b c'));
+      const { result, rerender } = renderHook(
+        ({ mode }: { mode: string }) => useNearby(true, 'A', mode),
+        { initialProps: { mode: 'event' } },
+      );
+      await tick(0);
+      expect(shown(result.current.people)).toBe('a b c');
+      const late = hold();
+      await tick(4000);
+      const fresh = hold();
+
+      rerender({ mode: 'own' });
+      expect(result.current.people).toEqual([]);
+      await tick(0);
+      expect(nearby).toHaveBeenCalledTimes(3);
+      await late(rows('a b c x'));
+      expect(result.current.people).toEqual([]);
+
+      // Those the change took away go at once, not after a leave grace.
+      await fresh(rows('a'));
+      expect(shown(result.current.people)).toBe('a');
+      expect(result.current.loaded).toBe(true);
+      nearby.mockResolvedValue(rows('a'));
+      await tick(4000);
+      expect(nearby).toHaveBeenCalledTimes(4);
+      expect(shown(result.current.people)).toBe('a');
+    });
+
+    test('a change that brings the same people shows them again once polled', async () => {
+      nearby.mockResolvedValue(rows('a b'));
+      const { result, rerender } = renderHook(
+        ({ mode }: { mode: string }) => useNearby(true, 'A', mode),
+        { initialProps: { mode: '|50' } },
+      );
+      await tick(0);
+      const before = result.current.people;
+      rerender({ mode: '|35' });
+      expect(result.current.people).toEqual([]);
+      await tick(0);
+      expect(result.current.people).toBe(before);
+    });
+  });
+
   test('a refresh that brings someone back inside the grace keeps them', async () => {
     nearby.mockResolvedValueOnce(rows('a b')).mockResolvedValueOnce(rows('a'));
     const { result } = renderHook(() => useNearby(true));

@@ -144,23 +144,32 @@ export type Nearby = {
   refresh: () => Promise<void>;
 };
 
+const NO_PEOPLE: readonly NearbyPerson[] = [];
+
+type Shown = { owner: string | null; mode: string; state: NearbyState };
+
 /**
  * The nearby poll of one user (`owner`, the signed-in user's id). Another owner starts from
  * nothing: no people, no feed, not loaded, and a first poll that announces nobody; a poll or a
  * leave grace of the previous owner that ends later is dropped.
+ *
+ * `mode` names what the backend answers for (the event, the range, being visible). When it
+ * changes, a poll runs at once; until it lands no people are given, so none of the previous
+ * answer is drawn under the new one, and a poll asked for before the change is dropped. The
+ * people the change takes away go at once, without a leave grace.
  */
-export function useNearby(live: boolean, owner: string | null = null): Nearby {
-  // The shown state carries its owner, so the render that brings another owner already shows
-  // nothing of the previous one.
-  const [shown, setShown] = useState<{ owner: string | null; state: NearbyState }>(() => ({
-    owner,
-    state: EMPTY_NEARBY,
-  }));
+export function useNearby(live: boolean, owner: string | null = null, mode = ''): Nearby {
+  // The shown state carries its owner and mode, so the render that brings another one already
+  // shows none of the previous people.
+  const [shown, setShown] = useState<Shown>(() => ({ owner, mode, state: EMPTY_NEARBY }));
   // The held state lives in a ref too, so results are applied one after another in arrival
   // order, each against the one before, whatever React batches.
   const held = useRef<NearbyState>(EMPTY_NEARBY);
   const first = useRef(true);
   const heldOwner = useRef(owner);
+  const heldMode = useRef(mode);
+  // The mode the held state was polled in.
+  const stateMode = useRef(mode);
   const graces = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
 
@@ -177,22 +186,29 @@ export function useNearby(live: boolean, owner: string | null = null): Nearby {
     endGraces();
   }, [owner, endGraces]);
 
+  useLayoutEffect(() => {
+    heldMode.current = mode;
+  }, [mode]);
+
   const publish = useCallback((next: NearbyState) => {
     held.current = next;
     const mine = heldOwner.current;
+    const polledIn = stateMode.current;
     // Same people, feed and flag: no render at all, though the inner map is a new one.
     setShown((prev) =>
       prev.owner === mine &&
+      prev.mode === polledIn &&
       prev.state.people === next.people &&
       prev.state.feed === next.feed &&
       prev.state.loaded === next.loaded
         ? prev
-        : { owner: mine, state: next },
+        : { owner: mine, mode: polledIn, state: next },
     );
   }, []);
 
   const refresh = useCallback(async () => {
     const mine = heldOwner.current;
+    const asked = heldMode.current;
     let rows: NearbyPerson[];
     try {
       rows = await api.nearby();
@@ -200,10 +216,18 @@ export function useNearby(live: boolean, owner: string | null = null): Nearby {
       return;
     }
     if (!alive.current || mine !== heldOwner.current || !Array.isArray(rows)) return;
+    if (asked !== heldMode.current) return;
     const at = Date.now();
-    const { state: next, arrived, departed } = applyPoll(held.current, rows, at, first.current);
+    const result = applyPoll(held.current, rows, at, first.current);
     first.current = false;
-    if (arrived) haptics.light();
+    let next = result.state;
+    let departed = result.departed;
+    if (asked !== stateMode.current) {
+      stateMode.current = asked;
+      for (const gone of departed) next = dropLeaving(next, gone);
+      departed = [];
+    }
+    if (result.arrived) haptics.light();
     publish(next);
     for (const gone of departed) {
       const timer = setTimeout(() => {
@@ -223,7 +247,7 @@ export function useNearby(live: boolean, owner: string | null = null): Nearby {
       clearTimeout(soon);
       clearInterval(every);
     };
-  }, [live, refresh, owner]);
+  }, [live, refresh, owner, mode]);
 
   useEffect(() => {
     alive.current = true;
@@ -234,5 +258,6 @@ export function useNearby(live: boolean, owner: string | null = null): Nearby {
   }, [endGraces]);
 
   const state = shown.owner === owner ? shown.state : EMPTY_NEARBY;
-  return { people: state.people, feed: state.feed, loaded: state.loaded, refresh };
+  const people = shown.mode === mode ? state.people : NO_PEOPLE;
+  return { people, feed: state.feed, loaded: state.loaded, refresh };
 }
