@@ -1,6 +1,7 @@
 /**
  * The group chats: join a community by its code and the main event by its demo code, then open
- * both groups from the Chats tab, post, see a regular answer and react, and mute the event group.
+ * both groups from the Chats tab, post, see a regular answer and react, and mute the event group;
+ * last, the event chat link of the event group's details leads back to that one group.
  *
  * A regular answers every post 2.5 to 5 s later and gives it a 👍 only half of the time, so the
  * walk posts again until a 👍 comes, up to a bound that makes a miss a one-in-hundreds event.
@@ -133,6 +134,23 @@ module.exports = [
       await postUntilLiked(ctx, COMMUNITY.name);
       await ctx.tap(ctx.button('Back'));
       await ctx.title('Chats');
+    },
+  },
+  {
+    name: 'group chat: the event chat link in the group details goes back to the one group',
+    run: async (ctx) => {
+      const { page, control, byTestId, tap, gone, title } = ctx;
+      await openGroup(ctx, EVENT.name);
+      await tap(control('button', `${EVENT.name} details`));
+      await tap(control('link', 'Open the event chat ›'));
+      await gone('Open the event chat ›');
+      await byTestId('group-screen').waitFor();
+      await settled(page);
+      // The screens under the top one stay on the page, so a second copy of the group counts.
+      const groups = await page.locator('[data-testid="group-screen"]').count();
+      if (groups !== 1) throw new Error(`${groups} group screens after the event chat link.`);
+      await tap(ctx.button('Back'));
+      await title('Chats');
     },
   },
 ];
