@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/errors';
-import type { Conversation, Message, Reaction } from '@/core/records';
+import type { Conversation, Message, Ping, Reaction } from '@/core/records';
 
 import {
   haptics as mockHaptics,
@@ -36,13 +37,34 @@ jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
 
 let mockConvs: Conversation[] = [];
+let mockPings: Ping[] = [];
 const mockReloadConvs = jest.fn(async () => {});
 const mockFeed: { conv: string; send: (row: Message | null) => void }[] = [];
 const mockReactionFeed: (() => void)[] = [];
+// The live model as a store over the lists above, so a screen that reads it narrowly draws only
+// for its part; `setLive` changes a list and tells the readers, as the provider does.
+const mockListeners = new Set<() => void>();
+let mockModel = { convs: mockConvs, pings: mockPings, reloadConvs: () => mockReloadConvs() };
+const mockLive = {
+  get() {
+    if (mockModel.convs !== mockConvs || mockModel.pings !== mockPings) {
+      mockModel = { ...mockModel, convs: mockConvs, pings: mockPings };
+    }
+    return mockModel;
+  },
+  subscribe(listener: () => void) {
+    mockListeners.add(listener);
+    return () => void mockListeners.delete(listener);
+  },
+};
+function setLive(lists: { convs?: Conversation[]; pings?: Ping[] }) {
+  mockConvs = lists.convs ?? mockConvs;
+  mockPings = lists.pings ?? mockPings;
+  for (const listener of [...mockListeners]) listener();
+}
 jest.mock('@/core/live', () => ({
-  useLive: () => ({ convs: mockConvs, reloadConvs: mockReloadConvs }),
-  useLiveSelector: (select: (l: object) => unknown) =>
-    select({ convs: mockConvs, reloadConvs: mockReloadConvs }),
+  useLiveSelector: (select: (l: object) => unknown, equal?: (a: unknown, b: unknown) => boolean) =>
+    jest.requireActual('@/core/store').useStoreSelector(mockLive, select, equal),
   onNewMessages: jest.fn((conv: string, send: (row: Message | null) => void) => {
     mockFeed.push({ conv, send });
     return () => {};
@@ -613,6 +635,29 @@ describe('Chat', () => {
       fireEvent.press(screen.getByText('Block or report'));
       expect(mockRouter.push).not.toHaveBeenCalled();
     });
+  });
+
+  test('the screen draws again for its own chat’s row only, not for pings or other chats', async () => {
+    mockConvs = [conv(), conv({ conversation_id: 'other', first_name: 'Bo' })];
+    setParams({ id: CONV });
+    mockApi.messages.mockResolvedValue([msg(1, 'ann')]);
+    let commits = 0;
+    render(
+      <Profiler id="chat" onRender={() => (commits += 1)}>
+        <Chat />
+      </Profiler>,
+    );
+    await flush();
+    await settle();
+    const before = commits;
+    const [mine, other] = mockConvs;
+    act(() => setLive({ pings: [{ ping_id: 'p1' } as Ping] }));
+    act(() => setLive({ convs: [{ ...mine }, { ...other, unread: 3 }] }));
+    expect(commits).toBe(before);
+
+    act(() => setLive({ convs: [{ ...mine, my_keep: true }, other] }));
+    expect(commits).toBeGreaterThan(before);
+    expect(screen.getByText('Waiting for Ann to keep you too')).toBeOnTheScreen();
   });
 
   test('rows redraw only for their own changes, never on the clock', async () => {

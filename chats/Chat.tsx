@@ -11,10 +11,11 @@ import { Alert, Keyboard, Pressable, StyleSheet, View, type TextInput } from 're
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useLive, useLiveSelector } from '@/core/live';
+import { useLiveSelector, type LiveState } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
 import { keyboard } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
+import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
 import { C, Screen, T, toast } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
@@ -55,6 +56,8 @@ const AFTER_MENU_MS = 260;
 const FLASH_MS = 1200;
 
 const NO_OPTIONS: ChatOption[] = [];
+
+const selectReloadConvs = (live: LiveState) => live.reloadConvs;
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
@@ -114,11 +117,12 @@ function ChatRoute({ id }: { id: string }) {
 
 function ChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
-  const { convs, reloadConvs } = useLive();
-  const summary = useMemo<Conversation | null>(
-    () => convs.find((c) => c?.conversation_id === id) ?? null,
-    [convs, id],
+  // Only this chat's row: a change to the pings or to other chats draws nothing here.
+  const summary = useLiveSelector(
+    (live): Conversation | null => live.convs.find((c) => c?.conversation_id === id) ?? null,
+    shallowEqual,
   );
+  const reloadConvs = useLiveSelector(selectReloadConvs);
   const closed = !!summary?.closed_at;
   const canAct = !!summary && !closed;
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { ApiError } from '@/core/errors';
 import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
@@ -28,10 +29,12 @@ jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
-let mockPeople: { user_id: string; leaving?: boolean }[] = [];
-jest.mock('@/core/around', () => ({
-  useAroundSelector: (select: (a: object) => unknown) => select({ people: mockPeople }),
-}));
+// The Around model as a real store, so a screen that subscribes to it draws for its changes.
+const mockAround = jest.requireActual('@/core/store').createStore({
+  people: [] as { user_id: string; leaving?: boolean }[],
+});
+const setPeople = (people: { user_id: string; leaving?: boolean }[]) => mockAround.set({ people });
+jest.mock('@/core/around', () => ({ useAroundReader: () => mockAround.get }));
 
 const mockSignals: { messages: (() => void)[]; reactions: (() => void)[]; joins: (() => void)[] } =
   {
@@ -139,7 +142,7 @@ afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.clearAllMocks();
   nextId = 1;
-  mockPeople = [];
+  setPeople([]);
   mockSignals.messages.length = 0;
   mockSignals.reactions.length = 0;
   mockSignals.joins.length = 0;
@@ -287,12 +290,32 @@ describe('GroupScreen', () => {
       expect(screen.queryByLabelText("Bo's card")).toBeNull();
     });
 
+    test('an Around poll draws nothing; a tap reads the people as they are then', async () => {
+      let commits = 0;
+      mockApi.groupChats.mockResolvedValue([group()]);
+      mockApi.groupMessages.mockResolvedValue([gm('ann')]);
+      setParams({ id: GROUP });
+      render(
+        <Profiler id="group" onRender={() => (commits += 1)}>
+          <GroupScreen />
+        </Profiler>,
+      );
+      await flush();
+      await settle();
+      const before = commits;
+      act(() => setPeople([{ user_id: 'bo' }]));
+      act(() => setPeople([{ user_id: 'bo' }, { user_id: 'ann' }]));
+      expect(commits).toBe(before);
+      fireEvent.press(screen.getByLabelText("Ann's card"));
+      expect(tracked('group_sender_tapped')).toEqual([{ nearby: true }]);
+    });
+
     test.each([
       ['nearby', [{ user_id: 'ann' }], true],
       ['leaving', [{ user_id: 'ann', leaving: true }], false],
       ['not around', [], false],
     ])('tapping a sender who is %s', async (_, people, nearby) => {
-      mockPeople = people;
+      setPeople(people);
       await open(group(), [gm('ann')]);
       fireEvent.press(screen.getByLabelText("Ann's card"));
       expect(tracked('group_sender_tapped')).toEqual([{ nearby }]);

@@ -10,7 +10,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
-import { useAroundSelector } from '@/core/around';
+import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { onNewMessages } from '@/core/live';
 import { appState } from '@/core/platform/appState';
@@ -66,7 +66,8 @@ const UNAVAILABLE_BODY = 'It may have ended, or you’re no longer in the event 
 
 function GroupChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
-  const people = useAroundSelector((a) => a.people);
+  // Read at a sender tap only: the Around poll moves the people often, and draws nothing here.
+  const around = useAroundReader();
 
   const [group, setGroup] = useState<GroupChat | null>(null);
   const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);
@@ -84,9 +85,9 @@ function GroupChatScreen({ id }: { id: string }) {
   const open = actsOpen(group);
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ group, me, people, replyTo, text, messages, menu });
+  const latest = useRef({ group, me, replyTo, text, messages, menu });
   useLayoutEffect(() => {
-    latest.current = { group, me, people, replyTo, text, messages, menu };
+    latest.current = { group, me, replyTo, text, messages, menu };
   });
   const later = useLater();
 
@@ -222,19 +223,22 @@ function GroupChatScreen({ id }: { id: string }) {
     [scrollToRow],
   );
 
-  const onSender = useCallback((m: GroupMessage) => {
-    const nearby = latest.current.people.some((p) => p.user_id === m.sender_id && !p.leaving);
-    track('group_sender_tapped', { nearby });
-    if (nearby) {
-      router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } });
-      return;
-    }
-    toast.show({
-      title: `${m.first_name} isn't around you right now`,
-      body: 'When you’re near each other you can ping them.',
-      tone: 'info',
-    });
-  }, []);
+  const onSender = useCallback(
+    (m: GroupMessage) => {
+      const nearby = around().people.some((p) => p.user_id === m.sender_id && !p.leaving);
+      track('group_sender_tapped', { nearby });
+      if (nearby) {
+        router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } });
+        return;
+      }
+      toast.show({
+        title: `${m.first_name} isn't around you right now`,
+        body: 'When you’re near each other you can ping them.',
+        tone: 'info',
+      });
+    },
+    [around],
+  );
   const onEvent = useCallback((code: string) => {
     router.push({ pathname: '/event', params: { code } });
   }, []);

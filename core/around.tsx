@@ -323,6 +323,14 @@ export function useAroundSelector<S>(select: (around: AroundState) => S, equal?:
   return useStoreSelector(useAroundStore(), select, equal);
 }
 
+/**
+ * Reads the Around model when called (at a tap, say) without subscribing to it: the reader never
+ * renders again for its changes.
+ */
+export function useAroundReader(): () => AroundState {
+  return useAroundStore().get;
+}
+
 const selectPeople = (a: AroundState) => a.people;
 const selectFilter = (a: AroundState) => ({
   filter: a.filter,

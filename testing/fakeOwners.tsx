@@ -101,6 +101,7 @@ export const aroundModule = {
   AroundProvider: Pass,
   useAround: () => around.use(),
   useAroundSelector: <S,>(select: (state: AroundState) => S) => select(around.use()),
+  useAroundReader: () => around.get,
 };
 
 export const analyticsModule = {
