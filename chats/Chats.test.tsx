@@ -463,7 +463,7 @@ describe('Chats', () => {
       [
         'the "Ping back" pill',
         () => {
-          const pill = screen.getByLabelText('Ping back');
+          const pill = screen.getByLabelText('Ping back Pia');
           // The row around it does nothing on a press, and must not mark its pills disabled.
           expect(pill).toBeEnabled();
           fireEvent.press(pill);
@@ -490,8 +490,8 @@ describe('Chats', () => {
 
     test("the ping row's pills are live controls inside a row that is none", async () => {
       await open({ pings: [ping('Pia')] });
-      expect(screen.getByLabelText('Ping back')).toBeEnabled();
-      expect(screen.getByLabelText('Not now')).toBeEnabled();
+      expect(screen.getByLabelText('Ping back Pia')).toBeEnabled();
+      expect(screen.getByLabelText('Not now Pia')).toBeEnabled();
     });
 
     test('"Not now" declines and stays on the tab', async () => {
@@ -503,14 +503,14 @@ describe('Chats', () => {
         expect.objectContaining({ accepted: false }),
       );
       expect(screen.getByText('Pia')).toBeOnTheScreen();
-      await act(async () => fireEvent.press(screen.getByLabelText('Not now')));
+      await act(async () => fireEvent.press(screen.getByLabelText('Not now Pia')));
       expect(api.respondPing).toHaveBeenCalledTimes(2);
     });
 
     test('a failed answer says why and sends, reloads and opens nothing', async () => {
       (api.respondPing as jest.Mock).mockRejectedValue(new ApiError('ping_expired'));
       await open({ pings: [ping('Pia')] });
-      await act(async () => fireEvent.press(screen.getByLabelText('Ping back')));
+      await act(async () => fireEvent.press(screen.getByLabelText('Ping back Pia')));
       expect(toast.error).toHaveBeenCalledWith(expect.any(String));
       expect(track).not.toHaveBeenCalledWith('ping_responded', expect.anything());
       expect(live.get().reloadPings).not.toHaveBeenCalled();
@@ -615,7 +615,12 @@ describe('Chats', () => {
       fireEvent.press(menu().getByText('Cancel'));
       expect(screen.queryByTestId('sheet-dimmer')).toBeNull();
 
-      fireEvent(screen.getByText('Hive'), 'longPress');
+      // TalkBack's "double-tap and hold" on the row opens the same menu.
+      const body = screen.getByRole('button', { name: /^Hive/ });
+      expect(body.props.accessibilityActions).toEqual([
+        { name: 'longpress', label: 'Mute options' },
+      ]);
+      fireEvent(body, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
       fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
       expect(screen.queryByTestId('sheet-dimmer')).toBeNull();
       expect(api.setGroupMute).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { getAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { NavigationContext } from 'expo-router/react-navigation';
@@ -87,6 +87,35 @@ afterEach(() => {
 });
 
 describe('SwipeRow', () => {
+  test('TalkBack gets each swipe action as a named action of the row, beside its own', () => {
+    const left = [action('Ping back', 'ping')];
+    const right = [action('Hide', 'hide'), action('Delete', 'delete')];
+    const own = jest.fn();
+    show(
+      <SwipeRow left={left} right={right} screen="chats">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Row"
+          accessibilityActions={[{ name: 'longpress', label: 'Mute options' }]}
+          onAccessibilityAction={(e) => own(e.nativeEvent.actionName)}
+        />
+      </SwipeRow>,
+    );
+    const row = screen.getByRole('button', { name: 'Row' });
+    const named = row.props.accessibilityActions as { name: string; label: string }[];
+    expect(named.map((a) => a.label)).toEqual(['Mute options', 'Ping back', 'Hide', 'Delete']);
+
+    for (const a of named)
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: a.name } });
+    expect(own.mock.calls).toEqual([['longpress']]);
+    for (const a of [...left, ...right]) expect(a.onPress).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledWith('swipe_action', {
+      screen: 'chats',
+      action: 'delete',
+      full: false,
+    });
+  });
+
   test.each([
     {
       side: 'left',

@@ -1,4 +1,6 @@
 import {
+  cloneElement,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -6,9 +8,17 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -173,6 +183,8 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
     [right, limit, onArm, run],
   );
 
+  const row = useA11yActions(left, right, run, children);
+
   return (
     <ReanimatedSwipeable
       ref={ref}
@@ -190,9 +202,55 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
       containerStyle={styles.bg}
       childrenContainerStyle={styles.bg}
     >
-      {children}
+      {row}
     </ReanimatedSwipeable>
   );
+}
+
+type A11yProps = {
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+};
+
+const actionName = (side: SwipeSide, action: SwipeAction) => `swipe ${side} ${action.label}`;
+
+/**
+ * TalkBack cannot swipe a row open: the row's one child (the control it focuses) gets each swipe
+ * action as a named accessibility action, beside any of its own.
+ */
+function useA11yActions(
+  left: SwipeAction[],
+  right: SwipeAction[],
+  run: (action: SwipeAction, full: boolean) => void,
+  children: ReactNode,
+): ReactNode {
+  const own = isValidElement<A11yProps>(children) ? children.props : null;
+  const ownActions = own?.accessibilityActions;
+  const ownHandler = own?.onAccessibilityAction;
+  const actions = useMemo(
+    () => [
+      ...(ownActions ?? []),
+      ...left.map((a) => ({ name: actionName('left', a), label: a.label })),
+      ...right.map((a) => ({ name: actionName('right', a), label: a.label })),
+    ],
+    [ownActions, left, right],
+  );
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const name = event.nativeEvent.actionName;
+      const swiped =
+        left.find((a) => actionName('left', a) === name) ??
+        right.find((a) => actionName('right', a) === name);
+      if (swiped) run(swiped, false);
+      else ownHandler?.(event);
+    },
+    [left, right, run, ownHandler],
+  );
+  if (!own || (!left.length && !right.length)) return children;
+  return cloneElement(children as ReactElement<A11yProps>, {
+    accessibilityActions: actions,
+    onAccessibilityAction: onAction,
+  });
 }
 
 type PanelProps = {

@@ -4,7 +4,13 @@
  * tab's clock.
  */
 import { memo, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
 import { shallowEqual } from '@/core/store';
@@ -93,9 +99,24 @@ type RowProps = {
   ring?: string;
   dim?: boolean;
   onPress?: () => void;
+  /** The swipe row hands its actions to the row's control, for TalkBack. */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
 
-export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, onPress }: RowProps) {
+export function Row({
+  avatar,
+  name,
+  sub,
+  subIcon,
+  subColor,
+  right,
+  ring,
+  dim,
+  onPress,
+  accessibilityActions,
+  onAccessibilityAction,
+}: RowProps) {
   const body = (
     <>
       <Avatar uri={avatar} name={name} size={48} ring={ring} />
@@ -124,6 +145,8 @@ export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, on
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, dim && styles.dim]}
     >
       {body}
@@ -133,10 +156,13 @@ export function Row({ avatar, name, sub, subIcon, subColor, right, ring, dim, on
 
 export function Pill({
   label,
+  who,
   strong,
   onPress,
 }: {
   label: string;
+  /** The person it acts on, named to TalkBack, since every ping row has the same buttons. */
+  who: string;
   strong?: boolean;
   onPress: () => void;
 }) {
@@ -144,7 +170,7 @@ export function Pill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${who}`}
       hitSlop={6}
       style={({ pressed }) => [
         styles.pill,
@@ -213,8 +239,17 @@ export const PingRow = memo(
           ring={C.signal}
           right={
             <View style={styles.pills}>
-              <Pill label="Not now" onPress={() => actions.respond(ping.ping_id, false)} />
-              <Pill label="Ping back" strong onPress={() => actions.respond(ping.ping_id, true)} />
+              <Pill
+                label="Not now"
+                who={ping.first_name}
+                onPress={() => actions.respond(ping.ping_id, false)}
+              />
+              <Pill
+                label="Ping back"
+                who={ping.first_name}
+                strong
+                onPress={() => actions.respond(ping.ping_id, true)}
+              />
             </View>
           }
         />
@@ -295,6 +330,8 @@ export const RecentPingRow = memo(
   (a, b) => a.actions === b.actions && sameRecord(a.r, b.r),
 );
 
+const MUTE_MENU_ACTION = [{ name: 'longpress', label: 'Mute options' }];
+
 export const GroupRow = memo(
   function GroupRow({ g, pinned, actions }: { g: GroupChat; pinned: boolean } & WithActions) {
     const swipe = useMemo(() => actions.groupActions(g), [actions, g]);
@@ -305,6 +342,11 @@ export const GroupRow = memo(
         onLongPress={() => actions.muteMenu(g)}
         accessibilityRole="button"
         accessibilityHint="Hold for mute options"
+        // The long press's menu, for TalkBack: "double-tap and hold" names it.
+        accessibilityActions={MUTE_MENU_ACTION}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'longpress') actions.muteMenu(g);
+        }}
         style={({ pressed }) => [pinned ? styles.pinned : styles.row, pressed && styles.pressed]}
       >
         <PlaceLogo uri={g.logo_url} name={g.name} size={48} />

@@ -217,10 +217,22 @@ describe('people rows', () => {
     expect(await screen.findByText('ping u-2')).toBeOnTheScreen();
   });
 
-  test('a swipe hides the person on this device and reports it', async () => {
+  test.each([
+    ['a swipe', () => fireEvent.press(action('u-2', 'Hide'))],
+    [
+      "TalkBack's named action",
+      () => {
+        const body = row('u-2').getByRole('button', { name: 'Ravi, ~12m, Nearby' });
+        const hide = body.props.accessibilityActions.find(
+          (a: { label: string }) => a.label === 'Hide',
+        );
+        fireEvent(body, 'accessibilityAction', { nativeEvent: { actionName: hide.name } });
+      },
+    ],
+  ])('%s hides the person on this device and reports it', async (_how, hide) => {
     setAround({ people: [ravi, person('u-3', 'Maya')] });
     await open();
-    fireEvent.press(action('u-2', 'Hide'));
+    hide();
     expect(track).toHaveBeenCalledWith('person_hidden', { source: 'around_swipe' });
     expect(track).toHaveBeenCalledWith('swipe_action', {
       screen: 'around',
