@@ -4,7 +4,7 @@
  * sign-out and deleting the account.
  */
 import { memo, useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { track } from '@/core/analytics';
@@ -16,7 +16,7 @@ import { notifications } from '@/core/platform/notifications';
 import { usePushPermission } from '@/core/push';
 import type { Profile, SettingsPatch, SocialHandles } from '@/core/records';
 import { SocialFields, TagInput } from '@/people';
-import { Avatar, C, F, Screen, Segmented, T, Toggle, toast } from '@/ui';
+import { Avatar, C, confirmDestructive, F, Screen, Segmented, T, Toggle, toast } from '@/ui';
 
 import { pickSquarePhoto } from './squarePhoto';
 import { saveTags } from './tagSaves';
@@ -140,10 +140,7 @@ export default function You() {
   };
 
   const confirmDelete = () =>
-    Alert.alert(DELETE_ALERT.title, DELETE_ALERT.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete forever', style: 'destructive', onPress: () => void deleteAccount() },
-    ]);
+    confirmDestructive({ ...DELETE_ALERT, button: 'Delete forever' }, () => void deleteAccount());
 
   return (
     <Screen

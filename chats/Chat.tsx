@@ -6,7 +6,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, DEMO, friendly } from '@/core/api';
@@ -17,7 +17,7 @@ import { keyboard } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
-import { C, Screen, T, toast } from '@/ui';
+import { C, confirmDestructive, Screen, T, toast } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
 import {
   closedText,
@@ -392,65 +392,57 @@ function ChatScreen({ id }: { id: string }) {
 
   const unkeep = useCallback(() => {
     const name = latest.current.summary?.first_name ?? '';
-    Alert.alert(`Stop keeping ${name}?`, undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Stop keeping', style: 'destructive', onPress: () => void keep() },
-    ]);
+    confirmDestructive(
+      { title: `Stop keeping ${name}?`, button: 'Stop keeping' },
+      () => void keep(),
+    );
   }, [keep]);
 
   const confirmDelete = useCallback(() => {
     const conv = latest.current.summary;
     const name = conv?.first_name || 'They';
-    Alert.alert(
-      'Delete this chat?',
-      `Every message is erased for both of you, right now. ${name} isn't notified. This can't be undone.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await api.deleteConversation(id);
-            } catch (e) {
-              toast.error(friendly(e));
-              return;
-            }
-            track('conversation_deleted', { kind: conv?.kind ?? 'unknown' });
-            void reloadConvs();
-            goBack();
-            toast.show({
-              title: conv ? `Chat with ${conv.first_name} deleted` : 'Chat deleted',
-              tone: 'success',
-            });
-          },
-        },
-      ],
+    confirmDestructive(
+      {
+        title: 'Delete this chat?',
+        message: `Every message is erased for both of you, right now. ${name} isn't notified. This can't be undone.`,
+        button: 'Delete',
+      },
+      async () => {
+        try {
+          await api.deleteConversation(id);
+        } catch (e) {
+          toast.error(friendly(e));
+          return;
+        }
+        track('conversation_deleted', { kind: conv?.kind ?? 'unknown' });
+        void reloadConvs();
+        goBack();
+        toast.show({
+          title: conv ? `Chat with ${conv.first_name} deleted` : 'Chat deleted',
+          tone: 'success',
+        });
+      },
     );
   }, [id, reloadConvs]);
 
   const removeConnection = useCallback(
     (conv: Conversation) =>
-      Alert.alert(
-        'Remove connection?',
-        `The chat ends for both of you and is deleted after 24 hours. ${conv.first_name} isn't notified.`,
-        [
-          { text: 'Cancel', style: 'cancel' },
-          {
-            text: 'Remove',
-            style: 'destructive',
-            onPress: async () => {
-              try {
-                await api.removeConnection(id);
-                toast.show({ title: `${conv.first_name} removed`, tone: 'success' });
-              } catch (e) {
-                toast.error(friendly(e));
-              } finally {
-                void reloadConvs();
-              }
-            },
-          },
-        ],
+      confirmDestructive(
+        {
+          title: 'Remove connection?',
+          message: `The chat ends for both of you and is deleted after 24 hours. ${conv.first_name} isn't notified.`,
+          button: 'Remove',
+        },
+        async () => {
+          try {
+            await api.removeConnection(id);
+            toast.show({ title: `${conv.first_name} removed`, tone: 'success' });
+          } catch (e) {
+            toast.error(friendly(e));
+          } finally {
+            void reloadConvs();
+          }
+        },
       ),
     [id, reloadConvs],
   );

@@ -22,3 +22,4 @@ export { Icon, SearchIcon, ICONS, SWIPE_ICONS } from './icons';
 export type { IconName, SwipeIcon } from './icons';
 export { HoldingScreen } from './HoldingScreen';
 export { Screen } from './Screen';
+export { confirmDestructive, type Confirm } from './confirm';

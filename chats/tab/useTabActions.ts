@@ -6,13 +6,12 @@
  */
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
-import { Alert } from 'react-native';
 
 import { secondsSince, track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { openRoute } from '@/core/navigation';
 import type { Conversation, GroupChat, Ping } from '@/core/records';
-import { C, toast, type SwipeAction } from '@/ui';
+import { C, confirmDestructive, toast, type SwipeAction } from '@/ui';
 
 import {
   chatActionConfirm,
@@ -123,11 +122,7 @@ export function useTabActions(inputs: Inputs): TabActions {
       const run = act(call[name], chatActionToast(name, c.first_name));
       const confirm = chatActionConfirm(name, c.first_name);
       const onPress = confirm
-        ? () =>
-            Alert.alert(confirm.title, confirm.message, [
-              { text: 'Cancel', style: 'cancel' },
-              { text: confirm.button, style: 'destructive', onPress: () => void run() },
-            ])
+        ? () => confirmDestructive(confirm, () => void run())
         : () => void run();
       return { label: name, ...CHAT_ACTION_LOOK[name], onPress };
     };

@@ -4,7 +4,6 @@
  */
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { codeOf } from '@/core/analyticsValues';
@@ -12,7 +11,7 @@ import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import type { Community, EmailCommunity, PublicPlace } from '@/core/records';
-import { toast } from '@/ui';
+import { confirmDestructive, toast } from '@/ui';
 import {
   addressesOf,
   CODE_MIN,
@@ -256,13 +255,13 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
 
   const askRemoveAddress = useCallback(
     (address: string) =>
-      Alert.alert(
-        'Remove this email?',
-        `You'll leave any community you're only in because of ${address}.`,
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Remove', style: 'destructive', onPress: () => void removeAddress(address) },
-        ],
+      confirmDestructive(
+        {
+          title: 'Remove this email?',
+          message: `You'll leave any community you're only in because of ${address}.`,
+          button: 'Remove',
+        },
+        () => void removeAddress(address),
       ),
     [removeAddress],
   );
@@ -360,13 +359,13 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
     (id: string) => {
       const community = find(id);
       if (!community) return;
-      Alert.alert(
-        `Leave ${community.name}?`,
-        "You'll stop seeing its members, and they'll stop seeing you.",
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Leave', style: 'destructive', onPress: () => void leave(id) },
-        ],
+      confirmDestructive(
+        {
+          title: `Leave ${community.name}?`,
+          message: "You'll stop seeing its members, and they'll stop seeing you.",
+          button: 'Leave',
+        },
+        () => void leave(id),
       );
     },
     [find, leave],
