@@ -139,6 +139,16 @@ describe('Radar', () => {
     expect(screen.queryByTestId('radar-ripple')).toBeNull();
   });
 
+  test('named photos are drawn over every other marker, so no face covers a name', () => {
+    render(radar(crowd(10)));
+    const named = new Set(screen.getAllByText(/^[A-Z][a-z]+$/).map((t) => t.props.children));
+    const drawn = screen
+      .getAllByRole('button')
+      .map((b) => named.has(String(b.props.accessibilityLabel).split(',')[0]));
+    expect(drawn).toContain(false);
+    expect(drawn.indexOf(true)).toBeGreaterThan(drawn.lastIndexOf(false));
+  });
+
   test('only large photos with room get names; the ninth nearest never does', () => {
     render(radar(crowd(9)));
     expect(screen.queryByText('Ivo')).toBeNull();

@@ -10,7 +10,7 @@ import type { NearbyPerson } from '@/core/records';
 import { Avatar, C, F } from '@/ui';
 
 import { Dot } from './Dot';
-import { CENTRE_SIZE, layoutRadar } from './layout';
+import { CENTRE_SIZE, drawingOrder, layoutRadar } from './layout';
 import { Ripple } from './Ripple';
 
 export type RadarProps = {
@@ -27,10 +27,10 @@ export type RadarProps = {
 const RING_LABEL_RISE = 11;
 
 function RadarView({ size, me, myAvatar, people, range, live, onSelect }: RadarProps) {
-  const { c, R, spots, overflow, labels } = useMemo(
-    () => layoutRadar(people, range, size, me),
-    [people, range, size, me],
-  );
+  const { c, R, spots, overflow, labels } = useMemo(() => {
+    const layout = layoutRadar(people, range, size, me);
+    return { ...layout, spots: drawingOrder(layout.spots, layout.labels) };
+  }, [people, range, size, me]);
   const half = CENTRE_SIZE / 2;
 
   return (

@@ -1,4 +1,5 @@
 import {
+  drawingOrder,
   fnv1a,
   labelWidth,
   labelsThatFit,
@@ -212,5 +213,18 @@ describe('labelsThatFit', () => {
     // Label of a photo at y 100: 126 to 140.
     const labels = labelsThatFit([spot('a', 60, 100), spot('b', 60, top + 15, 1)], C);
     expect(labels.has('a')).toBe(kept);
+  });
+});
+
+describe('drawingOrder', () => {
+  const at = (...ids: string[]) => ids.map((id) => ({ person: { user_id: id } }));
+  test.each([
+    ['no names: the layout order', [], ['a', 'b', 'c']],
+    ['a named marker goes over the others', ['a'], ['b', 'c', 'a']],
+    ['named ones keep their order among themselves', ['c', 'a'], ['b', 'a', 'c']],
+    ['all named: the layout order', ['a', 'b', 'c'], ['a', 'b', 'c']],
+  ])('%s', (_, named, order) => {
+    const spots = at('a', 'b', 'c');
+    expect(drawingOrder(spots, new Set(named)).map((s) => s.person.user_id)).toEqual(order);
   });
 });

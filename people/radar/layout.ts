@@ -164,6 +164,21 @@ export function labelsThatFit(
   return out;
 }
 
+/**
+ * The order the markers are drawn in: everyone without a name first, then the named ones, each
+ * group in layout order. A photo that overlaps another is drawn over it, so a name written under
+ * a photo that some unnamed marker overlapped would read as that marker's; drawn last, a named
+ * photo is never covered, and its name always sits under its own face.
+ */
+export function drawingOrder<S extends { person: Pick<RadarPerson, 'user_id'> }>(
+  spots: readonly S[],
+  labels: ReadonlySet<string>,
+): S[] {
+  const named = spots.filter((s) => labels.has(s.person.user_id));
+  if (named.length === 0) return [...spots];
+  return [...spots.filter((s) => !labels.has(s.person.user_id)), ...named];
+}
+
 /** The whole picture for one set of inputs. */
 export function layoutRadar<P extends RadarPerson>(
   people: readonly P[],
