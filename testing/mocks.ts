@@ -42,9 +42,66 @@ export const hapticsModule = { haptics };
 export const toast = { show: jest.fn(), error: jest.fn() };
 export const toastModule = { toast };
 
-/** The safe-area package's own Jest stand-in: fixed insets, and providers that just render. */
-export function safeAreaModule(): object {
-  return jest.requireActual('react-native-safe-area-context/jest/mock').default;
+type Metrics = {
+  frame: { x: number; y: number; width: number; height: number };
+  insets: { top: number; left: number; right: number; bottom: number };
+};
+
+/**
+ * An Android phone drawn edge to edge, as every app on SDK 56 is: the window runs under the
+ * status and navigation bars and the safe area reports their heights. A 1080 × 2400 screen at
+ * 2.625 px per dp (412 × 915 dp) with a 24 dp status bar; the navigation bar is 24 dp with
+ * gesture navigation and 48 dp with the three buttons.
+ *
+ * `keyboard` is the keyboard's height as keyboard-controller reports it there: the whole IME
+ * inset, navigation bar included. Its Android callback (KeyboardAnimationCallback,
+ * getCurrentKeyboardHeight) subtracts the navigation bar only when that bar is not translucent,
+ * and its KeyboardProvider makes the bar translucent whenever the app is edge to edge. A 276 dp
+ * keyboard thus reports 300 over gesture navigation and 324 over the three buttons.
+ */
+const ANDROID_FRAME = { x: 0, y: 0, width: 412, height: 915 };
+export const GESTURE_NAV: Metrics & { keyboard: number } = {
+  frame: ANDROID_FRAME,
+  insets: { top: 24, left: 0, right: 0, bottom: 24 },
+  keyboard: 300,
+};
+export const BUTTON_NAV: Metrics & { keyboard: number } = {
+  frame: ANDROID_FRAME,
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+  keyboard: 324,
+};
+
+/**
+ * The safe-area package's own Jest stand-in, on the given phone (gesture navigation unless
+ * told): its hooks outside a provider and a provider given no metrics report that phone.
+ */
+export function safeAreaModule(metrics: Metrics = GESTURE_NAV): object {
+  const { createElement, useContext } = jest.requireActual('react');
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const { SafeAreaFrameContext, SafeAreaInsetsContext } = mock;
+  const phone = { frame: metrics.frame, insets: metrics.insets };
+  return {
+    ...mock,
+    initialWindowMetrics: phone,
+    useSafeAreaInsets: jest.fn(() => useContext(SafeAreaInsetsContext) ?? phone.insets),
+    useSafeAreaFrame: jest.fn(() => useContext(SafeAreaFrameContext) ?? phone.frame),
+    SafeAreaProvider: ({
+      children,
+      initialMetrics,
+    }: {
+      children?: unknown;
+      initialMetrics?: Metrics | null;
+    }) =>
+      createElement(
+        SafeAreaFrameContext.Provider,
+        { value: initialMetrics?.frame ?? phone.frame },
+        createElement(
+          SafeAreaInsetsContext.Provider,
+          { value: initialMetrics?.insets ?? phone.insets },
+          children,
+        ),
+      ),
+  };
 }
 
 /** The navigator as both `router` and `useRouter()` give it; a screen can always go back. */

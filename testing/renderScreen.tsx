@@ -18,17 +18,13 @@ import type { AuthState } from '@/core/auth';
 import type { Profile } from '@/core/records';
 import { createStore, useStore } from '@/core/store';
 import { toast } from '@/ui/toast';
+import { GESTURE_NAV } from './mocks';
 
 export const SIGNED_IN_PROFILE = {
   id: 'u-1',
   first_name: 'Ada',
   onboarded_at: '2024-05-01T10:00:00Z',
 } as Profile;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Options = {
   /** The operations the screen may call; every other one rejects. */
@@ -37,6 +33,8 @@ type Options = {
   auth?: Partial<AuthState>;
   /** A demo build, for the screens that show a demo note. */
   demo?: boolean;
+  /** The phone's safe area: an Android phone with gesture navigation unless given. */
+  phone?: { frame: typeof GESTURE_NAV.frame; insets: typeof GESTURE_NAV.insets };
 };
 
 type FakeApi = { [K in keyof Api]: jest.Mock };
@@ -88,7 +86,9 @@ export function renderScreen(screen: ReactElement, options: Options = {}) {
     () => toasts.show.mockRestore(),
     () => toasts.error.mockRestore(),
   );
-  const view = render(<SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>);
+  const view = render(
+    <SafeAreaProvider initialMetrics={options.phone ?? GESTURE_NAV}>{screen}</SafeAreaProvider>,
+  );
   return {
     ...view,
     api,

@@ -3,19 +3,15 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { haptics } from '@/core/platform/haptics';
+import { GESTURE_NAV } from '@/testing/mocks';
 import { toast } from './toast';
 import { Toaster } from './Toaster';
 
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 const mount = () =>
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={GESTURE_NAV}>
       <Toaster />
     </SafeAreaProvider>,
   );

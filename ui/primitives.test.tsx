@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WORDMARK } from '@/core/labels';
 import { config } from '@/core/config';
+import { BUTTON_NAV } from '@/testing/mocks';
 import { Avatar } from './Avatar';
 import { Button } from './Button';
 import { Chip } from './Chip';
@@ -156,12 +157,7 @@ describe('Sheet', () => {
   test('a tap on the dimmer and the back action both close it', () => {
     const onClose = jest.fn();
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 34 },
-        }}
-      >
+      <SafeAreaProvider initialMetrics={BUTTON_NAV}>
         <Sheet visible onClose={onClose}>
           <Text>Inside</Text>
         </Sheet>
