@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/errors';
 import type { BlockedUser } from '@/core/records';
+import { BUTTON_NAV, GESTURE_NAV } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 
 import Blocked from './Blocked';
@@ -36,20 +36,14 @@ async function open() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('Blocked', () => {
-  test('the sheet adds the bottom inset once, below its own padding', async () => {
-    const phone = {
-      frame: { x: 0, y: 0, width: 411, height: 914 },
-      insets: { top: 0, left: 0, right: 0, bottom: 20 },
-    };
-    renderScreen(
-      <SafeAreaProvider initialMetrics={phone}>
-        <Blocked />
-      </SafeAreaProvider>,
-      { api },
-    );
+  test.each([
+    ['gesture navigation', GESTURE_NAV],
+    ['3-button navigation', BUTTON_NAV],
+  ])('the sheet adds the bottom inset once, below its own padding: %s', async (_, phone) => {
+    renderScreen(<Blocked />, { api, phone });
     await flush();
     const column = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
-    expect(StyleSheet.flatten(column).paddingBottom).toBe(24 + 20);
+    expect(StyleSheet.flatten(column).paddingBottom).toBe(24 + phone.insets.bottom);
   });
 
   test('shows "Loading…" until the list comes, then one line per person in order', async () => {
