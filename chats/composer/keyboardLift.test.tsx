@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
+import { BUTTON_NAV, GESTURE_NAV } from '@/testing/mocks';
 import { useKeyboardLift } from './keyboardLift';
 import { composerPlace, liftDuration } from './liftRules';
 
@@ -15,13 +16,9 @@ function fire(name: 'keyboardWillShow' | 'keyboardWillHide', e: Parameters<Liste
   act(() => listen(e));
 }
 
-function mount(bottom = 34) {
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 47, left: 0, right: 0, bottom },
-  };
+function mount(phone = GESTURE_NAV) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={phone}>{children}</SafeAreaProvider>
   );
   return renderHook(() => useKeyboardLift(), { wrapper });
 }
@@ -67,18 +64,20 @@ describe('composerPlace', () => {
 
 describe('useKeyboardLift', () => {
   test('rises over the event duration, or 250 ms without one, and comes back down', () => {
-    const { result } = mount(34);
+    const { result } = mount(GESTURE_NAV);
     expect(result.current.height).toBe(0);
     expect(result.current.lift.get()).toBe(0);
 
-    fire('keyboardWillShow', { height: 334, duration: 0 });
-    expect(result.current.height).toBe(300);
+    // The reported height takes in the 24 dp gesture bar, which the composer already clears.
+    fire('keyboardWillShow', { height: GESTURE_NAV.keyboard, duration: 0 });
+    const over = GESTURE_NAV.keyboard - GESTURE_NAV.insets.bottom;
+    expect(result.current.height).toBe(over);
     advance(120);
     const midway = result.current.lift.get();
     expect(midway).toBeLessThan(0);
-    expect(midway).toBeGreaterThan(-300);
+    expect(midway).toBeGreaterThan(-over);
     advance(200);
-    expect(result.current.lift.get()).toBe(-300);
+    expect(result.current.lift.get()).toBe(-over);
 
     fire('keyboardWillHide', { height: 0, duration: 400 });
     expect(result.current.height).toBe(0);
@@ -89,11 +88,11 @@ describe('useKeyboardLift', () => {
   });
 
   test('the composer rests clear of the navigation bar', () => {
-    expect(mount(48).result.current.bottom).toBe(58);
+    expect(mount(BUTTON_NAV).result.current.bottom).toBe(58);
   });
 
   test('a keyboard lower than the bottom inset lifts nothing', () => {
-    const { result } = mount(48);
+    const { result } = mount(BUTTON_NAV);
     fire('keyboardWillShow', { height: 40, duration: 250 });
     advance(300);
     expect(result.current.height).toBe(0);

@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { type Message } from '@/core/records';
+import { GESTURE_NAV } from '@/testing/mocks';
 import { PhotoBubble } from './PhotoBubble';
 import type { LocalMedia } from './types';
 
 const mediaUrl = jest.spyOn(api, 'mediaUrl');
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 // The revealed set lasts the app run, so each test uses message ids of its own.
 const photo = (id: number, over: Partial<Message> = {}): Message => ({
@@ -29,7 +26,7 @@ const photo = (id: number, over: Partial<Message> = {}): Message => ({
 
 type Props = Parameters<typeof PhotoBubble>[0];
 const bubble = (p: Partial<Props> & { message: Message }) => (
-  <SafeAreaProvider initialMetrics={metrics}>
+  <SafeAreaProvider initialMetrics={GESTURE_NAV}>
     <PhotoBubble mine={false} guarded onLongPress={() => {}} {...p} />
   </SafeAreaProvider>
 );
