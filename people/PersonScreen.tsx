@@ -8,12 +8,11 @@ import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
-import { Screen, T, toast } from '@/ui';
+import { Screen, T, toast, useOnePress } from '@/ui';
 import { useMyPlaces } from './places';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
 import { OutOfRange } from './ping/OutOfRange';
-import { useOnePress } from './ping/useOnePress';
 import { PersonAction } from './person/PersonAction';
 import { PersonHead } from './person/PersonHead';
 import { personAction, personView, reportParams } from './person/personRules';
@@ -39,7 +38,8 @@ export default function PersonScreen() {
   );
   const action = personAction(view, fromChat);
   const [note, setNote] = useState('');
-  const [busy, run] = useOnePress();
+  // Answering a waiting ping shares its hold with the Around controls that answer the same one.
+  const press = useOnePress(view.incoming ? `ping:${view.incoming.ping_id}` : null);
 
   // Only a person nearby at the moment the sheet opens is counted, never one who arrives later.
   const reportOpened = useEffectEvent(() => {
@@ -54,13 +54,11 @@ export default function PersonScreen() {
 
   const reload = () => reloadQuietly(refresh, reloadPings);
   // From a chat, closing the sheet is the way back to that chat.
-  const goToChat = (conversationId: string) => {
-    if (fromChat) closeSheet();
-    else closeToChat(conversationId);
-  };
+  const goToChat = (conversationId: string) =>
+    press.go(() => (fromChat ? closeSheet() : closeToChat(conversationId)));
 
   const ping = () =>
-    run(async () => {
+    press.run(async () => {
       try {
         const result = await sendPing(id, { note, source: 'person_sheet' });
         reload();
@@ -76,7 +74,7 @@ export default function PersonScreen() {
   const respond = (accept: boolean) => {
     const incoming = view.incoming;
     if (!incoming) return;
-    run(async () => {
+    press.run(async () => {
       try {
         const conversationId = await api.respondPing(incoming.ping_id, accept);
         track('ping_responded', {
@@ -86,7 +84,7 @@ export default function PersonScreen() {
         });
         reload();
         if (typeof conversationId === 'string' && conversationId) goToChat(conversationId);
-        else closeSheet();
+        else press.go(closeSheet);
       } catch (error) {
         toast.error(friendly(error));
       }
@@ -94,10 +92,12 @@ export default function PersonScreen() {
   };
 
   const report = () =>
-    router.push({
-      pathname: '/report/[id]',
-      params: reportParams(id, view.name, fromChat, view.openConv),
-    });
+    press.go(() =>
+      router.push({
+        pathname: '/report/[id]',
+        params: reportParams(id, view.name, fromChat, view.openConv),
+      }),
+    );
 
   if (!view.name) {
     // Neither nearby nor known: once the card has had its say, the sheet says so, not a blank.
@@ -116,7 +116,7 @@ export default function PersonScreen() {
         name={view.name}
         note={note}
         onNote={setNote}
-        busy={busy}
+        busy={press.busy}
         onPing={ping}
         onRespond={respond}
         onChat={goToChat}

@@ -6,13 +6,12 @@ import { useAroundSelector } from '@/core/around';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
-import { Avatar, Button, C, Screen, T, toast } from '@/ui';
+import { Avatar, Button, C, Screen, T, toast, useOnePress } from '@/ui';
 import { NoteField } from './ping/NoteField';
 import { OutOfRange } from './ping/OutOfRange';
 import { awayText, sendLabel, sheetFooter } from './ping/pingRules';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
-import { useOnePress } from './ping/useOnePress';
 
 /** The quick ping sheet of the Around list: the person, an optional note and one button. */
 export default function PingSheet() {
@@ -27,18 +26,15 @@ function Ready({ person }: { person: NearbyPerson }) {
   const refresh = useAroundSelector((a) => a.refresh);
   const { reloadPings } = useLive();
   const [note, setNote] = useState('');
-  const [busy, run] = useOnePress();
+  const press = useOnePress();
 
-  const go = () =>
-    run(async () => {
+  const send = () =>
+    press.run(async () => {
       try {
         const result = await sendPing(person.user_id, { note, source: 'ping_sheet' });
         reloadQuietly(refresh, reloadPings);
-        if (result.status === 'matched' && result.conversation_id) {
-          closeToChat(result.conversation_id);
-        } else {
-          closeSheet();
-        }
+        const chat = result.status === 'matched' ? result.conversation_id : undefined;
+        press.go(chat ? () => closeToChat(chat) : closeSheet);
       } catch (error) {
         toast.error(friendly(error), 'Ping not sent');
       }
@@ -56,7 +52,7 @@ function Ready({ person }: { person: NearbyPerson }) {
         </View>
       </View>
       <NoteField value={note} onChange={setNote} name={person.first_name} />
-      <Button title={sendLabel(note)} loading={busy} onPress={go} />
+      <Button title={sendLabel(note)} loading={press.busy} onPress={send} />
       <T v="small" style={styles.footer}>
         {sheetFooter(note)}
       </T>

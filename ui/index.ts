@@ -23,3 +23,4 @@ export type { IconName, SwipeIcon } from './icons';
 export { HoldingScreen } from './HoldingScreen';
 export { Screen } from './Screen';
 export { confirmDestructive, type Confirm } from './confirm';
+export { useOnePress, type OnePress } from './useOnePress';

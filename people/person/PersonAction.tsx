@@ -65,7 +65,9 @@ export function PersonAction({
             loading={busy}
             onPress={ping ? () => onRespond(true) : onPing}
           />
-          {ping ? <Button kind="ghost" title="Not now" onPress={() => onRespond(false)} /> : null}
+          {ping ? (
+            <Button kind="ghost" title="Not now" disabled={busy} onPress={() => onRespond(false)} />
+          ) : null}
         </View>
       );
     }
