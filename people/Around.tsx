@@ -176,19 +176,19 @@ export default function Around() {
     () => ({
       open: openPerson,
       chat: openChat,
-      respond: (pingId, accepted) =>
-        void respond(pingId, accepted, latest.current.pings, latest.current.loads),
-      ping: (userId) => void swipePing(userId, latest.current.loads),
+      respond: (pingId, accepted, go) =>
+        respond(pingId, accepted, latest.current.pings, latest.current.loads, go),
+      ping: (userId) => swipePing(userId, latest.current.loads),
       hide: hidePerson,
-      quick: async (person, pingId) => {
+      quick: async (person, pingId, go) => {
         const { pings: now, convs: chats, loads } = latest.current;
         const step = quickStep(person, pingId, chats);
-        if (step.kind === 'chat') openChat(step.id);
-        else if (step.kind === 'person') openPerson(person.user_id);
-        else if (step.kind === 'ping_sheet') openPingSheet(person.user_id);
+        if (step.kind === 'chat') go(() => openChat(step.id));
+        else if (step.kind === 'person') go(() => openPerson(person.user_id));
+        else if (step.kind === 'ping_sheet') go(() => openPingSheet(person.user_id));
         else if (step.kind === 'answer') {
           const ping = now.find((p) => p?.ping_id === step.pingId);
-          await answerFromRow(ping, step.pingId, loads);
+          await answerFromRow(ping, step.pingId, loads, go);
         }
       },
     }),

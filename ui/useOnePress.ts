@@ -3,8 +3,9 @@
  * a busy flag in React state has re-rendered the control, so the guard is a hold taken before the
  * first await, in a store that every control of the same intent reads at once:
  * - a call (`run`) is held until it settles, and shows busy while it runs;
- * - a navigation (`go`) is held until the screen loses focus or the control goes away, so a
- *   double tap cannot push the same screen twice, or go back twice and close the screen below.
+ * - a navigation (`go`) is held from before it starts until the screen is back in focus or the
+ *   control goes away, so a double tap cannot push the same screen twice, or go back twice and
+ *   close the screen below.
  * Controls that answer the same thing (one waiting ping: its row, the row's quick button, the
  * swipe) pass one `shared` key, so only the first of them runs.
  */
@@ -32,17 +33,14 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-/** Whether any control holds `key` now (for tests and for rules outside React). */
-export const isHeld = (key: string): boolean => holds.has(`shared:${key}`);
-
 export type OnePress = {
   /** True while a call runs: give it to the control's busy look (`loading`, `disabled`). */
   busy: boolean;
   /** Runs the call unless this intent is already running or navigating; returns at once. */
   run: (call: () => unknown) => void;
   /**
-   * Navigates once; the hold lasts until the screen loses focus. Called inside `run`'s call, it
-   * keeps that call's hold on instead of starting another.
+   * Navigates once; the hold lasts until the screen comes back into focus. Called inside `run`'s
+   * call, it keeps that call's hold on instead of starting another.
    */
   go: (navigate: () => void) => void;
 };
@@ -71,13 +69,9 @@ export function useOnePress(shared?: string | null): OnePress {
 
   useEffect(() => {
     if (!navigation) return;
-    // Focus back without a blur seen (a navigation that changed nothing) frees it too.
-    const offBlur = navigation.addListener('blur', release);
-    const offFocus = navigation.addListener('focus', release);
-    return () => {
-      offBlur();
-      offFocus();
-    };
+    // Not freed on blur: the screen that loses focus still takes taps while the next one slides
+    // in over it, and a second push there is the double screen the hold is for.
+    return navigation.addListener('focus', release);
   }, [navigation, release]);
 
   useEffect(

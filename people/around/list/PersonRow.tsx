@@ -3,26 +3,34 @@
  * sheet, and the quick button. Memoised on its props, which a poll leaves alone for anyone whose
  * row did not change, so a list of hundreds redraws only the rows that did.
  */
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NearbyPerson } from '@/core/records';
-import { C, F, R, SwipeRow, T, type SwipeAction } from '@/ui';
+import { C, F, R, SwipeRow, T, useOnePress, type SwipeAction } from '@/ui';
 
 import { PersonSummary, rowLabel } from '../../personLine';
 import { distanceText } from '../../ping/pingRules';
+import type { Go } from './actions';
 import { quickCase, QUICK_TEXT, swipeCase, type QuickCase } from './listRules';
 
-/** What rows do; one object for the screen's life, so it never breaks a row's memo. */
+/**
+ * What rows do; one object for the screen's life, so it never breaks a row's memo. Calls resolve
+ * when their work is done, and open screens through the `go` of the control's guard.
+ */
 export type RowKit = {
   open: (userId: string) => void;
   chat: (conversationId: string) => void;
-  respond: (pingId: string, accepted: boolean) => void;
-  ping: (userId: string) => void;
+  respond: (pingId: string, accepted: boolean, go: Go) => Promise<void>;
+  ping: (userId: string) => Promise<void>;
   hide: (userId: string) => void;
-  /** The quick button; resolves when its work is done. */
-  quick: (person: NearbyPerson, pingId: string | undefined) => Promise<void>;
+  quick: (person: NearbyPerson, pingId: string | undefined, go: Go) => Promise<void>;
 };
+
+// A row's own controls (its body, its swipes, its quick button) share one hold, so two of them
+// tapped at once open one screen; answering a waiting ping holds that ping wherever it shows.
+const rowKey = (userId: string) => `person:${userId}`;
+const pingKey = (pingId: string | undefined) => (pingId ? `ping:${pingId}` : null);
 
 type Props = {
   person: NearbyPerson;
@@ -42,7 +50,11 @@ export const PersonRow = memo(function PersonRow({
 }: Props) {
   const { user_id: id, conversation_id: conv } = person;
   const kind = swipeCase(person, !!pingId);
+  const { run: runOwn, go: goOwn } = useOnePress(rowKey(id));
+  const { run: runAnswer, go: goAnswer } = useOnePress(pingKey(pingId));
   const [left, right] = useMemo((): [SwipeAction[], SwipeAction[]] => {
+    const reply = (accepted: boolean) =>
+      runAnswer(() => kit.respond(pingId ?? '', accepted, goAnswer));
     const hide: SwipeAction = {
       label: 'Hide',
       icon: 'hide',
@@ -52,7 +64,14 @@ export const PersonRow = memo(function PersonRow({
     switch (kind) {
       case 'chat':
         return [
-          [{ label: 'Chat', icon: 'chat', color: C.kept, onPress: () => kit.chat(conv ?? '') }],
+          [
+            {
+              label: 'Chat',
+              icon: 'chat',
+              color: C.kept,
+              onPress: () => goOwn(() => kit.chat(conv ?? '')),
+            },
+          ],
           [hide],
         ];
       case 'respond':
@@ -62,7 +81,7 @@ export const PersonRow = memo(function PersonRow({
               label: 'Ping back',
               icon: 'ping',
               color: C.signal,
-              onPress: () => kit.respond(pingId ?? '', true),
+              onPress: () => reply(true),
             },
           ],
           [
@@ -70,19 +89,26 @@ export const PersonRow = memo(function PersonRow({
               label: 'Not now',
               icon: 'notnow',
               color: C.muted,
-              onPress: () => kit.respond(pingId ?? '', false),
+              onPress: () => reply(false),
             },
           ],
         ];
       case 'ping':
         return [
-          [{ label: 'Ping', icon: 'ping', color: C.signal, onPress: () => kit.ping(id) }],
+          [
+            {
+              label: 'Ping',
+              icon: 'ping',
+              color: C.signal,
+              onPress: () => runOwn(() => kit.ping(id)),
+            },
+          ],
           [hide],
         ];
       default:
         return [[], [hide]];
     }
-  }, [kind, id, conv, pingId, kit]);
+  }, [kind, id, conv, pingId, kit, runOwn, goOwn, runAnswer, goAnswer]);
 
   const distance = distanceText(person.distance_m);
   // The quick pill is a button of its own; a state written in its place belongs to the row.
@@ -93,7 +119,7 @@ export const PersonRow = memo(function PersonRow({
     <View testID={`row-${id}`}>
       <SwipeRow screen="around" left={left} right={right}>
         <Pressable
-          onPress={() => kit.open(id)}
+          onPress={() => goOwn(() => kit.open(id))}
           accessibilityRole="button"
           accessibilityLabel={rowLabel(person, distance, state, myTags, community)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -118,8 +144,11 @@ const PILLS: Partial<Record<QuickCase, { fill: string; ink: string }>> = {
 };
 
 function QuickPing({ person, pingId, kit }: Pick<Props, 'person' | 'pingId' | 'kit'>) {
-  const [busy, setBusy] = useState(false);
   const shown = quickCase(person);
+  const press = useOnePress(
+    shown === 'ping_back' && pingId ? pingKey(pingId) : rowKey(person.user_id),
+  );
+  const { busy } = press;
   const text = QUICK_TEXT[shown];
   const pill = PILLS[shown];
   if (!pill) {
@@ -129,14 +158,12 @@ function QuickPing({ person, pingId, kit }: Pick<Props, 'person' | 'pingId' | 'k
       </T>
     );
   }
-  const go = () => {
-    setBusy(true);
-    void kit.quick(person, pingId).finally(() => setBusy(false));
-  };
+  const go = () => press.run(() => kit.quick(person, pingId, press.go));
   return (
+    // Never `disabled`: a disabled button inside the row's body lets the body take the tap, and
+    // a second tap would open the person sheet. The guard ignores it instead.
     <Pressable
       onPress={go}
-      disabled={busy}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={`${text} ${person.first_name}`}

@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAroundSelector } from '@/core/around';
 import type { Ping } from '@/core/records';
-import { Avatar, C, T } from '@/ui';
+import { Avatar, C, T, useOnePress } from '@/ui';
 
 import { card, CrossButton, DottedPhoto } from '../cardStyle';
+import type { Go } from './actions';
 import { pingLine } from './listRules';
 
 type Props = {
   pings: readonly Ping[];
-  onRespond: (pingId: string, accepted: boolean) => void;
+  /** Resolves once the answer is in; `go` opens the chat it may bring. */
+  onRespond: (pingId: string, accepted: boolean, go: Go) => Promise<void>;
 };
 
 export const PingRows = memo(function PingRows({ pings, onRespond }: Props) {
@@ -28,6 +30,10 @@ export const PingRows = memo(function PingRows({ pings, onRespond }: Props) {
 function PingRow({ ping, onRespond }: { ping: Ping } & Omit<Props, 'pings'>) {
   // The clock reaches the row only through its line, so a tick that moves no minute draws nothing.
   const line = useAroundSelector((a) => pingLine(ping, a.now));
+  // One answer per ping, whichever of its controls (here or on the person's row) goes first.
+  const answer = useOnePress(`ping:${ping.ping_id}`);
+  const reply = (accepted: boolean) =>
+    answer.run(() => onRespond(ping.ping_id, accepted, answer.go));
   return (
     <View style={card.box} testID={`ping-${ping.ping_id}`}>
       <DottedPhoto dot={C.signal}>
@@ -41,12 +47,18 @@ function PingRow({ ping, onRespond }: { ping: Ping } & Omit<Props, 'pings'>) {
           {line}
         </T>
       </View>
-      <CrossButton label="Not now" onPress={() => onRespond(ping.ping_id, false)} />
+      <CrossButton label="Not now" onPress={() => reply(false)} />
+      {/* Not `disabled` while busy: the tap would fall through to what lies under the row. */}
       <Pressable
-        onPress={() => onRespond(ping.ping_id, true)}
+        onPress={() => reply(true)}
         accessibilityRole="button"
         accessibilityLabel="Ping back"
-        style={({ pressed }) => [card.pill, styles.back, pressed && styles.pressed]}
+        accessibilityState={{ busy: answer.busy }}
+        style={({ pressed }) => [
+          card.pill,
+          styles.back,
+          (pressed || answer.busy) && styles.pressed,
+        ]}
       >
         <T style={[card.pillText, styles.backText]}>Ping back</T>
       </Pressable>

@@ -21,6 +21,10 @@ export type Reload = { refresh: () => Promise<void>; reloadPings: () => Promise<
 
 const reload = ({ refresh, reloadPings }: Reload) => reloadQuietly(refresh, reloadPings);
 
+/** How a control opens a screen: its one-press guard's `go`, or at once. */
+export type Go = (navigate: () => void) => void;
+const atOnce: Go = (navigate) => navigate();
+
 /**
  * Answers a waiting ping from a ping row or a swipe. The ping is looked up before the call: the
  * reload that follows an answer drops it from the live list, and its age would read as 0.
@@ -30,6 +34,7 @@ export async function respond(
   accepted: boolean,
   pings: readonly Ping[],
   loads: Reload,
+  go: Go = atOnce,
 ): Promise<void> {
   const ping = pings.find((p) => p?.ping_id === pingId);
   try {
@@ -40,7 +45,7 @@ export async function respond(
       source: 'around',
     });
     reloadQuietly(loads.reloadPings, loads.refresh);
-    if (typeof conversation === 'string' && conversation) openChat(conversation);
+    if (typeof conversation === 'string' && conversation) go(() => openChat(conversation));
   } catch (error) {
     toast.error(friendly(error));
   }
@@ -63,7 +68,12 @@ export function hidePerson(userId: string): void {
 }
 
 /** The quick button's ping back: the chat it opens, then the reload. */
-export async function answerFromRow(ping: Ping | undefined, pingId: string, loads: Reload) {
+export async function answerFromRow(
+  ping: Ping | undefined,
+  pingId: string,
+  loads: Reload,
+  go: Go = atOnce,
+) {
   try {
     const conversation = await api.respondPing(pingId, true);
     track('ping_responded', {
@@ -71,7 +81,7 @@ export async function answerFromRow(ping: Ping | undefined, pingId: string, load
       seconds_to_respond: ping ? secondsSince(ping.created_at) : 0,
       source: 'around_row',
     });
-    if (typeof conversation === 'string' && conversation) openChat(conversation);
+    if (typeof conversation === 'string' && conversation) go(() => openChat(conversation));
     reload(loads);
   } catch (error) {
     toast.error(friendly(error), PING_NOT_SENT);

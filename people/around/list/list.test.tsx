@@ -481,3 +481,77 @@ describe('the list section', () => {
     expect(mockRowDraws.get('P0')).toBe(before.get('P0'));
   });
 });
+
+describe('one press', () => {
+  const p = person('u-2', 'Ravi', { ping_state: 'received' });
+  const routeChanges = () => {
+    const { router } = require('expo-router');
+    return ['push', 'navigate', 'back', 'replace', 'dismiss'].map((name) =>
+      jest.spyOn(router, name),
+    );
+  };
+  const count = (spies: jest.SpyInstance[]) => spies.reduce((n, s) => n + s.mock.calls.length, 0);
+
+  // Every control that answers Ravi's ping, pressed twice or again while the answer is slow:
+  // one call, one event, one chat opened (none for a decline).
+  const card = () => within(screen.getByTestId('ping-pg-1'));
+  const ANSWERS: Record<string, () => ReturnType<typeof screen.getByLabelText>> = {
+    "the ping row's Ping back": () => card().getByLabelText('Ping back'),
+    "the ping row's Not now": () => card().getByLabelText('Not now'),
+    'the quick Ping back': () => screen.getByLabelText('Ping back Ravi'),
+    'the swipe Ping back': () => action('u-2', 'Ping back'),
+    'the swipe Not now': () => action('u-2', 'Not now'),
+  };
+  test.each(
+    Object.keys(ANSWERS).flatMap((name) => [
+      [name, 'double tap'],
+      [name, 'tap during a slow call'],
+    ]),
+  )('%s, %s: one answer', async (name, how) => {
+    setAround({ people: [p] });
+    live.set({ pings: [ping('pg-1', p)] });
+    let answer!: (id: string | null) => void;
+    (api.respondPing as jest.Mock).mockImplementation(() => new Promise((done) => (answer = done)));
+    await open();
+    const spies = routeChanges();
+    fireEvent.press(ANSWERS[name]());
+    if (how !== 'double tap') await act(async () => {});
+    fireEvent.press(ANSWERS[name]());
+    const accepted = (api.respondPing as jest.Mock).mock.calls[0][1] as boolean;
+    await act(async () => answer(accepted ? 'c-1' : null));
+    await act(async () => {});
+    expect(api.respondPing).toHaveBeenCalledTimes(1);
+    expect((track as jest.Mock).mock.calls.filter(([e]) => e === 'ping_responded')).toHaveLength(1);
+    expect(count(spies)).toBe(accepted ? 1 : 0);
+  });
+
+  test('the ping row, the quick button and the swipe of one ping answer it once between them', async () => {
+    setAround({ people: [p] });
+    live.set({ pings: [ping('pg-1', p)] });
+    let answer!: (id: string | null) => void;
+    (api.respondPing as jest.Mock).mockImplementation(() => new Promise((done) => (answer = done)));
+    await open();
+    for (const get of Object.values(ANSWERS)) fireEvent.press(get());
+    expect(api.respondPing).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+  });
+
+  test.each([
+    ['the body', () => row('u-2').getByLabelText('Ravi, ~12m'), 0],
+    ['the quick Ping', () => screen.getByLabelText('Ping Ravi'), 0],
+    ['the swipe Ping', () => action('u-2', 'Ping'), 1],
+  ])('%s, tapped twice: one screen or one ping', async (_name, get, calls) => {
+    let sent!: (r: object) => void;
+    (api.sendPing as jest.Mock).mockImplementation(() => new Promise((done) => (sent = done)));
+    await open();
+    const spies = routeChanges();
+    // The second tap lands on the row before the new screen covers it.
+    const target = get();
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await act(async () => {});
+    expect(api.sendPing).toHaveBeenCalledTimes(calls);
+    expect(count(spies)).toBe(1 - calls);
+    if (calls) await act(async () => sent({ status: 'sent' }));
+  });
+});
