@@ -537,7 +537,7 @@ describe('one press', () => {
   });
 
   test.each([
-    ['the body', () => row('u-2').getByLabelText('Ravi, ~12m'), 0],
+    ['the body', () => row('u-2').getByLabelText('Ravi, ~12m, Nearby'), 0],
     ['the quick Ping', () => screen.getByLabelText('Ping Ravi'), 0],
     ['the swipe Ping', () => action('u-2', 'Ping'), 1],
   ])('%s, tapped twice: one screen or one ping', async (_name, get, calls) => {
