@@ -138,9 +138,19 @@ export function planRoute(
   return { pop: closing, then: 'push' };
 }
 
+// The router applies a navigation on its next pass, so within one run of code the stack still
+// reads as before it: a second open of the same address then would stack a copy after all.
+let opening: string | null = null;
+
 function open(href: Href, fromSheet: boolean): void {
   const routes = rootRoutes();
   const target = routeTarget(href);
+  const key = JSON.stringify([target ?? href, fromSheet]);
+  if (opening === key) return;
+  opening = key;
+  void Promise.resolve().then(() => {
+    if (opening === key) opening = null;
+  });
   if (!routes || routes.length === 0 || !target) {
     // Nothing to compare with: the plain way, as a link would.
     if (fromSheet) {

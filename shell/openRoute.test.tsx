@@ -109,3 +109,19 @@ describe('opening a route never stacks a copy', () => {
     expect(app.getPathname()).toBe(backTo);
   });
 });
+
+describe('opening a route twice before the first has landed', () => {
+  test.each(['/chat/A', '/group/G', '/chats'])('%s opens once', async (url) => {
+    auth.set({ session: SESSION, profile: ONBOARDED });
+    const app = await renderApp('/');
+    act(() => router.push('/you'));
+    act(() => {
+      openRoute(url);
+      openRoute(url);
+    });
+    expect(stack(app).filter((name) => name !== '(tabs)' && name !== 'you')).toHaveLength(
+      url === '/chats' ? 0 : 1,
+    );
+    expect(stack(app).filter((name) => name === '(tabs)')).toHaveLength(1);
+  });
+});
