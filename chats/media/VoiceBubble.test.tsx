@@ -3,6 +3,7 @@ import { api } from '@/core/api';
 import { type Message } from '@/core/records';
 import { player, type PlaybackStatus } from '@/core/platform/player';
 import { toast } from '@/ui';
+import { voicePlayers } from './shared';
 import { VoiceBubble } from './VoiceBubble';
 
 jest.mock('@/core/platform/player', () => ({
@@ -171,6 +172,29 @@ describe('VoiceBubble', () => {
     expect(made).toHaveLength(2);
     expect(made[1].setSource).toHaveBeenCalledWith('https://cdn.test/conv-1/them/208.m4a');
     expect(a.play).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap while the note prepares plays it once; no note plays during a recording', async () => {
+    render(<VoiceBubble message={voice(209)} mine={false} onLongPress={noop} />);
+    let sign!: (url: string) => void;
+    mediaUrl.mockImplementationOnce(() => new Promise((r) => (sign = r)));
+    await press(/^Play/);
+    await press(/^Play/);
+    await act(async () => sign('https://cdn.test/209.m4a'));
+    expect(mediaUrl).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+    expect(made[0].play).toHaveBeenCalledTimes(1);
+    made[0].report({ playing: false, currentTime: 5, didJustFinish: true });
+
+    voicePlayers.setRecording(true);
+    try {
+      await press(/^Play/);
+      expect(made[0].play).toHaveBeenCalledTimes(1);
+    } finally {
+      voicePlayers.setRecording(false);
+    }
+    await press(/^Play/);
+    expect(made[0].play).toHaveBeenCalledTimes(2);
   });
 
   test('a pending note plays its local file; a failed one offers Retry, held to drop', async () => {

@@ -72,11 +72,16 @@ function VoiceOf({ message, mine, onLongPress, local }: Props) {
     return own.current.player;
   };
 
+  // One press at a time: a second tap while the note prepares would sign and play it twice.
+  const pressing = useRef(false);
   const press = async () => {
     if (status.playing) {
       own.current?.player.pause();
       return;
     }
+    // The microphone would take the note down into the recording.
+    if (pressing.current || voicePlayers.isRecording()) return;
+    pressing.current = true;
     setPreparing(true);
     try {
       const p = playerOf();
@@ -105,6 +110,7 @@ function VoiceOf({ message, mine, onLongPress, local }: Props) {
       }
       if (alive.current) toast.error("Couldn't play this voice note.");
     } finally {
+      pressing.current = false;
       if (alive.current) setPreparing(false);
     }
   };

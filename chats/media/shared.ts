@@ -9,6 +9,7 @@ export const revealed = {
 };
 
 let current: VoicePlayer | null = null;
+let recording = false;
 
 export const voicePlayers = {
   /** Pauses the note that is playing, if any: one voice note at a time in the whole app. */
@@ -24,6 +25,11 @@ export const voicePlayers = {
     if (current !== player) voicePlayers.pauseCurrent();
     current = player;
   },
+  /** A recording is starting or running: a note played now would be taped into it. */
+  setRecording(on: boolean): void {
+    recording = on;
+  },
+  isRecording: (): boolean => recording,
   /** A released player must not be paused later. */
   released(player: VoicePlayer): void {
     if (current === player) current = null;

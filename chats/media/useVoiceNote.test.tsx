@@ -79,6 +79,8 @@ describe('useVoiceNote', () => {
       note.record.mock.invocationCallOrder[0],
     );
     expect(haptics.medium).toHaveBeenCalled();
+    // Voice bubbles refuse to play meanwhile.
+    expect(voicePlayers.isRecording()).toBe(true);
 
     note.state.metering = -12;
     await tick(view, 1200, 149);
@@ -113,6 +115,7 @@ describe('useVoiceNote', () => {
     note.uri.mockReturnValue(file);
     await finish(view, send);
     expect(view.result.current.active).toBe(false);
+    expect(voicePlayers.isRecording()).toBe(false);
     expect(note.stop).toHaveBeenCalledTimes(1);
     expect(rec.restoreMode).toHaveBeenCalled();
     if (sentMs === null) expect(onDone).not.toHaveBeenCalled();
@@ -152,6 +155,7 @@ describe('useVoiceNote', () => {
     if (when === 'finish') await finish(view, true);
     expect(error).toHaveBeenCalledWith(text);
     expect(view.result.current.active).toBe(false);
+    expect(voicePlayers.isRecording()).toBe(false);
     expect(onDone).not.toHaveBeenCalled();
     expect(note.release).toHaveBeenCalled();
     expect(rec.restoreMode).toHaveBeenCalled();
@@ -162,6 +166,7 @@ describe('useVoiceNote', () => {
     await tick(view, 3000);
     view.unmount();
     await act(async () => {});
+    expect(voicePlayers.isRecording()).toBe(false);
     expect(note.stop).toHaveBeenCalledTimes(1);
     expect(rec.restoreMode).toHaveBeenCalledTimes(1);
     expect(note.release).toHaveBeenCalledTimes(1);

@@ -39,7 +39,10 @@ export function useVoiceNote(onDone: (uri: string, durationMs: number) => void):
       // A finish under way cleans up after itself; anything else still recording is dropped.
       const r = rec.current;
       rec.current = null;
-      if (r && !finishing.current) discard(r);
+      if (r && !finishing.current) {
+        voicePlayers.setRecording(false);
+        discard(r);
+      }
     };
   }, []);
 
@@ -64,11 +67,13 @@ export function useVoiceNote(onDone: (uri: string, durationMs: number) => void):
       }
       if (!mounted.current) return;
       voicePlayers.pauseCurrent();
+      voicePlayers.setRecording(true);
       await recorder.setRecordingMode();
       r = recorder.create();
       await r.prepare();
       r.record();
       if (!mounted.current) {
+        voicePlayers.setRecording(false);
         discard(r);
         return;
       }
@@ -78,6 +83,7 @@ export function useVoiceNote(onDone: (uri: string, durationMs: number) => void):
       setLevel(undefined);
       setActive(true);
     } catch {
+      voicePlayers.setRecording(false);
       if (r) discard(r);
       else void quietly(recorder.restoreMode());
       if (mounted.current) toast.error("Couldn't start recording.");
@@ -106,6 +112,7 @@ export function useVoiceNote(onDone: (uri: string, durationMs: number) => void):
       setActive(false);
       toast.error("Couldn't finish recording.");
     } finally {
+      voicePlayers.setRecording(false);
       r.release();
       if (rec.current === r) rec.current = null;
       finishing.current = false;
