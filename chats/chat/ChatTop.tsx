@@ -49,8 +49,11 @@ export const ChatTop = memo(function ChatTop({
       <ChatHeader onBack={onBack} onOptions={onOptions}>
         <Pressable
           onPress={onPerson}
+          // Until the chat's row has loaded there is no one to name or open.
+          disabled={!summary}
           accessibilityRole="button"
-          accessibilityLabel={`${name}'s profile`}
+          accessibilityLabel={summary ? `${name}'s profile` : undefined}
+          accessibilityState={{ disabled: !summary }}
           style={headerStyles.title}
         >
           <Avatar

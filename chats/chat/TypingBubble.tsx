@@ -47,6 +47,8 @@ export function TypingBubble({ name }: { name?: string }) {
       style={styles.bubble}
       accessible
       accessibilityLabel={`${name || 'They'} is typing`}
+      // TalkBack says so when the dots come, without taking the user's place on screen.
+      accessibilityLiveRegion="polite"
       testID="typing-bubble"
     >
       <Dot delay={0} />
