@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, ScrollView, type AlertButton } from 'react-native';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { ApiError } from '@/core/errors';
 import type { Conversation, Message, Ping, Reaction } from '@/core/records';
@@ -275,7 +276,11 @@ describe('Chat', () => {
       expect(
         screen.getByText('You both pinged. Say hi — or just wave from across the room. 👋'),
       ).toBeOnTheScreen();
-      expect(screen.getByLabelText('Ann is typing')).toBeOnTheScreen();
+      // A polite live region: TalkBack says it as the dots come.
+      expect(screen.getByLabelText('Ann is typing')).toHaveProp(
+        'accessibilityLiveRegion',
+        'polite',
+      );
     });
   });
 
@@ -624,6 +629,10 @@ describe('Chat', () => {
       mockReloadConvs.mockReturnValue(new Promise(() => {}));
       await open(null, []);
       expect(screen.getByText('Nearby')).toBeOnTheScreen();
+      // The header's person is not named "'s profile" nor pressable before the row loads.
+      expect(screen.queryByLabelText(/profile/)).toBeNull();
+      const person = screen.getByRole('button', { name: 'Nearby' });
+      expect(person).toBeDisabled();
       fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
       fireEvent.press(screen.getByLabelText('Send'));
       await flush();
@@ -658,6 +667,28 @@ describe('Chat', () => {
     act(() => setLive({ convs: [{ ...mine, my_keep: true }, other] }));
     expect(commits).toBeGreaterThan(before);
     expect(screen.getByText('Waiting for Ann to keep you too')).toBeOnTheScreen();
+  });
+
+  test('with the keyboard coming up, the list goes to its end once the room it takes is laid out', async () => {
+    jest.useFakeTimers();
+    await open(conv(), [msg(1, 'ann'), msg(2, 'me')]);
+    act(() => jest.advanceTimersByTime(100));
+    const toEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    toEnd.mockClear();
+    const shows = jest
+      .mocked(KeyboardEvents.addListener)
+      .mock.calls.filter(([name]) => name === 'keyboardWillShow');
+    act(() => (shows[shows.length - 1][1] as (e: object) => void)({ height: 300, duration: 250 }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(toEnd).not.toHaveBeenCalled();
+
+    // The padding grew by the keyboard's room: the content size reports it.
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 400, 1300);
+    act(() => jest.advanceTimersByTime(100));
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 400, 1300);
+    act(() => jest.advanceTimersByTime(100));
+    expect(toEnd).toHaveBeenCalledTimes(1);
   });
 
   test('rows redraw only for their own changes, never on the clock', async () => {

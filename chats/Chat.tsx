@@ -13,7 +13,6 @@ import { api, DEMO, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
-import { keyboard } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
@@ -190,20 +189,19 @@ function ChatScreen({ id }: { id: string }) {
     requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
   }, []);
   const scrolledAt = useRef(-1);
+  // The keyboard's room is the list's bottom padding: the end is only where it should be once
+  // that padding has been laid out, which the next content size reports.
+  const afterKeyboard = useRef(false);
+  useLayoutEffect(() => {
+    afterKeyboard.current = keyboardHeight > 0;
+  }, [keyboardHeight]);
   const onContentSizeChange = useCallback(() => {
     const count = latest.current.rows.length;
-    if (count === scrolledAt.current) return;
+    if (afterKeyboard.current) afterKeyboard.current = false;
+    else if (count === scrolledAt.current) return;
     scrolledAt.current = count;
     scrollToEnd();
   }, [scrollToEnd]);
-  useEffect(
-    () =>
-      keyboard.listen(
-        () => scrollToEnd(),
-        () => {},
-      ),
-    [scrollToEnd],
-  );
   useEffect(() => {
     if (typingOn) scrollToEnd();
   }, [typingOn, scrollToEnd]);
