@@ -10,7 +10,7 @@ import {
   stopBackgroundPresence,
 } from '@/core/background';
 import { storage } from '@/core/platform/storage';
-import { answerDialogs } from '@/testing/dialog';
+import { answerDialogs, pressDialog } from '@/testing/dialog';
 
 jest.mock('@/core/api', () => ({
   api: { updatePresence: jest.fn(async () => undefined) },
@@ -149,6 +149,43 @@ describe('startBackgroundPresence', () => {
     });
     await Promise.all([startBackgroundPresence(), stopBackgroundPresence()]);
     expect(order).toEqual(['start', 'stop']);
+  });
+});
+
+describe('a stop while a start waits on the disclosure', () => {
+  /** Lets the queued start run up to its dialog. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  test('an answer that never comes: the stop cancels the start and goes on', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const starting = startBackgroundPresence();
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    location.hasStartedUpdates.mockResolvedValue(true);
+    await stopBackgroundPresence();
+    expect(location.stopUpdates).toHaveBeenCalledWith(BACKGROUND_TASK);
+    expect(await starting).toBe('needs_always');
+
+    // The dialog still on screen: pressed late, it starts nothing.
+    await pressDialog('Continue');
+    expect(location.requestBackgroundPermission).not.toHaveBeenCalled();
+    expect(location.startUpdates).not.toHaveBeenCalled();
+  });
+
+  test('before the dialog shows: none shows, and a later start still discloses', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const starting = startBackgroundPresence();
+    await stopBackgroundPresence();
+    expect(await starting).toBe('off');
+    expect(alert).not.toHaveBeenCalled();
+    expect(await storage.get(DISCLOSED_KEY)).toBeNull();
+
+    answerDialogs('Continue');
+    expect(await startBackgroundPresence()).toBe('on');
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -47,27 +47,44 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/*
+ * A stop never waits behind a start that waits for the user: the answer to the disclosure may
+ * never come (an activity recreated while the dialog shows loses it), and sign-out would then
+ * wait for ever. A stop counts up `stops`, so a start asked for before it gives up before the
+ * dialog, and a dialog already showing is answered "Not now" in the user's place.
+ */
+let stops = 0;
+let pendingAnswer: ((agreed: boolean) => void) | null = null;
+
 function disclose(): Promise<boolean> {
   return new Promise((resolve) => {
+    const answer = (agreed: boolean) => {
+      if (pendingAnswer === answer) pendingAnswer = null;
+      resolve(agreed);
+    };
+    pendingAnswer = answer;
     Alert.alert(
       DISCLOSURE_TITLE,
       DISCLOSURE_MESSAGE,
       [
-        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
-        { text: 'Continue', onPress: () => resolve(true) },
+        { text: 'Not now', style: 'cancel', onPress: () => answer(false) },
+        { text: 'Continue', onPress: () => answer(true) },
       ],
-      { cancelable: false, onDismiss: () => resolve(false) },
+      { cancelable: false, onDismiss: () => answer(false) },
     );
   });
 }
 
-async function start(mayAsk: boolean): Promise<BackgroundMode> {
+/** `asOf`: the count of stops when the start was asked for; any later stop cancels it. */
+async function start(mayAsk: boolean, asOf: number): Promise<BackgroundMode> {
   let permission = await location.backgroundPermission();
   if (!permission.granted && mayAsk && permission.canAskAgain) {
     // Once per install, whatever the answer: after this only the system settings can grant it.
     if ((await storage.get(DISCLOSED_KEY)) !== null) return 'needs_always';
+    // Stopped meanwhile: the disclosure is kept for a later start.
+    if (stops !== asOf) return 'off';
     await storage.set(DISCLOSED_KEY, '1');
-    if (!(await disclose())) return 'needs_always';
+    if (!(await disclose()) || stops !== asOf) return 'needs_always';
     permission = await location.requestBackgroundPermission();
   }
   if (!permission.granted) return 'needs_always';
@@ -83,11 +100,17 @@ async function start(mayAsk: boolean): Promise<BackgroundMode> {
 
 /** Starts the background location updates; with `mayAsk` false it never shows a dialog. Never fails. */
 export function startBackgroundPresence(mayAsk = true): Promise<BackgroundMode> {
-  return serial(() => start(mayAsk)).catch((): BackgroundMode => 'off');
+  const asOf = stops;
+  return serial(() => start(mayAsk, asOf)).catch((): BackgroundMode => 'off');
 }
 
-/** Stops the background location updates when they run. Never fails. */
+/**
+ * Stops the background location updates when they run. A start still waiting for the answer to
+ * the disclosure is cancelled, not waited for. Never fails.
+ */
 export function stopBackgroundPresence(): Promise<void> {
+  stops++;
+  pendingAnswer?.(false);
   return serial(async () => {
     if (await location.hasStartedUpdates(BACKGROUND_TASK))
       await location.stopUpdates(BACKGROUND_TASK);
