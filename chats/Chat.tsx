@@ -14,6 +14,7 @@ import { useAuth } from '@/core/auth';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
 import type { Conversation, Message } from '@/core/records';
+import { reportRoute } from '@/core/reportRoute';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
 import { C, confirmDestructive, Screen, T, toast } from '@/ui';
@@ -280,16 +281,15 @@ function ChatScreen({ id }: { id: string }) {
     if (!conv) return;
     track('message_report_started', { kind: conv.kind, target: targetOf(target.message) });
     later(AFTER_MENU_MS, () =>
-      router.push({
-        pathname: '/report/[id]',
-        params: {
+      router.push(
+        reportRoute({
           id: conv.other_id,
           name: conv.first_name,
           source: 'message',
           conv: id,
           msg: String(target.message.id),
-        },
-      }),
+        }),
+      ),
     );
   }, [id, later]);
 
@@ -484,10 +484,9 @@ function ChatScreen({ id }: { id: string }) {
       danger: true,
       onPress: () => {
         if (!conv) return;
-        router.push({
-          pathname: '/report/[id]',
-          params: { id: conv.other_id, name: conv.first_name, source: 'chat', conv: id },
-        });
+        router.push(
+          reportRoute({ id: conv.other_id, name: conv.first_name, source: 'chat', conv: id }),
+        );
       },
     });
     setOptions({ title: conv?.first_name || 'Chat', list });

@@ -15,6 +15,7 @@ import { useAuth } from '@/core/auth';
 import { onNewMessages } from '@/core/live';
 import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
+import { reportRoute } from '@/core/reportRoute';
 import { Screen, T, toast } from '@/ui';
 import { Composer } from './composer/Composer';
 import { draftAfterSend, replyAfterSend } from './composer/draftRules';
@@ -199,16 +200,15 @@ function GroupChatScreen({ id }: { id: string }) {
     const m = target.message as GroupMessage;
     track('message_report_started', { kind: 'group', target: kindOf(m) });
     later(AFTER_MENU_MS, () =>
-      router.push({
-        pathname: '/report/[id]',
-        params: {
+      router.push(
+        reportRoute({
           id: m.sender_id,
           name: m.first_name ?? '',
           source: 'message',
           conv: id,
           msg: String(m.id),
-        },
-      }),
+        }),
+      ),
     );
   }, [id, later]);
 

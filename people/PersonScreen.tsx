@@ -8,6 +8,7 @@ import { useAroundSelector } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
+import { reportRoute } from '@/core/reportRoute';
 import { Screen, T, toast, useOnePress } from '@/ui';
 import { useMyPlaces } from './places';
 import { sendPing } from './ping/sendPing';
@@ -92,12 +93,7 @@ export default function PersonScreen() {
   };
 
   const report = () =>
-    press.go(() =>
-      router.push({
-        pathname: '/report/[id]',
-        params: reportParams(id, view.name, fromChat, view.openConv),
-      }),
-    );
+    press.go(() => router.push(reportRoute(reportParams(id, view.name, fromChat, view.openConv))));
 
   if (!view.name) {
     // Neither nearby nor known: once the card has had its say, the sheet says so, not a blank.

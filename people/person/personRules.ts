@@ -11,6 +11,7 @@ import type {
   Ping,
   PingState,
 } from '@/core/records';
+import type { ReportParams } from '@/core/reportRoute';
 
 export type PersonSources = {
   id: string;
@@ -126,8 +127,6 @@ export function bothLine(
   ].join(', ');
   return { parts, label };
 }
-
-export type ReportParams = { id: string; name: string; source: 'chat' | 'radar'; conv: string };
 
 export function reportParams(
   id: string,
