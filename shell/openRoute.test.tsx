@@ -111,7 +111,7 @@ describe('opening a route never stacks a copy', () => {
 });
 
 describe('opening a route twice before the first has landed', () => {
-  test.each(['/chat/A', '/group/G', '/chats'])('%s opens once', async (url) => {
+  test.each<Href>(['/chat/A', '/group/G', '/chats'])('%s opens once', async (url) => {
     auth.set({ session: SESSION, profile: ONBOARDED });
     const app = await renderApp('/');
     act(() => router.push('/you'));
