@@ -3,21 +3,32 @@
  * on the radar and in the list under it. It owns no backend data; everything below is derived
  * afresh from the shared states on every render.
  *
- * An event can bring hundreds of people. Rows are memoised and keyed by user id, and after
- * "Show all" they are drawn a page at a time as the scroll nears the end, so a thousand people
- * never mount at once. (The page scrolls as one column with the radar above the rows; the
- * recycling list lost its place when rows left while another screen covered it.)
+ * An event can bring hundreds of people. The page is one FlatList: the header, cards, pings and
+ * radar ride above the rows, the counts below them, and only the rows near the viewport are
+ * mounted, so after "Show all" a thousand people cost what a screenful does. Rows are memoised
+ * and keyed by user id, so a poll redraws only the mounted rows that changed. (FlatList mounts a
+ * fresh row for each person; the recycling list lost its place when rows left while another
+ * screen covered it.)
  */
 import { router, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
-  ScrollView,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,7 +75,6 @@ import {
 import { ListFoot, ListTop } from './around/list/ListParts';
 import {
   emptyText,
-  nearEnd,
   noMatch,
   nobodyHere,
   quickStep,
@@ -153,8 +163,7 @@ export default function Around() {
     [people, hiddenSet, chattedWith, filter, eventChips, options],
   );
   const [showAll, setShowAll] = useState(false);
-  const [pages, setPages] = useState(1);
-  const { rows, more, morePages } = visibleRows(lists.shown, showAll, pages);
+  const { rows, more } = visibleRows(lists.shown, showAll);
 
   useAroundEffects({
     loaded,
@@ -223,122 +232,182 @@ export default function Around() {
     : { on: false };
   const panel = mainPanel(hidden, status);
 
-  const scrollRef = useRef<ScrollView>(null);
-  const scroll = useScrollLock(scrollRef, bottom);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!morePages) return;
-    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-    if (nearEnd(layoutMeasurement.height, contentOffset.y, contentSize.height)) {
-      setPages((n) => n + 1);
-    }
-  };
+  const listRef = useRef<FlatList<string>>(null);
+  const scroll = useScrollLock(listRef, bottom);
+  const listed = showList ? rows : NONE_PEOPLE;
+  const byId = useMemo(() => new Map(listed.map((p) => [p.user_id, p])), [listed]);
+  const rowKit = useMemo<RowsKit>(
+    () => ({ byId, pingOf, myTags, places, kit }),
+    [byId, pingOf, myTags, places, kit],
+  );
+  const ids = useRowIds(listed);
 
   return (
     // A tab screen ends above the tab bar, which keeps the bottom inset itself.
     <Screen contentStyle={styles.frame}>
-      <ScrollView
-        ref={scrollRef}
-        onLayout={scroll.onLayout}
-        onContentSizeChange={scroll.onContentSize}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        scrollEnabled={!scroll.fits}
-        bounces={!scroll.fits}
-        contentContainerStyle={styles.content}
-      >
-        <Header
-          avatarUrl={profile?.avatar_url}
-          firstName={profile?.first_name}
-          seen={!hidden && status === 'live'}
-          demo={DEMO}
-          places={places ?? NONE_PLACES}
-          pill={pill}
-          count={headcount(hidden, live, count)}
-          status={statusLine(status, hidden, settings?.visible_radius, place)}
-          feed={feedText}
-          onYou={() => router.push('/you')}
-          onEvent={() => router.push('/event')}
-        />
-        <AroundCards
-          hidden={hidden}
-          eventHere={eventHere}
-          dismissEventHere={dismissEventHere}
-          refresh={refreshAuth}
-          pingedBack={pingedBack.notice}
-          onPingedBack={pingedBack.answer}
-        />
-        <PingRows pings={pings} onRespond={onRespond} />
-
-        <View style={styles.panel}>
-          {panel === 'hidden' ? (
-            <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} />
-          ) : panel === 'no_permission' ? (
-            <NoPermission />
-          ) : (
-            <Radar
-              size={radarSize(width)}
-              me={me}
-              myAvatar={profile?.avatar_url}
-              people={shownOnRadar}
-              range={range}
-              live={live && focused}
-              onSelect={openPersonOnRadar}
+      <PageParts
+        top={
+          <>
+            <Header
+              avatarUrl={profile?.avatar_url}
+              firstName={profile?.first_name}
+              seen={!hidden && status === 'live'}
+              demo={DEMO}
+              places={places ?? NONE_PLACES}
+              pill={pill}
+              count={headcount(hidden, live, count)}
+              status={statusLine(status, hidden, settings?.visible_radius, place)}
+              feed={feedText}
+              onYou={() => router.push('/you')}
+              onEvent={() => router.push('/event')}
             />
-          )}
-        </View>
+            <AroundCards
+              hidden={hidden}
+              eventHere={eventHere}
+              dismissEventHere={dismissEventHere}
+              refresh={refreshAuth}
+              pingedBack={pingedBack.notice}
+              onPingedBack={pingedBack.answer}
+            />
+            <PingRows pings={pings} onRespond={onRespond} />
 
-        {showList ? (
-          <ListTop
-            empty={
-              nobodyHere(loaded, people)
-                ? emptyText(APP_NAME, inside.length > 0, settings?.see_radius)
-                : null
-            }
-            onInvite={() => void inviteFriend()}
-            filterRow={showsFilterRow(lists.listBase.length, lists.filterOn)}
-            chips={lists.filterChips}
-            eventChips={eventChips}
-            placeChips={options}
-            filter={filter}
-            filterOn={lists.filterOn}
-            shownCount={lists.shown.length}
-            noMatch={noMatch(lists.filterOn, lists.shown.length, lists.listBase.length)}
-            onToggle={onToggle}
-            onSearch={searchAll}
-            onClear={onClear}
-          />
-        ) : null}
+            <View style={styles.panel}>
+              {panel === 'hidden' ? (
+                <HiddenState onUnhide={goVisible} hiddenUntil={settings?.hidden_until} />
+              ) : panel === 'no_permission' ? (
+                <NoPermission />
+              ) : (
+                <Radar
+                  size={radarSize(width)}
+                  me={me}
+                  myAvatar={profile?.avatar_url}
+                  people={shownOnRadar}
+                  range={range}
+                  live={live && focused}
+                  onSelect={openPersonOnRadar}
+                />
+              )}
+            </View>
 
-        {showList
-          ? rows.map((person) => (
-              <PersonRow
-                key={person.user_id}
-                person={person}
-                pingId={pingOf.get(person.user_id)}
-                myTags={myTags}
-                community={communityLabel(person, places)}
-                kit={kit}
+            {showList ? (
+              <ListTop
+                empty={
+                  nobodyHere(loaded, people)
+                    ? emptyText(APP_NAME, inside.length > 0, settings?.see_radius)
+                    : null
+                }
+                onInvite={() => void inviteFriend()}
+                filterRow={showsFilterRow(lists.listBase.length, lists.filterOn)}
+                chips={lists.filterChips}
+                eventChips={eventChips}
+                placeChips={options}
+                filter={filter}
+                filterOn={lists.filterOn}
+                shownCount={lists.shown.length}
+                noMatch={noMatch(lists.filterOn, lists.shown.length, lists.listBase.length)}
+                onToggle={onToggle}
+                onSearch={searchAll}
+                onClear={onClear}
               />
-            ))
-          : null}
-
-        {showList ? (
-          <ListFoot
-            chattedHere={lists.chattedHere}
-            hiddenHere={lists.hiddenHere}
-            more={more}
-            accuracy={accuracy}
-            onChats={goToChats}
-            onShowHidden={() => showHidden(lists.hiddenHere)}
-            onShowAll={() => setShowAll(true)}
-          />
-        ) : null}
-      </ScrollView>
+            ) : null}
+          </>
+        }
+        foot={
+          showList ? (
+            <ListFoot
+              chattedHere={lists.chattedHere}
+              hiddenHere={lists.hiddenHere}
+              more={more}
+              accuracy={accuracy}
+              onChats={goToChats}
+              onShowHidden={() => showHidden(lists.hiddenHere)}
+              onShowAll={() => setShowAll(true)}
+            />
+          ) : null
+        }
+        rows={rowKit}
+      >
+        <FlatList
+          ref={listRef}
+          data={ids}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={ROW_WINDOW}
+          ListHeaderComponent={PageTop}
+          ListFooterComponent={PageFoot}
+          onLayout={scroll.onLayout}
+          onContentSizeChange={scroll.onContentSize}
+          scrollEnabled={!scroll.fits}
+          bounces={!scroll.fits}
+          contentContainerStyle={styles.content}
+        />
+      </PageParts>
     </Screen>
   );
 }
 
 const NONE_PLACES: never[] = [];
+const NONE_PEOPLE: readonly NearbyPerson[] = [];
+// The radar fills the first screen: a few rows show under it at most. The rest mount once the
+// list has been laid out, and only within a few screens of the viewport.
+const FIRST_ROWS = 4;
+const ROW_WINDOW = 7;
+
+/**
+ * The list is handed the rows' user ids, and its header, rows and footer read what they draw
+ * from the page's contexts. So a poll that only moves people renders the parts it changes and
+ * never the list itself: each time the list renders it schedules a windowing pass, one more
+ * commit with nothing to show. It renders when the order or the set of rows changes, and its
+ * cells are keyed by user id, so a row's state (an open swipe, a busy button) moves with its
+ * person.
+ */
+type RowsKit = {
+  byId: ReadonlyMap<string, NearbyPerson>;
+  pingOf: ReadonlyMap<string, string>;
+  myTags: readonly string[];
+  places: Parameters<typeof communityLabel>[1];
+  kit: RowKit;
+};
+const Parts = createContext<{ top: ReactNode; foot: ReactNode }>({ top: null, foot: null });
+const Rows = createContext<RowsKit | null>(null);
+
+function PageParts(p: { top: ReactNode; foot: ReactNode; rows: RowsKit; children: ReactNode }) {
+  const { top, foot } = p;
+  const parts = useMemo(() => ({ top, foot }), [top, foot]);
+  return (
+    <Parts.Provider value={parts}>
+      <Rows.Provider value={p.rows}>{p.children}</Rows.Provider>
+    </Parts.Provider>
+  );
+}
+
+const PageTop = () => <>{useContext(Parts).top}</>;
+const PageFoot = () => <>{useContext(Parts).foot}</>;
+
+function Row({ id }: { id: string }) {
+  const kit = useContext(Rows);
+  const person = kit?.byId.get(id);
+  if (!kit || !person) return null;
+  return (
+    <PersonRow
+      person={person}
+      pingId={kit.pingOf.get(id)}
+      myTags={kit.myTags}
+      community={communityLabel(person, kit.places)}
+      kit={kit.kit}
+    />
+  );
+}
+
+const renderRow: ListRenderItem<string> = ({ item }) => <Row id={item} />;
+const rowKey = (id: string) => id;
+
+/** The rows' user ids in order: a new list only when the order or the set changes. */
+function useRowIds(rows: readonly NearbyPerson[]): readonly string[] {
+  const key = rows.map((p) => p.user_id).join('\n');
+  return useMemo(() => (key === '' ? [] : key.split('\n')), [key]);
+}
 
 function openPersonOnRadar(person: NearbyPerson) {
   openPerson(person.user_id);
@@ -348,12 +417,12 @@ function openPersonOnRadar(person: NearbyPerson) {
  * A page that fits above the tab bar does not scroll or bounce, and each time it comes to fit
  * it glides back to the top.
  */
-function useScrollLock(ref: RefObject<ScrollView | null>, bottomInset: number) {
+function useScrollLock(ref: RefObject<FlatList<string> | null>, bottomInset: number) {
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const fits = contentFits(viewport, content, bottomInset, FLOATING_PILL, SCROLL_PILL_SPACE);
   useEffect(() => {
-    if (fits) ref.current?.scrollTo({ y: 0, animated: true });
+    if (fits) ref.current?.scrollToOffset({ offset: 0, animated: true });
   }, [fits, ref]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height),

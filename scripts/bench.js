@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Times the two pieces of Around work that grow with the crowd: merging one nearby poll into the
-// held people and feed, and applying the people filter. Prints medians; it asserts nothing.
+// held people and feed, and applying the people filter; then the other tables below, and last
+// the Around list's mounted rows under Jest. Prints medians; it asserts nothing.
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const Module = require('module');
 const path = require('path');
@@ -141,3 +143,15 @@ require('./bench/radar').run();
 require('./bench/search').run({ root, person });
 console.log('');
 require('./bench/chat').run({ root });
+console.log('');
+
+// The list's rows need React Native's renderer, which only Jest's setup provides.
+const rowsBench = spawnSync(
+  'npx',
+  ['jest', '--runInBand', '--silent', '--testMatch', '**/scripts/bench/aroundRows.bench.tsx'],
+  { cwd: root, stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
+);
+if (rowsBench.status !== 0) {
+  process.stderr.write(rowsBench.stderr);
+  process.exitCode = 1;
+}

@@ -2,7 +2,8 @@ import { Profiler, type ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { FlatList, ScrollView } from 'react-native';
 
 // The demo build, signed in and onboarded, left alone on each tab. A commit that leaves the
 // rendered tree as it was is work a person cannot see; the test counts those.
@@ -73,8 +74,22 @@ const Counted = ({ children }: { children: ReactNode }) => (
   </Profiler>
 );
 
+// What a person sees: the host tree. A list hands its header and footer elements down to its
+// scroller as props, and those elements are descriptions, not output: they are left out.
+const ELEMENTS = [Symbol.for('react.transitional.element'), Symbol.for('react.element')];
+const drawn = () =>
+  JSON.stringify(screen.toJSON(), (_key, value) =>
+    ELEMENTS.includes(value?.$$typeof) ? undefined : value,
+  );
+
 /** Unseen commits, the shell's and each screen's by name. */
 type Unseen = Record<string, number>;
+
+// The Around list's rows in order. Each time the rows change order or set, the list renders
+// and then, on its batching timer, runs one windowing pass of its own; that pass commits even
+// when it changes nothing. It is the list's price for a reorder the screen must show, so the one
+// lone Around commit in the step after such a change is not counted.
+const rowOrder = (tree: string) => (tree.match(/"testID":"row-[^"]*"/g) ?? []).join();
 
 /**
  * Advances fake time in small steps and sorts the commits of each step: one that left the
@@ -85,13 +100,20 @@ async function idle(ms: number, step = 100): Promise<Unseen> {
   const add = (who: string, n: number) => {
     if (n > 0) unseen[who] = (unseen[who] ?? 0) + n;
   };
-  let before = JSON.stringify(screen.toJSON());
+  let before = drawn();
+  let order = rowOrder(before);
+  let reordered = false;
   for (let t = 0; t < ms; t += step) {
     commits = 0;
     const screensBefore = { ...mockScreenCommits };
     await act(() => jest.advanceTimersByTimeAsync(step));
-    const after = JSON.stringify(screen.toJSON());
-    if (commits > 0 && after === before) {
+    const after = drawn();
+    const listPass =
+      reordered && commits === 1 && mockScreenCommits.Around === (screensBefore.Around ?? 0) + 1;
+    const nextOrder = rowOrder(after);
+    reordered = nextOrder !== order;
+    order = nextOrder;
+    if (commits > 0 && after === before && !listPass) {
       let byScreens = 0;
       for (const [name, n] of Object.entries(mockScreenCommits)) {
         const mine = n - (screensBefore[name] ?? 0);
@@ -117,6 +139,18 @@ test('left idle for a minute on each tab, the app commits only what changes the 
   // Long enough for the demo's first answers, the crowd's arrival and the first polls.
   await idle(20_000, 500);
   expect(app.getPathname()).toBe('/');
+  // The list mounts its rows once it has a size, as on the phone, where the demo's few people
+  // all fit in its window: a poll that moves one of them changes what is drawn.
+  const page = screen.UNSAFE_getByType(FlatList).findAllByType(ScrollView)[0];
+  fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  fireEvent(page, 'contentSizeChange', 390, 1800);
+  await idle(2_000, 500);
+  screen.queryAllByTestId(/^row-/).forEach((row, i) =>
+    fireEvent(row, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700 + i * 80, width: 390, height: 80 } },
+    }),
+  );
+  await idle(2_000, 500);
   const found: Record<string, Unseen> = { Around: await idle(60_000) };
 
   for (const [name, path] of [

@@ -1,6 +1,7 @@
 // Times what the Around screen derives from everyone in range on each render: the list base, the
-// filtered rows, the chips and the counts under the list. Rows themselves are virtualised, so
-// only this part grows with the crowd. Prints medians; it asserts nothing.
+// filtered rows, the chips and the counts under the list. The list mounts only the rows near its
+// viewport (aroundRows.bench.tsx counts them), so of the list this is the part that grows with
+// the crowd. Prints medians; it asserts nothing.
 // Loaded by scripts/bench.js, which has already taught `require` TypeScript and the '@/' alias.
 const path = require('path');
 

@@ -381,37 +381,70 @@ describe('waiting pings', () => {
 describe('the list section', () => {
   const crowd = (n: number) =>
     Array.from({ length: n }, (_, i) => person(`p-${i}`, `P${i}`, { distance_m: i }));
+  const mounted = () => screen.queryAllByTestId(/^row-/).map((r) => r.props.testID as string);
+
+  // The list mounts rows as the phone lays them out: an 800-high page, a 600-high header and
+  // rows of 80, each measured as it mounts, and the list's batches run on its timers.
+  const HEADER = 600;
+  const ROW = 80;
+  function layOut(total: number, y = 0) {
+    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
+    const size = { width: 390, height: HEADER + total * ROW + 200 };
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(page, 'contentSizeChange', size.width, size.height);
+    for (let round = 0; round < 40; round++) {
+      const before = mounted().join();
+      for (const id of mounted()) {
+        const i = Number(id.slice('row-p-'.length));
+        fireEvent(screen.getByTestId(id), 'layout', {
+          nativeEvent: { layout: { x: 0, y: HEADER + i * ROW, width: 390, height: ROW } },
+        });
+      }
+      fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 800 },
+          contentSize: size,
+        },
+      });
+      act(() => jest.advanceTimersByTime(200));
+      if (mounted().join() === before) return;
+    }
+  }
 
   test('25 rows, then "Show all" brings the rest and goes', async () => {
     setAround({ people: crowd(30) });
     await open();
+    layOut(25, 25 * ROW);
     expect(screen.getByTestId('row-p-24')).toBeOnTheScreen();
     expect(screen.queryByTestId('row-p-25')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show all 30' }));
-    expect(await screen.findByTestId('row-p-29')).toBeOnTheScreen();
+    layOut(30, 30 * ROW);
+    expect(screen.getByTestId('row-p-29')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
   });
 
-  test('after "Show all" a thousand people are drawn a page at a time as the end nears', async () => {
-    setAround({ people: crowd(1000) });
+  test('the first frame mounts only the rows that can show under the radar', async () => {
+    setAround({ people: crowd(30) });
+    await open();
+    expect(mounted()).toEqual(['row-p-0', 'row-p-1', 'row-p-2', 'row-p-3']);
+  });
+
+  test('after "Show all" a thousand people scrolled to the end keep only a window mounted, and a poll moving everyone redraws only those', async () => {
+    const people = crowd(1000);
+    setAround({ people });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Show all 1000' }));
-    expect(await screen.findByTestId('row-p-49')).toBeOnTheScreen();
-    expect(screen.queryByTestId('row-p-50')).toBeNull();
+    layOut(1000, 1000 * ROW);
+    const near = mounted();
+    expect(near).toContain('row-p-999');
+    expect(near).not.toContain('row-p-500');
+    expect(near.length).toBeLessThan(100);
 
-    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
-    const at = (y: number) => ({
-      nativeEvent: {
-        layoutMeasurement: { height: 800, width: 390 },
-        contentOffset: { y, x: 0 },
-        contentSize: { height: 5000, width: 390 },
-      },
-    });
-    fireEvent.scroll(page, at(100));
-    expect(screen.queryByTestId('row-p-50')).toBeNull();
-    fireEvent.scroll(page, at(3500));
-    expect(screen.getByTestId('row-p-99')).toBeOnTheScreen();
-    expect(screen.queryByTestId('row-p-100')).toBeNull();
+    mockRowDraws.clear();
+    act(() => setAround({ people: people.map((p) => ({ ...p, distance_m: p.distance_m + 1 })) }));
+    expect(mockRowDraws.size).toBe(near.length);
+    expect([...mockRowDraws.values()].every((n) => n === 1)).toBe(true);
   });
 
   test.each([
@@ -465,6 +498,7 @@ describe('the list section', () => {
     const people = crowd(5);
     setAround({ people });
     await open();
+    layOut(5);
     const before = new Map(mockRowDraws);
     expect(before.size).toBe(5);
 

@@ -6,7 +6,6 @@ import {
   gpsNote,
   hiddenLine,
   inviteMessage,
-  nearEnd,
   noMatch,
   pingLine,
   quickCase,
@@ -169,31 +168,13 @@ describe('list rules', () => {
   });
 
   test.each([
-    [25, false, 1, 25, null, false],
-    [30, false, 1, 25, 30, false],
-    [30, true, 1, 30, null, false],
-    [1000, true, 1, 50, null, true],
-    [1000, true, 3, 150, null, true],
-    [1000, true, 20, 1000, null, false],
-  ])(
-    '%d shown, show-all %s, %d pages: %d rows, button %s, more pages %s',
-    (n, all, pages, rows, more, morePages) => {
-      const shown = Array.from({ length: n }, (_, i) => i);
-      expect(visibleRows(shown, all, pages)).toEqual({
-        rows: shown.slice(0, rows),
-        more,
-        morePages,
-      });
-    },
-  );
-
-  test.each([
-    [800, 0, 5000, false],
-    [800, 3100, 5000, true], // 1,100 left, under one and a half viewports
-    [800, 2700, 5000, false],
-    [0, 0, 5000, false], // not measured yet
-  ])('viewport %d at %d of %d: near the end %s', (viewport, offset, content, near) => {
-    expect(nearEnd(viewport, offset, content)).toBe(near);
+    [25, false, 25, null],
+    [30, false, 25, 30],
+    [30, true, 30, null],
+    [1000, true, 1000, null],
+  ])('%d shown, show-all %s: %d rows, button %s', (n, all, rows, more) => {
+    const shown = Array.from({ length: n }, (_, i) => i);
+    expect(visibleRows(shown, all)).toEqual({ rows: shown.slice(0, rows), more });
   });
 
   test.each([

@@ -137,33 +137,16 @@ export function noMatch(filterOn: boolean, shown: number, listBase: number): boo
   return filterOn && shown === 0 && listBase > 0;
 }
 
-/** After "Show all", rows are drawn this many at a time as the page nears its end. */
-export const ROW_PAGE = 50;
-/** The next page is drawn once the end is less than this many viewports away. */
-const NEAR_END_VIEWPORTS = 1.5;
-
 /**
- * The rows to draw, the number the "Show all" button offers (null: no button), and whether
- * more pages wait. `pages` counts the pages drawn since "Show all".
+ * The rows the list holds and the number the "Show all" button offers (null: no button). The
+ * list mounts only the rows near the viewport, so "Show all" hands it everyone at once.
  */
 export function visibleRows<T>(
   shown: readonly T[],
   showAll: boolean,
-  pages = 1,
-): { rows: readonly T[]; more: number | null; morePages: boolean } {
-  if (!showAll) {
-    if (shown.length <= ROW_LIMIT) return { rows: shown, more: null, morePages: false };
-    return { rows: shown.slice(0, ROW_LIMIT), more: shown.length, morePages: false };
-  }
-  const end = Math.max(1, pages) * ROW_PAGE;
-  if (shown.length <= end) return { rows: shown, more: null, morePages: false };
-  return { rows: shown.slice(0, end), more: null, morePages: true };
-}
-
-/** Whether a scroll position is close enough to the end to draw the next page. */
-export function nearEnd(viewport: number, offset: number, content: number): boolean {
-  if (!(viewport > 0) || !(content > 0)) return false;
-  return content - (offset + viewport) < viewport * NEAR_END_VIEWPORTS;
+): { rows: readonly T[]; more: number | null } {
+  if (showAll || shown.length <= ROW_LIMIT) return { rows: shown, more: null };
+  return { rows: shown.slice(0, ROW_LIMIT), more: shown.length };
 }
 
 /** "{n} {person|people} here you've chatted with ·", or null for none. */
