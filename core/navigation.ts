@@ -18,6 +18,8 @@ const TABS = new Set(['', 'chats', 'discover', 'search']);
 /** Root routes whose second segment is the `[id]` they are opened for. */
 const WITH_ID = new Set(['chat', 'group', 'person', 'ping', 'report']);
 const TABS_ROUTE = '(tabs)';
+/** Root routes that fill the screen: never the sheet an open from a sheet closes. */
+const FULL_SCREENS = new Set([TABS_ROUTE, 'chat/[id]', 'group/[id]']);
 
 let attached: Navigation | null = null;
 
@@ -120,14 +122,16 @@ function rootRoutes(): readonly StackRoute[] | null {
 /**
  * What opening `href` does on this stack (bottom first): close `pop` screens from the top, then
  * `then` ('push' the route, 'tab' to jump to a tab of the tabs now on top, or nothing).
- * `fromSheet` counts the top screen as closing whatever happens.
+ * `fromSheet` counts the sheet on top as closing whatever happens; when the top is no sheet (the
+ * user closed it while its answer was on its way), nothing is closed for it.
  */
 export function planRoute(
   routes: readonly StackRoute[],
   target: Target,
   fromSheet = false,
 ): { pop: number; then: 'push' | 'tab' | null } {
-  const closing = fromSheet && routes.length > 1 ? 1 : 0;
+  const top = routes[routes.length - 1];
+  const closing = fromSheet && routes.length > 1 && !FULL_SCREENS.has(top.name) ? 1 : 0;
   const below = routes.length - closing;
   for (let i = below - 1; i >= 0; i--) {
     const route = routes[i];

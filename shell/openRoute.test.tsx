@@ -98,6 +98,9 @@ describe('opening a route never stacks a copy', () => {
     [['/group/G', '/event?code=fest'], '/group/G', [TABS, GROUP], '/'],
     [['/group/G', '/place'], '/group/H', [TABS, GROUP, GROUP], '/group/G'],
     [['/person/u-2'], '/chat/A', [TABS, CHAT], '/'],
+    // The sheet was already closed by the time its answer came.
+    [['/group/G'], '/group/G', [TABS, GROUP], '/'],
+    [['/group/G'], '/group/H', [TABS, GROUP, GROUP], '/group/G'],
   ])('from the sheet of %j: %s', async (paths, url, after, backTo) => {
     auth.set({ session: SESSION, profile: ONBOARDED });
     const app = await renderApp('/');
