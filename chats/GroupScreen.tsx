@@ -16,6 +16,7 @@ import { onNewMessages } from '@/core/live';
 import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
+import { serialLoad } from '@/core/serialLoad';
 import { Screen, T, toast } from '@/ui';
 import { Composer } from './composer/Composer';
 import { draftAfterSend, replyAfterSend } from './composer/draftRules';
@@ -32,7 +33,6 @@ import {
 } from './group/groupChatRules';
 import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
-import { serialLoad } from './group/serialLoad';
 import { choosePhoto } from './media/choosePhoto';
 import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { backend } from '@/core/backend';
 import { sameValue } from '@/core/sameValue';
+import { serialLoad } from '@/core/serialLoad';
 import type { GroupChat } from '@/core/records';
 
 export const GROUPS_POLL_MS = 30000;
@@ -13,44 +14,28 @@ const NONE: GroupChat[] = [];
 
 export function useGroupChats(): { groups: GroupChat[]; reload: () => Promise<void> } {
   const [groups, setGroups] = useState<GroupChat[]>(NONE);
-  // One load in flight and at most one queued behind it: answers then land in the order the
-  // loads began, so a slow early answer can never overwrite a newer list.
-  const loads = useRef<{ running: Promise<void> | null; again: boolean; alive: boolean }>({
-    running: null,
-    again: false,
-    alive: true,
-  });
+  const alive = useRef(true);
 
   useEffect(() => {
-    const state = loads.current;
-    state.alive = true;
+    alive.current = true;
     return () => {
-      state.alive = false;
+      alive.current = false;
     };
   }, []);
 
+  // One load in flight and at most one queued behind it: answers then land in the order the
+  // loads began, so a slow early answer can never overwrite a newer list.
+  const loads = useRef<(() => Promise<void>) | null>(null);
   const reload = useCallback((): Promise<void> => {
-    const state = loads.current;
-    if (state.running) {
-      state.again = true;
-      return state.running;
-    }
-    const run = async () => {
-      do {
-        state.again = false;
-        try {
-          const rows = await api.groupChats();
-          // An answer equal to the list held keeps it, so the tab draws nothing new.
-          if (state.alive && Array.isArray(rows))
-            setGroups((held) => (sameValue(held, rows) ? held : rows));
-        } catch {
-          // The previous list stays.
-        }
-      } while (state.again && state.alive);
-      state.running = null;
-    };
-    state.running = run();
-    return state.running;
+    loads.current ??= serialLoad(async () => {
+      // The load queued behind the last one of an unmounted tab asks for nothing.
+      if (!alive.current) return;
+      const rows = await api.groupChats();
+      // An answer equal to the list held keeps it, so the tab draws nothing new.
+      if (alive.current && Array.isArray(rows))
+        setGroups((held) => (sameValue(held, rows) ? held : rows));
+    });
+    return loads.current();
   }, []);
 
   useFocusEffect(

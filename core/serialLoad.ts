@@ -1,7 +1,7 @@
 /**
  * Runs a load one at a time. A call while one runs asks for one more run after it, however many
- * calls come meanwhile, so a burst of new-message signals costs two loads at most and the answer
- * shown is always the newest one.
+ * calls come meanwhile, so a burst of signals (new messages, a poll) costs two loads at most and
+ * the answer shown is always the newest one.
  */
 export function serialLoad(load: () => Promise<unknown>): () => Promise<void> {
   let running: Promise<void> | null = null;
