@@ -62,7 +62,8 @@ async function post(ctx, name, text) {
   );
   await settled(page);
   const mine = byTestId('group-screen').getByTestId('swipe-column').filter({ hasText: text });
-  return (await mine.getByRole('button', { name: '👍 reaction', exact: true }).count()) > 0;
+  // Someone else's reaction is no button (a tap on it does nothing): it is found by its label.
+  return (await mine.getByLabel('👍 reaction', { exact: true }).count()) > 0;
 }
 
 /** The walk's posts so far, and whether a regular has put a 👍 on one of them. */
