@@ -8,6 +8,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haptics } from '@/core/platform/haptics';
 import type { Message, Reaction } from '@/core/records';
+import { message as row } from '@/testing/records';
 import { C } from '@/ui';
 import { ROW_HEIGHT, scrollFlashList, windowFlashList } from '@/testing/flashList';
 import { useNow } from '../useNow';
@@ -19,19 +20,8 @@ jest.mock('@/core/platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
 }));
 
-const message = (id: number, extra: Partial<Message> = {}): Message => ({
-  id,
-  conversation_id: 'c1',
-  sender_id: 'ann',
-  body: `Message ${id}`,
-  created_at: '2026-01-05T10:00:00Z',
-  reply_to_id: null,
-  media_path: null,
-  media_width: null,
-  media_height: null,
-  duration_ms: null,
-  ...extra,
-});
+const message = (id: number, extra: Partial<Message> = {}): Message =>
+  row({ id, conversation_id: 'c1', sender_id: 'ann', ...extra });
 
 const NONE: Reaction[] = [];
 
