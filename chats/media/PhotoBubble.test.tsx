@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
 import { type Message } from '@/core/records';
+import { message } from '@/testing/records';
 import { GESTURE_NAV } from '@/testing/mocks';
 import { PhotoBubble } from './PhotoBubble';
 import type { LocalMedia } from './types';
@@ -9,20 +10,18 @@ import type { LocalMedia } from './types';
 const mediaUrl = jest.spyOn(api, 'mediaUrl');
 
 // The revealed set lasts the app run, so each test uses message ids of its own.
-const photo = (id: number, over: Partial<Message> = {}): Message => ({
-  id,
-  conversation_id: 'conv-1',
-  sender_id: 'them',
-  body: 'Photo',
-  created_at: '2025-05-01T12:00:00Z',
-  kind: 'image',
-  reply_to_id: null,
-  media_path: `conv-1/them/${id}.jpg`,
-  media_width: 900,
-  media_height: 1200,
-  duration_ms: null,
-  ...over,
-});
+const photo = (id: number, over: Partial<Message> = {}): Message =>
+  message({
+    id,
+    conversation_id: 'conv-1',
+    sender_id: 'them',
+    body: 'Photo',
+    kind: 'image',
+    media_path: `conv-1/them/${id}.jpg`,
+    media_width: 900,
+    media_height: 1200,
+    ...over,
+  });
 
 type Props = Parameters<typeof PhotoBubble>[0];
 const bubble = (p: Partial<Props> & { message: Message }) => (
