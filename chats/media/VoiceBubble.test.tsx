@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '@/core/api';
 import { type Message } from '@/core/records';
+import { message } from '@/testing/records';
 import { player, type PlaybackStatus } from '@/core/platform/player';
 import { toast } from '@/ui';
 import { voicePlayers } from './shared';
@@ -34,20 +35,17 @@ const mediaUrl = jest.spyOn(api, 'mediaUrl');
 const error = jest.spyOn(toast, 'error').mockImplementation(() => {});
 
 // Signed addresses last the app run, so each test's notes have ids and paths of their own.
-const voice = (id: number, over: Partial<Message> = {}): Message => ({
-  id,
-  conversation_id: 'conv-1',
-  sender_id: 'them',
-  body: 'Voice note',
-  created_at: '2025-05-01T12:00:00Z',
-  kind: 'voice',
-  reply_to_id: null,
-  media_path: `conv-1/them/${id}.m4a`,
-  media_width: null,
-  media_height: null,
-  duration_ms: 5000,
-  ...over,
-});
+const voice = (id: number, over: Partial<Message> = {}): Message =>
+  message({
+    id,
+    conversation_id: 'conv-1',
+    sender_id: 'them',
+    body: 'Voice note',
+    kind: 'voice',
+    media_path: `conv-1/them/${id}.m4a`,
+    duration_ms: 5000,
+    ...over,
+  });
 
 const noop = () => {};
 const press = (label: string | RegExp) =>
