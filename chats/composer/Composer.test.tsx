@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { Message } from '@/core/records';
+import { message } from '@/testing/records';
 import { recorder } from '@/core/platform/recorder';
 import { Composer, type ReplyBarProps } from './Composer';
 
@@ -26,18 +27,7 @@ const note = {
 };
 jest.mocked(recorder).create.mockReturnValue(note);
 
-const quoted: Message = {
-  id: 7,
-  conversation_id: 'c',
-  sender_id: 'u',
-  body: 'See you at the bar?',
-  created_at: '2025-05-01T12:00:00Z',
-  reply_to_id: null,
-  media_path: null,
-  media_width: null,
-  media_height: null,
-  duration_ms: null,
-};
+const quoted: Message = message({ id: 7, body: 'See you at the bar?' });
 
 function ReplyBar({ name, message, onCancel }: ReplyBarProps) {
   return (
