@@ -5,7 +5,15 @@
  */
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -13,6 +21,7 @@ import { api, DEMO, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
+import { keyboard, KeyboardGestureArea } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { shallowEqual } from '@/core/store';
@@ -35,6 +44,7 @@ import { useChatMessages } from './chat/useChatMessages';
 import { Composer } from './composer/Composer';
 import { draftAfterSend, replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
+import { KEYBOARD_DRAG_OFFSET } from './composer/liftRules';
 import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
@@ -74,6 +84,24 @@ function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
         </T>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * Where the phone lets the app steer the keyboard, dragging the list down takes the keyboard
+ * with the finger once it reaches the composer; elsewhere the drag only dismisses it.
+ */
+function KeyboardDrag({ children }: { children: ReactNode }) {
+  if (!keyboard.interactive) return <View style={styles.list}>{children}</View>;
+  return (
+    <KeyboardGestureArea
+      interpolator="ios"
+      offset={KEYBOARD_DRAG_OFFSET}
+      style={styles.list}
+      testID="keyboard-drag-area"
+    >
+      {children}
+    </KeyboardGestureArea>
   );
 }
 
@@ -577,35 +605,37 @@ function ChatScreen({ id }: { id: string }) {
         onKeep={keep}
         onUnkeep={unkeep}
       />
-      <FlashList
-        ref={listRef}
-        data={rows}
-        extraData={renderItem}
-        keyExtractor={keyOf}
-        getItemType={itemTypeOf}
-        renderItem={renderItem}
-        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-        contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={onContentSizeChange}
-        ListEmptyComponent={
-          failed ? (
-            <LoadFailed onRetry={load} />
-          ) : (
-            <T v="small" style={styles.empty}>
-              You both pinged. Say hi — or just wave from across the room. 👋
-            </T>
-          )
-        }
-        ListFooterComponent={
-          typingOn ? (
-            <View style={styles.typing}>
-              <TypingBubble name={summary?.first_name} />
-            </View>
-          ) : null
-        }
-      />
+      <KeyboardDrag>
+        <FlashList
+          ref={listRef}
+          data={rows}
+          extraData={renderItem}
+          keyExtractor={keyOf}
+          getItemType={itemTypeOf}
+          renderItem={renderItem}
+          maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+          contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}
+          keyboardDismissMode={keyboard.interactive ? 'none' : 'on-drag'}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={onContentSizeChange}
+          ListEmptyComponent={
+            failed ? (
+              <LoadFailed onRetry={load} />
+            ) : (
+              <T v="small" style={styles.empty}>
+                You both pinged. Say hi — or just wave from across the room. 👋
+              </T>
+            )
+          }
+          ListFooterComponent={
+            typingOn ? (
+              <View style={styles.typing}>
+                <TypingBubble name={summary?.first_name} />
+              </View>
+            ) : null
+          }
+        />
+      </KeyboardDrag>
       {closed ? (
         <View style={styles.closed}>
           <T v="small" style={styles.closedText}>
@@ -654,6 +684,7 @@ function ChatScreen({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   failed: { alignItems: 'center', gap: 6, paddingHorizontal: 40, paddingVertical: 24 },
   failedText: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { KeyboardEvents, useGenericKeyboardHandler } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 import { BUTTON_NAV, GESTURE_NAV } from '@/testing/mocks';
@@ -10,7 +10,10 @@ type Listener = (e: { height: number; duration?: number }) => void;
 const addListener = KeyboardEvents.addListener as jest.Mock;
 
 /** The newest listener of a keyboard event, as the keyboard library holds it. */
-function fire(name: 'keyboardWillShow' | 'keyboardWillHide', e: Parameters<Listener>[0]) {
+function fire(
+  name: 'keyboardWillShow' | 'keyboardWillHide' | 'keyboardDidHide',
+  e: Parameters<Listener>[0],
+) {
   const calls = addListener.mock.calls.filter(([n]) => n === name);
   const listen = calls[calls.length - 1][1] as Listener;
   act(() => listen(e));
@@ -99,10 +102,29 @@ describe('useKeyboardLift', () => {
     expect(result.current.lift.get()).toBe(0);
   });
 
-  test('both listeners end with the screen', () => {
+  test('a keyboard dragged down by the finger carries the composer, and its going settles all', () => {
+    const { result } = mount(BUTTON_NAV);
+    fire('keyboardWillShow', { height: 338, duration: 250 });
+    advance(300);
+    expect(result.current.height).toBe(290);
+    const drag = jest.mocked(useGenericKeyboardHandler).mock.calls.at(-1)![0];
+    act(() => drag.onInteractive!({ height: 200, progress: 0.5 } as never));
+    expect(result.current.lift.get()).toBe(-152);
+    act(() => drag.onInteractive!({ height: 30, progress: 0 } as never));
+    expect(result.current.lift.get()).toBe(0);
+    // A dragged keyboard reports only that it has gone.
+    fire('keyboardDidHide', { height: 0 });
+    advance(300);
+    expect(result.current.height).toBe(0);
+    expect(result.current.lift.get()).toBe(0);
+  });
+
+  test('the listeners end with the screen', () => {
     const { unmount } = mount();
     const subs = addListener.mock.results.map((r) => r.value as { remove: jest.Mock });
     expect(addListener.mock.calls.map(([n]) => n).sort()).toEqual([
+      'keyboardDidHide',
+      'keyboardDidShow',
       'keyboardWillHide',
       'keyboardWillShow',
     ]);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { keyboard } from '@/core/platform/keyboard';
+import { keyboard, useKeyboardDrag } from '@/core/platform/keyboard';
 import { composerPlace, LIFT_BEZIER, liftDuration } from './liftRules';
 
 export type KeyboardLift = {
@@ -37,6 +37,16 @@ export function useKeyboardLift(): KeyboardLift {
         },
       ),
     [inset, windowHeight, lift],
+  );
+
+  // A finger dragging the keyboard moves it without a start event: the composer rides on it.
+  useKeyboardDrag(
+    (keyboardHeight) => {
+      'worklet';
+      const { raise } = composerPlace(windowHeight, inset, keyboardHeight);
+      lift.set(raise > 0 ? -raise : 0);
+    },
+    [windowHeight, inset, lift],
   );
 
   return { lift, height, bottom: composerPlace(windowHeight, inset, 0).bottom };

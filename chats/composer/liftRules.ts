@@ -9,6 +9,12 @@ export const LIFT_BEZIER = [0.17, 0.59, 0.4, 0.77] as const;
 /** Space between the composer and what it stands on: the navigation bar, or the keyboard. */
 export const COMPOSER_GAP = 10;
 
+/**
+ * How far above the keyboard a finger dragging a chat's list down starts to take the keyboard
+ * with it: at the composer's top edge (its bar and the gap under it).
+ */
+export const KEYBOARD_DRAG_OFFSET = 52 + COMPOSER_GAP;
+
 export type ComposerPlace = {
   /**
    * The composer's bottom edge above the screen's bottom edge with the keyboard closed. An
@@ -19,8 +25,6 @@ export type ComposerPlace = {
   /** How far the keyboard lifts it from there (0 with the keyboard closed). */
   raise: number;
 };
-
-const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
 
 /**
  * The composer's place for the window height, the bottom inset (the navigation bar: about
@@ -35,6 +39,9 @@ export function composerPlace(
   bottomInset: number,
   keyboardHeight: number,
 ): ComposerPlace {
+  'worklet';
+  // Also run on the UI thread, frame by frame, while a finger drags the keyboard.
+  const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
   const inset = finite(bottomInset);
   const keyboard = Math.min(finite(keyboardHeight), finite(windowHeight));
   return { bottom: inset + COMPOSER_GAP, raise: Math.max(0, keyboard - inset) };

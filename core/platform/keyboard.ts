@@ -1,5 +1,10 @@
 /** Keyboard events from the keyboard library, which reports them on Android with their timing. */
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { Platform } from 'react-native';
+import {
+  KeyboardEvents,
+  KeyboardGestureArea,
+  useGenericKeyboardHandler,
+} from 'react-native-keyboard-controller';
 
 export type KeyboardMove = {
   /** The keyboard's final height in points (0 when it goes). */
@@ -8,19 +13,50 @@ export type KeyboardMove = {
   duration?: number;
 };
 
+/**
+ * The area whose vertical drags move the keyboard with the finger (Android 11 and later). It
+ * only watches the touches that pass through it, so the list inside scrolls as ever.
+ */
+export { KeyboardGestureArea };
+
 export const keyboard = {
   /**
    * Listens from the moment each move starts (not when it ends), so what follows the keyboard can
-   * move with it. Gives the function that stops listening.
+   * move with it; and again when it has settled, since a keyboard dragged away by the finger
+   * only reports that it has gone. Gives the function that stops listening.
    */
   listen(onShow: (e: KeyboardMove) => void, onHide: (e: KeyboardMove) => void): () => void {
-    const shown = KeyboardEvents.addListener('keyboardWillShow', onShow);
-    const hidden = KeyboardEvents.addListener('keyboardWillHide', onHide);
+    const subs = [
+      KeyboardEvents.addListener('keyboardWillShow', onShow),
+      KeyboardEvents.addListener('keyboardWillHide', onHide),
+      KeyboardEvents.addListener('keyboardDidShow', onShow),
+      KeyboardEvents.addListener('keyboardDidHide', onHide),
+    ];
     return () => {
-      shown.remove();
-      hidden.remove();
+      for (const sub of subs) sub.remove();
     };
   },
+  /**
+   * Whether a drag can take the keyboard down with the finger: the system lets an app steer the
+   * keyboard from Android 11 on. Before that a drag only dismisses it.
+   */
+  interactive: Platform.OS === 'android' && Number(Platform.Version) >= 30,
 };
+
+/**
+ * Follows the keyboard frame by frame while a finger drags it; `onMove` is a worklet given the
+ * keyboard's height as `listen` reports it.
+ */
+export function useKeyboardDrag(onMove: (height: number) => void, deps: unknown[]): void {
+  useGenericKeyboardHandler(
+    {
+      onInteractive: (e) => {
+        'worklet';
+        onMove(e.height);
+      },
+    },
+    deps,
+  );
+}
 
 export type KeyboardPlatform = typeof keyboard;
