@@ -5,6 +5,7 @@ import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { ApiError } from '@/core/errors';
 import type { Conversation, Message, Ping, Reaction } from '@/core/records';
+import { conversation, message, ping } from '@/testing/records';
 
 import {
   haptics as mockHaptics,
@@ -109,40 +110,17 @@ jest.mock('./review', () => ({ maybeAskForReview: () => mockReview() }));
 const mockPick = jest.fn();
 jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
 
-const msg = (id: number, sender: string, extra: Partial<Message> = {}): Message => ({
-  id,
-  conversation_id: CONV,
-  sender_id: sender,
-  body: `Message ${id}`,
-  created_at: '2026-01-05T10:00:00Z',
-  kind: 'text',
-  reply_to_id: null,
-  media_path: null,
-  media_width: null,
-  media_height: null,
-  duration_ms: null,
-  ...extra,
-});
+const msg = (id: number, sender: string, extra: Partial<Message> = {}): Message =>
+  message({ id, conversation_id: CONV, sender_id: sender, ...extra });
 
-const conv = (extra: Partial<Conversation> = {}): Conversation => ({
-  conversation_id: CONV,
-  kind: 'ephemeral',
-  closed_at: null,
-  close_reason: null,
-  other_id: 'ann',
-  first_name: 'Ann',
-  avatar_url: null,
-  my_keep: false,
-  other_keep: false,
-  active_at: new Date(Date.now()).toISOString(),
-  out_of_range_since: null,
-  last_body: null,
-  last_kind: null,
-  last_duration_ms: null,
-  last_at: new Date(Date.now()).toISOString(),
-  unread: 0,
-  ...extra,
-});
+const conv = (extra: Partial<Conversation> = {}): Conversation =>
+  conversation({
+    conversation_id: CONV,
+    other_id: 'ann',
+    active_at: new Date(Date.now()).toISOString(),
+    last_at: new Date(Date.now()).toISOString(),
+    ...extra,
+  });
 
 const flush = () => act(async () => {});
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
@@ -660,7 +638,7 @@ describe('Chat', () => {
     await settle();
     const before = commits;
     const [mine, other] = mockConvs;
-    act(() => setLive({ pings: [{ ping_id: 'p1' } as Ping] }));
+    act(() => setLive({ pings: [ping({ ping_id: 'p1' })] }));
     act(() => setLive({ convs: [{ ...mine }, { ...other, unread: 3 }] }));
     expect(commits).toBe(before);
 
