@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 
 import { ApiError } from '@/core/errors';
 import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
+import { groupChat, groupMessage } from '@/testing/records';
 
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
 import { deferred, settle } from '@/testing/async';
@@ -62,49 +63,19 @@ jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 const mockPick = jest.fn();
 jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
 
-const group = (extra: Partial<GroupChat> = {}) =>
-  ({
-    conversation_id: GROUP,
-    kind: 'event',
-    target_id: 'lumen',
-    name: 'Lumen Conf',
-    logo_url: null,
-    ends_at: null,
-    ended: false,
-    read_only_until: null,
-    people: 40,
-    muted: false,
-    can_post: true,
-    post_problem: null,
-    ...extra,
-  }) as GroupChat;
+const group = (extra: Partial<GroupChat> = {}) => groupChat({ conversation_id: GROUP, ...extra });
 
 let nextId = 1;
 const gm = (sender: string, extra: Partial<GroupMessage> = {}): GroupMessage => {
   const id = nextId++;
-  return {
+  return groupMessage({
     id,
     conversation_id: GROUP,
     sender_id: sender,
     body: `${sender} ${id}`,
-    created_at: '2026-01-05T10:00:00Z',
-    kind: 'text',
-    reply_to_id: null,
-    media_path: null,
-    media_width: null,
-    media_height: null,
-    duration_ms: null,
     first_name: sender[0].toUpperCase() + sender.slice(1),
-    avatar_url: null,
-    hidden: false,
-    announcement: false,
-    audience: null,
-    audience_place: null,
-    org_name: null,
-    org_logo: null,
-    event: null,
     ...extra,
-  };
+  });
 };
 
 const flush = () => act(async () => {});
