@@ -5,12 +5,13 @@ import { ScrollView, Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
+import type { AroundState } from '@/core/around';
 import { EMPTY_FILTER } from '@/core/filter';
 import { hiddenPeople } from '@/core/hiddenPeople';
 import type { Conversation, NearbyPerson, Ping } from '@/core/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
-import { nearbyPerson } from '@/testing/records';
+import { aroundState, conversation, nearbyPerson, ping as pingRow } from '@/testing/records';
 
 import Around from '../../Around';
 
@@ -68,48 +69,35 @@ const routes = {
 const person = (user_id: string, first_name: string, patch: Partial<NearbyPerson> = {}) =>
   nearbyPerson({ user_id, first_name, ...patch });
 
-const ping = (ping_id: string, from: NearbyPerson, patch: Partial<Ping> = {}): Ping => ({
-  ping_id,
-  from_user: from.user_id,
-  first_name: from.first_name,
-  avatar_url: null,
-  icebreaker: 'wave',
-  note: null,
-  created_at: '2026-01-10T11:59:00Z',
-  expires_at: '2026-01-10T13:00:00Z',
-  still_nearby: true,
-  ...patch,
-});
+const ping = (ping_id: string, from: NearbyPerson, patch: Partial<Ping> = {}): Ping =>
+  pingRow({
+    ping_id,
+    from_user: from.user_id,
+    first_name: from.first_name,
+    created_at: '2026-01-10T11:59:00Z',
+    expires_at: '2026-01-10T13:00:00Z',
+    ...patch,
+  });
 
 const conv = (id: string, other: string): Conversation =>
-  ({ conversation_id: id, other_id: other, closed_at: null, first_name: other }) as Conversation;
+  conversation({ conversation_id: id, other_id: other, first_name: other });
 
 const refresh = jest.fn(async () => {});
 const reloadPings = jest.fn(async () => {});
 
-function setAround(patch: Record<string, unknown>) {
-  around.set({
-    status: 'live',
-    live: true,
-    hidden: false,
-    eventOn: false,
-    event: null,
-    count: 1,
-    people: [],
-    feed: [],
-    loaded: true,
-    range: 50,
-    now: Date.parse('2026-01-10T12:00:00Z'),
-    accuracy: null,
-    lastCoords: () => null,
-    filter: EMPTY_FILTER,
-    toggleTag: jest.fn(),
-    clearFilter: jest.fn(),
-    eventHere: null,
-    dismissEventHere: jest.fn(),
-    refresh,
-    ...patch,
-  } as never);
+function setAround(patch: Partial<AroundState>) {
+  around.set(
+    aroundState({
+      count: 1,
+      now: Date.parse('2026-01-10T12:00:00Z'),
+      filter: EMPTY_FILTER,
+      toggleTag: jest.fn(),
+      clearFilter: jest.fn(),
+      dismissEventHere: jest.fn(),
+      refresh,
+      ...patch,
+    }),
+  );
 }
 
 async function open() {
