@@ -13,7 +13,7 @@ import { memoryStorage } from '@/testing/demo';
 import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { renderScreen } from '@/testing/renderScreen';
 import { accessibleName, talkBack } from '@/testing/talkback';
-import { nearbyPerson } from '@/testing/records';
+import { nearbyPerson, ping } from '@/testing/records';
 import Discover from './Discover';
 import { createSwipeSeen, SWIPE_SEEN_KEY } from './discover/swipeSeen';
 
@@ -66,12 +66,12 @@ const mia = person('u-2', 'Mia', { tags: ['film'] });
 const noah = person('u-3', 'Noah');
 const lena = person('u-4', 'Lena');
 const waiting = (from = 'u-2'): Ping =>
-  ({
+  ping({
     ping_id: `p-${from}`,
     from_user: from,
     first_name: 'Mia',
     created_at: new Date(Date.now() - 30_000).toISOString(),
-  }) as Ping;
+  });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const settle = () => act(async () => {});
