@@ -279,6 +279,29 @@ describe('AroundProvider', () => {
     },
   );
 
+  test('hidden, none of the people seen while visible show; back in view, only a fresh poll shows anyone', async () => {
+    nearby.mockResolvedValue([person('a', 10)]);
+    mount();
+    await signIn();
+    await goLive();
+    await tick(0);
+    expect(seen.people.map((p) => p.user_id)).toEqual(['a']);
+
+    await signIn({ visible: false });
+    await act(() => mockBeacon.set({ status: 'hidden' }));
+    expect(seen.people).toEqual([]);
+    await tick(8000);
+    expect(seen.people).toEqual([]);
+
+    nearby.mockResolvedValue([person('b', 20)]);
+    await signIn({ visible: true });
+    await act(() => mockBeacon.set({ status: 'starting' }));
+    expect(seen.people).toEqual([]);
+    await goLive();
+    await tick(0);
+    expect(seen.people.map((p) => p.user_id)).toEqual(['b']);
+  });
+
   test('count leaves out leaving and device-hidden people; range counts them', async () => {
     nearby.mockResolvedValueOnce([person('a', 10), person('b', 20), person('c', 120)]);
     nearby.mockResolvedValue([person('a', 10), person('b', 20)]);

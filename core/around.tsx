@@ -125,8 +125,9 @@ export function AroundProvider({ children }: { children: ReactNode }) {
 
   const beacon = usePresenceBeacon(!hidden && !!profile?.onboarded_at);
   const live = beacon.status === 'live';
-  // What the nearby answer depends on besides where the user is: a change polls at once.
-  const nearbyMode = `${eventCode ?? ''}|${settings?.see_radius ?? ''}`;
+  // What the nearby answer depends on besides where the user is: a change polls at once (once
+  // live, for a user who stops hiding), and the people of the previous one are not shown.
+  const nearbyMode = `${hidden ? 'hidden' : 'visible'}|${eventCode ?? ''}|${settings?.see_radius ?? ''}`;
   const nearby = useNearby(live, userId, nearbyMode);
   const hiddenSet = useHiddenPeople();
 

@@ -146,7 +146,8 @@ export type Nearby = {
 
 const NO_PEOPLE: readonly NearbyPerson[] = [];
 
-type Shown = { owner: string | null; mode: string; state: NearbyState };
+/** `era` counts the changes of mode: a return to an earlier mode is a new era all the same. */
+type Shown = { owner: string | null; era: number; state: NearbyState };
 
 /**
  * The nearby poll of one user (`owner`, the signed-in user's id). Another owner starts from
@@ -154,22 +155,29 @@ type Shown = { owner: string | null; mode: string; state: NearbyState };
  * leave grace of the previous owner that ends later is dropped.
  *
  * `mode` names what the backend answers for (the event, the range, being visible). When it
- * changes, a poll runs at once; until it lands no people are given, so none of the previous
- * answer is drawn under the new one, and a poll asked for before the change is dropped. The
- * people the change takes away go at once, without a leave grace.
+ * changes (also back to an earlier one), a poll runs at once while live; until a poll of the new
+ * mode lands no people are given, so none of the previous answer is drawn under the new one,
+ * and a poll asked for before the change is dropped. The people the change takes away go at
+ * once, without a leave grace.
  */
 export function useNearby(live: boolean, owner: string | null = null, mode = ''): Nearby {
-  // The shown state carries its owner and mode, so the render that brings another one already
+  // The shown state carries its owner and era, so the render that brings another one already
   // shows none of the previous people.
-  const [shown, setShown] = useState<Shown>(() => ({ owner, mode, state: EMPTY_NEARBY }));
+  const [shown, setShown] = useState<Shown>(() => ({ owner, era: 0, state: EMPTY_NEARBY }));
+  const [current, setCurrent] = useState({ mode, era: 0 });
+  let era = current.era;
+  if (current.mode !== mode) {
+    era += 1;
+    setCurrent({ mode, era });
+  }
   // The held state lives in a ref too, so results are applied one after another in arrival
   // order, each against the one before, whatever React batches.
   const held = useRef<NearbyState>(EMPTY_NEARBY);
   const first = useRef(true);
   const heldOwner = useRef(owner);
-  const heldMode = useRef(mode);
-  // The mode the held state was polled in.
-  const stateMode = useRef(mode);
+  const heldEra = useRef(era);
+  // The era the held state was polled in.
+  const stateEra = useRef(era);
   const graces = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
 
@@ -187,28 +195,28 @@ export function useNearby(live: boolean, owner: string | null = null, mode = '')
   }, [owner, endGraces]);
 
   useLayoutEffect(() => {
-    heldMode.current = mode;
-  }, [mode]);
+    heldEra.current = era;
+  }, [era]);
 
   const publish = useCallback((next: NearbyState) => {
     held.current = next;
     const mine = heldOwner.current;
-    const polledIn = stateMode.current;
+    const polledIn = stateEra.current;
     // Same people, feed and flag: no render at all, though the inner map is a new one.
     setShown((prev) =>
       prev.owner === mine &&
-      prev.mode === polledIn &&
+      prev.era === polledIn &&
       prev.state.people === next.people &&
       prev.state.feed === next.feed &&
       prev.state.loaded === next.loaded
         ? prev
-        : { owner: mine, mode: polledIn, state: next },
+        : { owner: mine, era: polledIn, state: next },
     );
   }, []);
 
   const refresh = useCallback(async () => {
     const mine = heldOwner.current;
-    const asked = heldMode.current;
+    const asked = heldEra.current;
     let rows: NearbyPerson[];
     try {
       rows = await api.nearby();
@@ -216,14 +224,14 @@ export function useNearby(live: boolean, owner: string | null = null, mode = '')
       return;
     }
     if (!alive.current || mine !== heldOwner.current || !Array.isArray(rows)) return;
-    if (asked !== heldMode.current) return;
+    if (asked !== heldEra.current) return;
     const at = Date.now();
     const result = applyPoll(held.current, rows, at, first.current);
     first.current = false;
     let next = result.state;
     let departed = result.departed;
-    if (asked !== stateMode.current) {
-      stateMode.current = asked;
+    if (asked !== stateEra.current) {
+      stateEra.current = asked;
       for (const gone of departed) next = dropLeaving(next, gone);
       departed = [];
     }
@@ -247,7 +255,7 @@ export function useNearby(live: boolean, owner: string | null = null, mode = '')
       clearTimeout(soon);
       clearInterval(every);
     };
-  }, [live, refresh, owner, mode]);
+  }, [live, refresh, owner, era]);
 
   useEffect(() => {
     alive.current = true;
@@ -258,6 +266,6 @@ export function useNearby(live: boolean, owner: string | null = null, mode = '')
   }, [endGraces]);
 
   const state = shown.owner === owner ? shown.state : EMPTY_NEARBY;
-  const people = shown.mode === mode ? state.people : NO_PEOPLE;
+  const people = shown.era === era ? state.people : NO_PEOPLE;
   return { people, feed: state.feed, loaded: state.loaded, refresh };
 }
