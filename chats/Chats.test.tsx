@@ -8,6 +8,7 @@ import { Modal, Text } from 'react-native';
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
+import { conversation, groupChat, ping as pingRow } from '@/testing/records';
 import { typing } from '@/core/typing';
 import { dialogs, lastDialog, pressDialog } from '@/testing/dialog';
 import { live, resetFakes } from '@/testing/fakeOwners';
@@ -106,59 +107,38 @@ const routes = {
 };
 
 const conv = (name: string, patch: Partial<Conversation> = {}) =>
-  ({
+  conversation({
     conversation_id: `c-${name}`,
-    kind: 'ephemeral',
-    closed_at: null,
-    close_reason: null,
     other_id: `u-${name}`,
     first_name: name,
-    avatar_url: null,
-    my_keep: false,
-    other_keep: false,
     active_at: ago(60_000),
-    out_of_range_since: null,
     last_body: 'hey',
     last_kind: 'text',
-    last_duration_ms: null,
     last_at: ago(60_000),
-    unread: 0,
     ...patch,
-  }) as Conversation;
+  });
 
 const group = (name: string, patch: Partial<GroupChat> = {}) =>
-  ({
+  groupChat({
     conversation_id: `g-${name}`,
     kind: 'community',
     target_id: `t-${name}`,
     name,
-    logo_url: null,
-    ended: false,
-    read_only_until: null,
     people: 5,
-    last_kind: 'text',
     last_body: 'welcome',
-    last_announcement: false,
-    last_sender: null,
     last_at: ago(60_000),
-    unread: 0,
-    muted: false,
     ...patch,
-  }) as GroupChat;
+  });
 
 const ping = (name: string, patch: Partial<Ping> = {}) =>
-  ({
+  pingRow({
     ping_id: `p-${name}`,
     from_user: `u-${name}`,
     first_name: name,
-    avatar_url: null,
-    icebreaker: 'wave',
-    note: null,
     created_at: ago(90_000),
     expires_at: ago(-3_600_000),
-    still_nearby: true,
     ...patch,
-  }) as Ping;
+  });
 
 const recentPing = (name: string, patch: Partial<RecentPing> = {}) =>
   ({
