@@ -10,6 +10,7 @@ import { haptics } from '@/core/platform/haptics';
 import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import EventScreen from './EventScreen';
 
@@ -449,5 +450,72 @@ describe('EventScreen: event-only and leaving', () => {
     ).toMatchObject({
       busy: false,
     });
+  });
+});
+
+describe('EventScreen: one press', () => {
+  const routeChanges = () =>
+    (['push', 'navigate', 'back', 'replace', 'dismiss'] as const).map((name) =>
+      jest.spyOn(router, name),
+    );
+  const count = (spies: jest.SpyInstance[]) => spies.reduce((n, s) => n + s.mock.calls.length, 0);
+
+  // Each control, tapped twice at once or again while its call is slow: one call, one event and
+  // the screen changes of one tap (the chat link closes the sheet, then opens the chat).
+  const CONTROLS = {
+    Join: {
+      setUp: () => {},
+      press: () => {
+        fireEvent.changeText(field(), 'kestrix-tinkerfest');
+        return joinButton();
+      },
+      call: api.joinEvent as jest.Mock,
+      event: 'event_joined',
+      routes: 0,
+    },
+    'Leave event': {
+      setUp: () => inEvent(),
+      press: () => screen.getByRole('button', { name: 'Leave event' }),
+      call: api.leaveEvent as jest.Mock,
+      event: 'event_left',
+      routes: 1,
+    },
+    'the chat link': {
+      setUp: () => inEvent(),
+      press: () => screen.getByText('Open the event chat ›'),
+      call: api.groupChat as jest.Mock,
+      event: null,
+      routes: 2,
+    },
+  };
+  test.each(
+    Object.keys(CONTROLS).flatMap((name) => SECOND_TAPS.map((how) => [name, how] as const)),
+  )('%s, %s: once', async (name, how) => {
+    const control = CONTROLS[name as keyof typeof CONTROLS];
+    control.setUp();
+    const slow = deferred<unknown>();
+    control.call.mockImplementation(() => slow.promise);
+    await open();
+    const spies = routeChanges();
+    spies.forEach((spy) => spy.mockClear());
+    const target = control.press();
+    await tapTwice(target, how);
+    await act(async () => slow.resolve(name === 'the chat link' ? 'g-1' : null));
+    await settle();
+    expect(control.call).toHaveBeenCalledTimes(1);
+    if (control.event) expect(tracked(control.event)).toHaveLength(1);
+    expect(count(spies)).toBe(control.routes);
+  });
+
+  test('Leave waits while a link joins another event', async () => {
+    inEvent();
+    const slow = deferred<unknown>();
+    (api.joinEvent as jest.Mock).mockImplementation(() => slow.promise);
+    await open({ code: 'makers', k: 'tok' });
+    expect(api.joinEvent).toHaveBeenCalledWith('makers', 'tok');
+    fireEvent.press(screen.getByRole('button', { name: 'Leave event' }));
+    await settle();
+    expect(api.leaveEvent).not.toHaveBeenCalled();
+    await act(async () => slow.resolve(null));
   });
 });

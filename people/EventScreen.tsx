@@ -11,6 +11,7 @@ import { useAroundSelector, type AroundState } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { config } from '@/core/config';
 import { shallowEqual } from '@/core/store';
+import { useOnePress } from '@/ui';
 
 import { EventView } from './event/EventView';
 import {
@@ -56,6 +57,10 @@ export default function EventScreen() {
   const eventCode = settings?.event_code ?? null;
 
   const { busy, error, clearError, join } = useJoin(eventOn, refresh);
+  // One hold for every call and screen change of the sheet: a link's join, Join, Leave, the chat
+  // link, Search and Discover. Leave waits out a join that is running, and the other way round.
+  const press = useOnePress();
+  const { run, go } = press;
 
   // The typed code follows the link whenever the link changes under the open sheet.
   const [typed, setTyped] = useState(linkCode);
@@ -71,8 +76,8 @@ export default function EventScreen() {
     const step = autoJoin({ linkCode, token, handled: handled.current, ready, eventOn, eventCode });
     if (!step) return;
     handled.current = step.key;
-    if (step.join) void join(linkCode, token, 'link');
-  }, [linkCode, token, ready, eventOn, eventCode, join]);
+    if (step.join) run(() => join(linkCode, token, 'link', go));
+  }, [linkCode, token, ready, eventOn, eventCode, join, run, go]);
 
   // Fresh details on opening in event mode and whenever event mode begins.
   useEffect(() => {
@@ -89,7 +94,8 @@ export default function EventScreen() {
   const until = settings?.event_until;
   const counted = useAroundSelector((a) => countLine(event, atEvent.length, until, a.now));
 
-  const submit = () => void join(typed, tokenFor(typed, linkCode, token), 'code');
+  const submit = () =>
+    press.run(() => join(typed, tokenFor(typed, linkCode, token), 'code', press.go));
 
   return (
     <SheetScroll style={styles.content}>
@@ -107,17 +113,22 @@ export default function EventScreen() {
           only={only.value}
           onOnly={only.setOnly}
           leaving={leaving}
-          onLeave={leave}
-          onSearch={() => {
-            router.back();
-            openSearch('event');
-          }}
-          onDiscover={() => {
-            router.back();
-            router.navigate('/discover');
-          }}
+          busy={press.busy}
+          onLeave={() => press.run(() => leave(press.go))}
+          onSearch={() =>
+            press.go(() => {
+              router.back();
+              openSearch('event');
+            })
+          }
+          onDiscover={() =>
+            press.go(() => {
+              router.back();
+              router.navigate('/discover');
+            })
+          }
           onChat={() => {
-            if (event) void openEventChat(event.code);
+            if (event) press.run(() => openEventChat(event.code, press.go));
           }}
         />
       ) : (
@@ -130,7 +141,11 @@ export default function EventScreen() {
           error={error}
           busy={busy}
           onJoin={submit}
-          demo={DEMO ? { link: DEMO_LINK, onCode: (c) => void join(c, null, 'demo') } : null}
+          demo={
+            DEMO
+              ? { link: DEMO_LINK, onCode: (c) => press.run(() => join(c, null, 'demo', press.go)) }
+              : null
+          }
         />
       )}
     </SheetScroll>

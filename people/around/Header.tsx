@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Community } from '@/core/records';
-import { Avatar, C, T } from '@/ui';
+import { Avatar, C, T, useOnePress } from '@/ui';
 
 import { PlaceChip } from '../places';
 
@@ -42,11 +42,13 @@ export function Header({
   onYou,
   onEvent,
 }: Props) {
+  // Both open a screen over Around: one of them, once.
+  const { go } = useOnePress();
   return (
     <View style={styles.header}>
       <View style={styles.top}>
         <Pressable
-          onPress={onYou}
+          onPress={() => go(onYou)}
           accessibilityRole="button"
           accessibilityLabel="Your profile and settings"
           style={[styles.ring, { borderColor: seen ? C.kept : C.line }]}
@@ -62,7 +64,7 @@ export function Header({
           <View style={styles.shrink}>
             <PlaceChip places={places} />
           </View>
-          <EventPillButton pill={pill} onPress={onEvent} />
+          <EventPillButton pill={pill} onPress={() => go(onEvent)} />
         </View>
       </View>
 

@@ -1,10 +1,9 @@
 /** The two cards that take the radar's place: hidden, and location off. */
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAroundSelector } from '@/core/around';
 import { APP_NAME } from '@/core/labels';
-import { Button, Card, T } from '@/ui';
+import { Button, Card, T, useOnePress } from '@/ui';
 
 import { allowLocation } from './actions';
 import { hiddenNote } from './aroundRules';
@@ -15,12 +14,9 @@ type HiddenProps = {
 };
 
 export function HiddenState({ onUnhide, hiddenUntil }: HiddenProps) {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOnePress();
   const note = useAroundSelector((a) => hiddenNote(hiddenUntil, a.now));
-  const press = () => {
-    setBusy(true);
-    void onUnhide().finally(() => setBusy(false));
-  };
+  const press = () => run(onUnhide);
   return (
     <Card style={styles.card}>
       <T v="title">You&apos;re hidden</T>

@@ -33,6 +33,8 @@ type Props = {
   only: boolean;
   onOnly: (on: boolean) => void;
   leaving: boolean;
+  /** Something of the sheet runs (a join, the chat link): Leave waits. */
+  busy: boolean;
   onLeave: () => void;
   onSearch: () => void;
   onDiscover: () => void;
@@ -84,7 +86,13 @@ export function EventView(props: Props) {
         </View>
       ) : null}
       {event ? <OnlyRow on={props.only} onOnly={props.onOnly} /> : null}
-      <Button kind="ghost" title="Leave event" loading={props.leaving} onPress={props.onLeave} />
+      <Button
+        kind="ghost"
+        title="Leave event"
+        loading={props.leaving}
+        disabled={props.busy}
+        onPress={props.onLeave}
+      />
     </>
   );
 }

@@ -13,11 +13,15 @@ import { errorCode, eventOnlyValue, togglePick, type OnlyOverride } from './even
 
 export type JoinSource = 'link' | 'code' | 'demo';
 
+/** How an action opens a screen: the sheet's one-press `go`, or at once. */
+export type Go = (navigate: () => void) => void;
+const atOnce: Go = (navigate) => navigate();
+
 export type Join = {
   busy: boolean;
   error: string | null;
   clearError: () => void;
-  join: (code: string, token: string | null, source: JoinSource) => Promise<void>;
+  join: (code: string, token: string | null, source: JoinSource, go?: Go) => Promise<void>;
 };
 
 /** The sheet's one join routine. `join` keeps its identity; it reads event mode when it fails. */
@@ -29,33 +33,36 @@ export function useJoin(eventOn: boolean, refresh: () => Promise<void>): Join {
     live.current = { eventOn, refresh };
   }, [eventOn, refresh]);
 
-  const join = useCallback(async (code: string, token: string | null, source: JoinSource) => {
-    setBusy(true);
-    setError(null);
-    try {
-      if (source === 'code') {
-        // A failed lookup is no answer: the code is tried as an event.
-        const kind = await api.resolveCode(code).catch(() => null);
-        if (kind === 'community') {
-          track('join_code_community');
-          router.replace({ pathname: '/place', params: { code } });
+  const join = useCallback(
+    async (code: string, token: string | null, source: JoinSource, go: Go = atOnce) => {
+      setBusy(true);
+      setError(null);
+      try {
+        if (source === 'code') {
+          // A failed lookup is no answer: the code is tried as an event.
+          const kind = await api.resolveCode(code).catch(() => null);
+          if (kind === 'community') {
+            track('join_code_community');
+            go(() => router.replace({ pathname: '/place', params: { code } }));
+            return;
+          }
+        }
+        try {
+          await api.joinEvent(code, token);
+        } catch (e) {
+          track('event_join_failed', { error: errorCode(e), source });
+          if (live.current.eventOn) toast.error(friendly(e), "Couldn't join");
+          else setError(friendly(e));
           return;
         }
+        track('event_joined', { source });
+        await live.current.refresh();
+      } finally {
+        setBusy(false);
       }
-      try {
-        await api.joinEvent(code, token);
-      } catch (e) {
-        track('event_join_failed', { error: errorCode(e), source });
-        if (live.current.eventOn) toast.error(friendly(e), "Couldn't join");
-        else setError(friendly(e));
-        return;
-      }
-      track('event_joined', { source });
-      await live.current.refresh();
-    } finally {
-      setBusy(false);
-    }
-  }, []);
+    },
+    [],
+  );
 
   const clearError = useCallback(() => setError(null), []);
   return { busy, error, clearError, join };
@@ -136,7 +143,7 @@ export function useEventOnly(event: EventInfo | null, reloadEvent: () => void) {
 /** Leaves at once, with no confirmation; a failure keeps the sheet as it was. */
 export function useLeave(refresh: () => Promise<void>) {
   const [leaving, setLeaving] = useState(false);
-  const leave = async () => {
+  const leave = async (go: Go = atOnce) => {
     setLeaving(true);
     try {
       await api.leaveEvent();
@@ -147,18 +154,18 @@ export function useLeave(refresh: () => Promise<void>) {
     }
     track('event_left');
     await refresh();
-    router.back();
+    go(() => router.back());
   };
   return { leaving, leave };
 }
 
 /** Opens the event's group chat in place of the sheet. */
-export async function openEventChat(code: string): Promise<void> {
+export async function openEventChat(code: string, go: Go = atOnce): Promise<void> {
   try {
     const id = await api.groupChat('event', code);
     // A missing id is a broken answer, not a chat to open.
     if (typeof id !== 'string' || id === '') throw new Error('no group chat');
-    openRouteFromSheet({ pathname: '/group/[id]', params: { id } });
+    go(() => openRouteFromSheet({ pathname: '/group/[id]', params: { id } }));
   } catch (e) {
     toast.error(friendly(e));
   }

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
+import { useOnePress } from '@/ui';
+
 import type { SearchScope } from './personLineRules';
 
 /**
@@ -8,7 +10,10 @@ import type { SearchScope } from './personLineRules';
  * new scope; `push` would stack another Search screen on each call.
  */
 export function useOpenSearch(): (scope?: SearchScope) => void {
-  return useCallback((scope: SearchScope = 'all') => {
-    router.navigate({ pathname: '/search', params: { scope } });
-  }, []);
+  const { go } = useOnePress();
+  return useCallback(
+    (scope: SearchScope = 'all') =>
+      go(() => router.navigate({ pathname: '/search', params: { scope } })),
+    [go],
+  );
 }

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Community } from '@/core/records';
-import { C, logoSource, R, T } from '@/ui';
+import { C, logoSource, R, T, useOnePress } from '@/ui';
 import { placeChip } from './placeRules';
 
 export type PlaceChipProps = {
@@ -15,12 +15,13 @@ export type PlaceChipProps = {
 /** The header chip naming the community place the user is in; a tap opens the Place screen. */
 export const PlaceChip = memo(function PlaceChip({ places }: PlaceChipProps) {
   const router = useRouter();
+  const { go } = useOnePress();
   const chip = placeChip(places);
   if (!chip) return null;
   const logo = logoSource(chip.community.logo_url);
   return (
     <Pressable
-      onPress={() => router.push('/place')}
+      onPress={() => go(() => router.push('/place'))}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={chip.accessibilityLabel}

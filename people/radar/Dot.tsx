@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { NearbyPerson } from '@/core/records';
-import { Avatar, C, F } from '@/ui';
+import { Avatar, C, F, useOnePress } from '@/ui';
 
 import { markerLabel, TIER_SIZE, type Tier } from './layout';
 import { ARRIVE_SPRING, LEAVE_MS, LEAVE_SCALE, MOVE_SPRING } from './motion';
@@ -35,6 +35,8 @@ function badgeColour(state: NearbyPerson['ping_state']): string | null {
 function DotView({ person, x, y, tier, showName, onPress }: Props) {
   const size = TIER_SIZE[tier];
   const leaving = !!person.leaving;
+  // The same hold as the person's list row, so the marker and the row open one sheet.
+  const { go } = useOnePress(`person:${person.user_id}`);
   const tx = useSharedValue(x);
   const ty = useSharedValue(y);
   // Someone already leaving when first drawn fades from full size instead of popping in.
@@ -79,7 +81,7 @@ function DotView({ person, x, y, tier, showName, onPress }: Props) {
     <Animated.View style={[styles.place, frame, motion]}>
       <Pressable
         onPress={() => {
-          if (!person.leaving) onPress(person);
+          if (!person.leaving) go(() => onPress(person));
         }}
         disabled={leaving}
         hitSlop={8}

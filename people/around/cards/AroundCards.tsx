@@ -3,12 +3,12 @@
  * community at this spot, and the chat a ping back just opened.
  */
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import type { EventSuggestion } from '@/core/records';
-import { Avatar, C, T } from '@/ui';
+import { Avatar, C, logoSource, T, useOnePress } from '@/ui';
 
 import { card, CrossButton, DottedPhoto } from '../cardStyle';
 import { PlaceHereCard } from './PlaceHereCard';
@@ -52,19 +52,18 @@ type EventProps = {
 };
 
 function EventHereCard({ event, dismiss, refresh }: EventProps) {
-  const [joining, setJoining] = useState(false);
-  const join = () => {
-    setJoining(true);
-    void joinHere(event.code, refresh, dismiss).finally(() => setJoining(false));
-  };
+  const press = useOnePress(`event:${event.code}`);
+  const joining = press.busy;
+  const join = () => press.run(() => joinHere(event.code, refresh, dismiss, press.go));
+  const logo = logoSource(event.logo_url);
   const close = () => {
     dismiss(event.code);
     track('event_suggestion', { action: 'dismiss' });
   };
   return (
     <View style={[card.box, card.placed]} testID="event-here">
-      {event.logo_url ? (
-        <Image source={{ uri: event.logo_url }} contentFit="cover" style={styles.logo} />
+      {logo ? (
+        <Image source={{ uri: logo }} contentFit="cover" style={styles.logo} />
       ) : (
         <View style={[styles.logo, styles.noLogo]} />
       )}
@@ -98,9 +97,10 @@ function PingedBackCard({
   notice: PingedBack;
   onPress: (open: boolean) => void;
 }) {
+  const press = useOnePress();
   return (
     <Pressable
-      onPress={() => onPress(true)}
+      onPress={() => press.go(() => onPress(true))}
       accessibilityRole="button"
       accessibilityLabel={`${notice.first_name} pinged back. A chat is open. Say hi`}
       style={[card.box, card.placed]}

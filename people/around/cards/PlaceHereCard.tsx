@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
-import { C, T } from '@/ui';
+import { C, T, useOnePress } from '@/ui';
 
 import { PlaceLogo } from '../../places/PlaceLogo';
 import { suggestionText } from '../../places/placeRules';
@@ -16,6 +16,7 @@ import { card, CrossButton } from '../cardStyle';
 export function PlaceHereCard() {
   const { place, dismiss } = usePlaceHere();
   const router = useRouter();
+  const { go } = useOnePress();
   if (!place) return null;
   const text = suggestionText(place);
   const needs_email = place.needs_email === true;
@@ -29,6 +30,7 @@ export function PlaceHereCard() {
     dismiss(place.code);
     router.push({ pathname: '/place', params: { code: place.code, from: 'suggestion' } });
   };
+  const open = () => go(onOpen);
 
   return (
     <View style={[card.box, card.placed]}>
@@ -43,7 +45,7 @@ export function PlaceHereCard() {
       </View>
       <CrossButton label="Dismiss" onPress={onDismiss} />
       <Pressable
-        onPress={onOpen}
+        onPress={open}
         accessibilityRole="button"
         style={({ pressed }) => [card.pill, styles.action, pressed && styles.pressed]}
       >

@@ -15,6 +15,7 @@ export async function joinHere(
   code: string,
   refresh: () => Promise<void>,
   dismiss: (code: string) => void,
+  go: (navigate: () => void) => void = (navigate) => navigate(),
 ): Promise<void> {
   try {
     await api.joinEvent(code);
@@ -32,5 +33,5 @@ export async function joinHere(
   } catch {
     // The settings catch up on their next load; the user is in the event already.
   }
-  router.push('/event');
+  go(() => router.push('/event'));
 }

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonFilter } from '@/core/filter';
-import { C, F, R, T } from '@/ui';
+import { C, F, R, T, useOnePress } from '@/ui';
 
 import { FilterBanner, FilterChips } from '../../personLine';
 import { chattedLine, gpsNote, hiddenLine } from './listRules';
@@ -87,13 +87,14 @@ type FootProps = {
 };
 
 export function ListFoot(p: FootProps) {
+  const { go } = useOnePress();
   const chatted = chattedLine(p.chattedHere);
   const hidden = hiddenLine(p.hiddenHere);
   const gps = gpsNote(p.accuracy);
   return (
     <View style={styles.foot}>
       {chatted ? (
-        <Pressable onPress={p.onChats} accessibilityRole="button" style={styles.line}>
+        <Pressable onPress={() => go(p.onChats)} accessibilityRole="button" style={styles.line}>
           <T v="small" style={styles.center}>
             {`${chatted} `}
             <Text style={styles.link}>Chats</Text>

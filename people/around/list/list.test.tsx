@@ -12,6 +12,8 @@ import type { Conversation, NearbyPerson, Ping } from '@/core/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 import { aroundState, conversation, nearbyPerson, ping as pingRow } from '@/testing/records';
+import { settle } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Around from '../../Around';
 
@@ -524,28 +526,28 @@ describe('one press', () => {
     'the swipe Ping back': () => action('u-2', 'Ping back'),
     'the swipe Not now': () => action('u-2', 'Not now'),
   };
-  test.each(
-    Object.keys(ANSWERS).flatMap((name) => [
-      [name, 'double tap'],
-      [name, 'tap during a slow call'],
-    ]),
-  )('%s, %s: one answer', async (name, how) => {
-    setAround({ people: [p] });
-    live.set({ pings: [ping('pg-1', p)] });
-    let answer!: (id: string | null) => void;
-    (api.respondPing as jest.Mock).mockImplementation(() => new Promise((done) => (answer = done)));
-    await open();
-    const spies = routeChanges();
-    fireEvent.press(ANSWERS[name]());
-    if (how !== 'double tap') await act(async () => {});
-    fireEvent.press(ANSWERS[name]());
-    const accepted = (api.respondPing as jest.Mock).mock.calls[0][1] as boolean;
-    await act(async () => answer(accepted ? 'c-1' : null));
-    await act(async () => {});
-    expect(api.respondPing).toHaveBeenCalledTimes(1);
-    expect((track as jest.Mock).mock.calls.filter(([e]) => e === 'ping_responded')).toHaveLength(1);
-    expect(count(spies)).toBe(accepted ? 1 : 0);
-  });
+  test.each(Object.keys(ANSWERS).flatMap((name) => SECOND_TAPS.map((how) => [name, how] as const)))(
+    '%s, %s: one answer',
+    async (name, how) => {
+      setAround({ people: [p] });
+      live.set({ pings: [ping('pg-1', p)] });
+      let answer!: (id: string | null) => void;
+      (api.respondPing as jest.Mock).mockImplementation(
+        () => new Promise((done) => (answer = done)),
+      );
+      await open();
+      const spies = routeChanges();
+      await tapTwice(ANSWERS[name](), how);
+      const accepted = (api.respondPing as jest.Mock).mock.calls[0][1] as boolean;
+      await act(async () => answer(accepted ? 'c-1' : null));
+      await act(async () => {});
+      expect(api.respondPing).toHaveBeenCalledTimes(1);
+      expect((track as jest.Mock).mock.calls.filter(([e]) => e === 'ping_responded')).toHaveLength(
+        1,
+      );
+      expect(count(spies)).toBe(accepted ? 1 : 0);
+    },
+  );
 
   test('the ping row, the quick button and the swipe of one ping answer it once between them', async () => {
     setAround({ people: [p] });
@@ -567,11 +569,9 @@ describe('one press', () => {
     (api.sendPing as jest.Mock).mockImplementation(() => new Promise((done) => (sent = done)));
     await open();
     const spies = routeChanges();
-    // The second tap lands on the row before the new screen covers it.
-    const target = get();
-    fireEvent.press(target);
-    fireEvent.press(target);
-    await act(async () => {});
+    await tapTwice(get(), 'double tap');
+    // The quick button's call ends a few promise steps later.
+    await settle();
     expect(api.sendPing).toHaveBeenCalledTimes(calls);
     expect(count(spies)).toBe(1 - calls);
     if (calls) await act(async () => sent({ status: 'sent' }));
