@@ -704,9 +704,19 @@ describe('Chat', () => {
     await act(async () => mockReactionFeed[0]());
     expect([...mockRowRenders]).toEqual([[3, 1]]);
 
+    // A send reloads the page, every row a fresh object: only the new one draws.
+    const page = [msg(1, 'ann'), msg(2, 'me'), msg(3, 'ann'), msg(4, 'me')];
+    mockApi.messages.mockImplementation(async () => page.map((m) => ({ ...m })));
     mockRowRenders.clear();
-    await liveRow(msg(4, 'ann'));
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await flush();
+    act(() => jest.advanceTimersByTime(100));
     expect([...mockRowRenders.keys()]).toEqual([4]);
+
+    mockRowRenders.clear();
+    await liveRow(msg(5, 'ann'));
+    expect([...mockRowRenders.keys()]).toEqual([5]);
   });
 
   test.each([

@@ -60,6 +60,19 @@ jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
 jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
+// Counts each row's renders by message id: the rows are memoised and must redraw only for
+// their own changes.
+const mockRowRenders = new Map<number, number>();
+jest.mock('./messages/bubbles', () => {
+  const actual = jest.requireActual('./messages/bubbles');
+  return {
+    ...actual,
+    useBubble: (m: { id: number }, ...rest: unknown[]) => {
+      mockRowRenders.set(m.id, (mockRowRenders.get(m.id) ?? 0) + 1);
+      return actual.useBubble(m, ...rest);
+    },
+  };
+});
 const mockPick = jest.fn();
 jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
 
@@ -171,6 +184,18 @@ describe('GroupScreen', () => {
       expect(mockApi.groupMessages).toHaveBeenCalledTimes(3);
       // New messages never reload the row.
       expect(mockApi.groupChats).toHaveBeenCalledTimes(1);
+    });
+
+    test('the reload after a new message redraws only that message’s row', async () => {
+      jest.useFakeTimers();
+      const page = [gm('ann'), gm('bob'), gm('ann')];
+      await open(group(), page.slice(0, 2));
+      act(() => jest.advanceTimersByTime(100));
+      mockRowRenders.clear();
+      mockApi.groupMessages.mockImplementation(async () => page.map((m) => ({ ...m })));
+      await act(async () => mockSignals.messages[0]());
+      act(() => jest.advanceTimersByTime(100));
+      expect([...mockRowRenders.keys()]).toEqual([3]);
     });
 
     test('a reaction signal reloads the reactions', async () => {

@@ -36,6 +36,7 @@ import { GroupItem } from './group/GroupItem';
 import { choosePhoto } from './media/choosePhoto';
 import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
+import { keepRows } from './messages/keepRows';
 import { LIKE, reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf, type MenuRect } from './messages/rowRules';
@@ -118,7 +119,9 @@ function GroupChatScreen({ id }: { id: string }) {
           setLoadFailed(true);
           return;
         }
-        setMessages(Array.isArray(rows) ? rows.filter(isRow) : NO_MESSAGES);
+        // A reload after each new message brings every row again: unchanged ones stay as they were.
+        const loaded = Array.isArray(rows) ? rows.filter(isRow) : NO_MESSAGES;
+        setMessages((held) => keepRows(held, loaded));
         setLoadFailed(false);
       }),
     [id],

@@ -3,6 +3,7 @@ import { codeOf, type Code } from '@/core/analyticsValues';
 import { ApiError, FRIENDLY_ERRORS } from '@/core/errors';
 import type { Conversation, Message, MessageKind } from '@/core/records';
 import type { ChatClock } from '../clock';
+import { keepRows } from '../messages/keepRows';
 
 /** An outgoing photo or voice note, shown from the moment it is chosen until it is stored. */
 export type PendingMessage = Message & {
@@ -47,7 +48,6 @@ export function applyLoad(held: Held, loaded: readonly unknown[]): Held {
     rows.push(row);
     if (row.id > largest) largest = row.id;
   }
-  if (held.live.size === 0) return { rows, live: EMPTY_HELD.live };
   const live = new Set<number>();
   for (const m of held.rows) {
     if (m.id > largest && held.live.has(m.id)) {
@@ -55,7 +55,10 @@ export function applyLoad(held: Held, loaded: readonly unknown[]): Held {
       live.add(m.id);
     }
   }
-  return { rows, live };
+  // A reload after a send brings every row again: the unchanged ones stay as they were.
+  const kept = keepRows(held.rows, rows);
+  if (kept === held.rows && live.size === held.live.size) return held;
+  return { rows: kept, live: live.size ? live : EMPTY_HELD.live };
 }
 
 /** The rows on screen: the held list itself while nothing is pending. */
