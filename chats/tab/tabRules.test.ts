@@ -1,4 +1,5 @@
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
+import { conversation, groupChat, ping as pingRow } from '@/testing/records';
 import { C } from '@/ui';
 
 import {
@@ -23,40 +24,25 @@ const NOW = Date.parse('2026-03-04T10:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 const conv = (id: string, patch: Partial<Conversation> = {}) =>
-  ({
+  conversation({
     conversation_id: id,
-    kind: 'ephemeral',
-    closed_at: null,
-    close_reason: null,
     first_name: id,
-    my_keep: false,
-    other_keep: false,
     active_at: ago(60_000),
     last_at: ago(60_000),
-    out_of_range_since: null,
-    unread: 0,
     ...patch,
-  }) as Conversation;
+  });
 
 const group = (id: string, patch: Partial<GroupChat> = {}) =>
-  ({
+  groupChat({
     conversation_id: id,
     kind: 'community',
     name: id,
     last_at: '2026-03-04T09:00:00Z',
-    unread: 0,
-    muted: false,
     people: 0,
-    ended: false,
-    read_only_until: null,
-    last_kind: 'text',
-    last_body: null,
-    last_announcement: false,
-    last_sender: null,
     ...patch,
-  }) as GroupChat;
+  });
 
-const ping = (id: string) => ({ ping_id: id, note: null, icebreaker: 'wave' }) as Ping;
+const ping = (id: string) => pingRow({ ping_id: id });
 const recentPing = (other: string) =>
   ({ direction: 'missed', other_id: other, at: '2026-03-04T08:00:00Z' }) as RecentPing;
 
