@@ -1,4 +1,5 @@
 import type { GroupChat, GroupMessage } from '@/core/records';
+import { groupChat, groupMessage } from '@/testing/records';
 import {
   audienceLine,
   eventLine,
@@ -14,20 +15,14 @@ import {
 // 2026-01-05 is a Monday; the tests run in UTC.
 const NOW = Date.parse('2026-01-05T12:00:00Z');
 const group = (extra: Partial<GroupChat> = {}) =>
-  ({
+  groupChat({
     conversation_id: 'g1',
-    kind: 'event',
     target_id: 'ev1',
-    name: 'Lumen Conf',
-    ends_at: null,
-    ended: false,
     read_only_until: '2026-01-06T09:30:00Z',
     people: 12,
-    muted: false,
     can_post: false,
-    post_problem: null,
     ...extra,
-  }) as GroupChat;
+  });
 
 describe('groupChatRules', () => {
   test.each([
@@ -54,14 +49,7 @@ describe('groupChatRules', () => {
 
   test('a reply to a blocked sender quotes the hidden line, not their name', () => {
     const m = (extra: Partial<GroupMessage>) =>
-      ({
-        id: 1,
-        sender_id: 'bo',
-        first_name: 'Bo',
-        body: 'hey',
-        hidden: false,
-        ...extra,
-      }) as GroupMessage;
+      groupMessage({ id: 1, sender_id: 'bo', first_name: 'Bo', body: 'hey', ...extra });
     const hidden = m({ body: '', hidden: true });
     const quote = replyQuote(hidden, 'me');
     expect(quote).toEqual({ quote: expect.objectContaining({ body: HIDDEN_LINE }), name: null });
@@ -100,8 +88,9 @@ describe('groupChatRules', () => {
   });
 
   test('runs: a change of sender or an announcement in between starts a new one', () => {
+    let id = 0;
     const m = (sender: string, announcement = false) =>
-      ({ sender_id: sender, announcement }) as GroupMessage;
+      groupMessage({ id: ++id, sender_id: sender, announcement });
     const list = [m('ann'), m('ann'), m('bo'), m('bo'), m('org', true), m('bo'), m('ann')];
     expect(list.map((_, i) => startsRun(list, i))).toEqual([
       true,
