@@ -78,7 +78,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
-  const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const [menu, setMenu] = useState<MenuTarget<GroupMessage> | null>(null);
   const [options, setOptions] = useState(false);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
@@ -186,7 +186,7 @@ function GroupChatScreen({ id }: { id: string }) {
     (emoji: string) => {
       const target = latest.current.menu;
       setMenu(null);
-      if (target) void react(target.message as GroupMessage, emoji);
+      if (target) void react(target.message, emoji);
     },
     [react],
   );
@@ -194,13 +194,13 @@ function GroupChatScreen({ id }: { id: string }) {
     const target = latest.current.menu;
     setMenu(null);
     if (!target || !mayPost(latest.current.group)) return;
-    later(AFTER_MENU_MS, () => setReplyTo(target.message as GroupMessage));
+    later(AFTER_MENU_MS, () => setReplyTo(target.message));
   }, [later]);
   const menuReport = useCallback(() => {
     const target = latest.current.menu;
     setMenu(null);
     if (!target) return;
-    const m = target.message as GroupMessage;
+    const m = target.message;
     track('message_report_started', { kind: 'group', target: kindOf(m) });
     later(AFTER_MENU_MS, () =>
       router.push(

@@ -1,9 +1,9 @@
 /** Which parts the message menu shows and where it stands on the window. */
-import type { GroupMessage, Message } from '@/core/records';
+import type { Message } from '@/core/records';
 import type { MenuRect } from './rowRules';
 
-export type MenuTarget = {
-  message: Message | GroupMessage;
+export type MenuTarget<M extends Message = Message> = {
+  message: M;
   mine: boolean;
   /** The touch box the row reported, in window coordinates. */
   rect: MenuRect;
