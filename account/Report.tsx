@@ -11,6 +11,7 @@ import { api, friendly } from '@/core/api';
 import { useAroundSelector } from '@/core/around';
 import { useLiveSelector } from '@/core/live';
 import type { Message } from '@/core/records';
+import type { ReportParams } from '@/core/reportRoute';
 import { Button, C, F, R, Screen, T, toast } from '@/ui';
 
 import {
@@ -30,7 +31,8 @@ type Lookup = { key: string; message: Message | null };
 const NO_LOOKUP: Lookup = { key: '', message: null };
 const messageOf = (lookup: Lookup, key: string) => (lookup.key === key ? lookup.message : null);
 
-type Params = Partial<Record<'id' | 'name' | 'source' | 'conv' | 'msg', string | string[]>>;
+// The keys every opener writes; each is a link's text here, so any may be missing or repeated.
+type Params = Partial<Record<keyof ReportParams, string | string[]>>;
 
 export default function Report() {
   const params = useLocalSearchParams<Params>();
