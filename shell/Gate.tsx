@@ -32,7 +32,7 @@ import { SheetGrabber } from '@/ui';
 
 import { inviteHref, pendingInvite, takeClipboardInvite, type PendingInvite } from './invite';
 import { useIntroSeen } from './intro';
-import { gateStep, type GateTarget } from './rules';
+import { gateStep, type GateTarget } from './gateStep';
 import { splash } from './splash';
 import { ROOT_SCREENS, SCREEN_OPTIONS } from './stackOptions';
 

@@ -1,5 +1,5 @@
 import type { PendingInvite } from './invite';
-import { gateStep, type GateInput, type GateStep, type GateTarget } from './rules';
+import { gateStep, type GateInput, type GateStep, type GateTarget } from './gateStep';
 
 const known: GateInput = {
   ready: true,
