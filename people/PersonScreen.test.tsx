@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { api } from '@/core/api';
 import { track } from '@/core/analytics';
 import { ApiError } from '@/core/errors';
-import type { Conversation, Ping } from '@/core/records';
+import type { Ping } from '@/core/records';
+import { conversation, ping as pingRow } from '@/testing/records';
 import { around, auth, live, resetFakes } from '@/testing/fakeOwners';
 import { toast } from '@/ui/toast';
 import { deferred, nearby, openSheet, paramsOf } from '@/testing/sheets';
@@ -35,16 +36,12 @@ const personCard = api.personCard as jest.Mock;
 const refresh = jest.fn(async () => {});
 
 const ping = (over: Partial<Ping> = {}) =>
-  ({
-    ping_id: 'p-1',
-    from_user: 'u-2',
+  pingRow({
     first_name: 'Mia',
-    note: null,
     created_at: new Date(Date.now() - 30_000).toISOString(),
     ...over,
-  }) as Ping;
-const conv = (id = 'c-open') =>
-  ({ conversation_id: id, other_id: 'u-2', closed_at: null }) as Conversation;
+  });
+const conv = (id = 'c-open') => conversation({ conversation_id: id });
 const card = (over: object = {}) => ({
   user_id: 'u-2',
   first_name: 'Mia',
