@@ -1,5 +1,5 @@
-import type { Conversation, NearbyPerson, Ping } from '@/core/records';
-import { nearbyPerson } from '@/testing/records';
+import type { Conversation, NearbyPerson } from '@/core/records';
+import { conversation, nearbyPerson, ping as pingRow } from '@/testing/records';
 import {
   bothLine,
   personAction,
@@ -18,9 +18,9 @@ const row = (over: Partial<NearbyPerson> = {}) =>
     ...over,
   });
 
-const ping = { ping_id: 'p-1', from_user: 'u-2', note: 'hey' } as Ping;
+const ping = pingRow({ note: 'hey' });
 const conv = (over: Partial<Conversation> = {}) =>
-  ({ conversation_id: 'c-open', other_id: 'u-2', closed_at: null, ...over }) as Conversation;
+  conversation({ conversation_id: 'c-open', ...over });
 const card = {
   user_id: 'u-2',
   first_name: 'Mia C.',
