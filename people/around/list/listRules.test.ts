@@ -1,4 +1,5 @@
-import type { Conversation, NearbyPerson } from '@/core/records';
+import type { NearbyPerson } from '@/core/records';
+import { conversation } from '@/testing/records';
 
 import {
   chattedLine,
@@ -68,7 +69,7 @@ describe('list rules', () => {
     const p = (patch: Partial<NearbyPerson>) =>
       ({ user_id: 'u-2', allow_pings: true, conversation_id: null, ...patch }) as NearbyPerson;
     const c = (id: string, other: string, closed: string | null = null) =>
-      ({ conversation_id: id, other_id: other, closed_at: closed }) as Conversation;
+      conversation({ conversation_id: id, other_id: other, closed_at: closed });
 
     test.each([
       [
