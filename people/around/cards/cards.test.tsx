@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
+import type { AroundState } from '@/core/around';
 import { EMPTY_FILTER } from '@/core/filter';
 import type { Conversation } from '@/core/records';
+import { aroundState, conversation } from '@/testing/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 
@@ -50,44 +52,23 @@ const KESTRIX = {
 };
 
 const conv = (id: string, other: string, patch: Partial<Conversation> = {}) =>
-  ({
-    conversation_id: id,
-    other_id: other,
-    first_name: other,
-    avatar_url: null,
-    kind: 'ephemeral',
-    closed_at: null,
-    my_keep: false,
-    last_body: null,
-    ...patch,
-  }) as Conversation;
+  conversation({ conversation_id: id, other_id: other, first_name: other, ...patch });
 
 const dismissEventHere = jest.fn();
 const refreshAuth = jest.fn(async () => {});
 
-function setAround(patch: Record<string, unknown>) {
-  around.set({
-    status: 'live',
-    live: true,
-    hidden: false,
-    eventOn: false,
-    event: null,
-    count: 0,
-    people: [],
-    feed: [],
-    loaded: true,
-    range: 50,
-    now: 0,
-    accuracy: null,
-    lastCoords: () => ({ latitude: 52.5, longitude: 13.4, accuracy: 8 }),
-    filter: EMPTY_FILTER,
-    toggleTag: jest.fn(),
-    clearFilter: jest.fn(),
-    eventHere: null,
-    dismissEventHere,
-    refresh: jest.fn(async () => {}),
-    ...patch,
-  } as never);
+function setAround(patch: Partial<AroundState>) {
+  around.set(
+    aroundState({
+      lastCoords: () => ({ latitude: 52.5, longitude: 13.4, accuracy: 8 }),
+      filter: EMPTY_FILTER,
+      toggleTag: jest.fn(),
+      clearFilter: jest.fn(),
+      dismissEventHere,
+      refresh: jest.fn(async () => {}),
+      ...patch,
+    }),
+  );
 }
 
 // The header's event pill also reads "Join" outside event mode.
