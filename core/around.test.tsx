@@ -9,6 +9,7 @@ import {
   isHidden,
   range,
   useAround,
+  useAroundActions,
   useAroundFilter,
   useAroundNow,
   useAroundPeople,
@@ -539,7 +540,7 @@ describe('a change of user', () => {
 
 describe('narrow reads', () => {
   // Render counters: each reader counts the renders it commits.
-  const counts = { people: 0, now: 0, filter: 0, count: 0 };
+  const counts = { people: 0, now: 0, filter: 0, count: 0, actions: 0 };
   function Readers() {
     return (
       <>
@@ -547,6 +548,7 @@ describe('narrow reads', () => {
         <NowReader />
         <FilterReader />
         <CountReader />
+        <ActionsReader />
       </>
     );
   }
@@ -575,6 +577,15 @@ describe('narrow reads', () => {
     useEffect(() => void counts.count++);
     return null;
   }
+  let actions: ReturnType<typeof useAroundActions>;
+  function ActionsReader() {
+    const ops = useAroundActions();
+    useEffect(() => {
+      actions = ops;
+      counts.actions++;
+    });
+    return null;
+  }
   const mountReaders = () =>
     render(
       <AroundProvider>
@@ -587,9 +598,10 @@ describe('narrow reads', () => {
     now: counts.now - before.now,
     filter: counts.filter - before.filter,
     count: counts.count - before.count,
+    actions: counts.actions - before.actions,
   });
 
-  beforeEach(() => Object.assign(counts, { people: 0, now: 0, filter: 0, count: 0 }));
+  beforeEach(() => Object.assign(counts, { people: 0, now: 0, filter: 0, count: 0, actions: 0 }));
 
   test('a reader of people renders on neither a clock tick, a location fix nor an unchanged poll', async () => {
     nearby.mockResolvedValue([person('a', 10)]);
@@ -605,12 +617,16 @@ describe('narrow reads', () => {
     await act(async () => mockBeacon.set({ fix: { latitude: 1.001, longitude: 2, accuracy: 9 } }));
     expect(seen.accuracy).toBe(9);
     expect(renders).toBeGreaterThan(wholeRenders);
-    expect(since(before)).toEqual({ people: 0, now: 1, filter: 0, count: 0 });
+    expect(since(before)).toEqual({ people: 0, now: 1, filter: 0, count: 0, actions: 0 });
 
     before = { ...counts };
     nearby.mockResolvedValue([person('a', 10), person('b', 20)]);
     await tick(4000);
-    expect(since(before)).toMatchObject({ people: 1, filter: 0, count: 1 });
+    expect(since(before)).toMatchObject({ people: 1, filter: 0, count: 1, actions: 0 });
+    expect(counts.actions).toBe(1);
+    // The operations are the model's own.
+    expect(actions.refresh).toBe(seen.refresh);
+    expect(actions.setQuery).toBe(seen.setQuery);
   });
 
   test('a filter reader renders when the filter changes, and its operations keep their identity', async () => {
@@ -621,7 +637,7 @@ describe('narrow reads', () => {
     await act(async () => filterOps.setQuery('design'));
     expect(filterOps.filter.query).toBe('design');
     expect(filterOps.setQuery).toBe(setQuery);
-    expect(since(before)).toMatchObject({ people: 0, now: 0, filter: 1 });
+    expect(since(before)).toMatchObject({ people: 0, now: 0, filter: 1, actions: 0 });
   });
 
   test.each([

@@ -111,6 +111,13 @@ export function countAround(people: readonly NearbyPerson[], hidden: ReadonlySet
 // The context carries the store, which never changes: a reader renders for what it reads.
 const AroundContext = createContext<Store<AroundState> | null>(null);
 
+export type AroundActions = Pick<
+  AroundState,
+  'refresh' | 'reloadEvent' | 'setQuery' | 'toggleTag' | 'clearFilter' | 'dismissEventHere'
+>;
+// The operations never change, so their readers never render for the model's sake.
+const AroundActionsContext = createContext<AroundActions | null>(null);
+
 export function AroundProvider({ children }: { children: ReactNode }) {
   const { session, profile, settings } = useAuth();
   const userId = session?.user.id ?? null;
@@ -286,7 +293,15 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   );
 
   const store = useClockedStore(value, clock);
-  return <AroundContext.Provider value={store}>{children}</AroundContext.Provider>;
+  const actions = useMemo<AroundActions>(
+    () => ({ refresh, reloadEvent, setQuery, toggleTag, clearFilter, dismissEventHere }),
+    [refresh, reloadEvent, setQuery, toggleTag, clearFilter, dismissEventHere],
+  );
+  return (
+    <AroundContext.Provider value={store}>
+      <AroundActionsContext.Provider value={actions}>{children}</AroundActionsContext.Provider>
+    </AroundContext.Provider>
+  );
 }
 
 /**
@@ -330,6 +345,13 @@ export function useAroundSelector<S>(select: (around: AroundState) => S, equal?:
  */
 export function useAroundReader(): () => AroundState {
   return useAroundStore().get;
+}
+
+/** The model's operations; the reader never renders again for them. */
+export function useAroundActions(): AroundActions {
+  const actions = useContext(AroundActionsContext);
+  if (!actions) throw new Error('useAroundActions outside AroundProvider');
+  return actions;
 }
 
 const selectPeople = (a: AroundState) => a.people;

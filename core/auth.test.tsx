@@ -11,7 +11,7 @@ import { quietPresence } from '@/core/presence';
 import { forgetToken } from '@/core/push';
 import { demoRestore, demoSignIn, demoSignOut } from '@/demo';
 import { deferred } from '@/testing/async';
-import { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth } from './auth';
+import { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth, useMyId } from './auth';
 
 const mockFlags = { demo: false };
 
@@ -107,6 +107,13 @@ async function mount(stored: unknown = null) {
 
 const events = () => (track as jest.Mock).mock.calls.map((c) => c[0]);
 
+/** A reader of the user id alone, counting its draws. */
+function IdReader({ onDraw }: { onDraw: () => void }) {
+  useMyId();
+  onDraw();
+  return null;
+}
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -161,6 +168,43 @@ describe('AuthProvider loads', () => {
     expect(result.current.profile).toBe(PROFILE);
     expect(result.current.settings).toBe(SETTINGS);
     expect(warn).toHaveBeenCalledWith('profile load failed', expect.any(Error));
+  });
+
+  test('a refresh that brings the same rows keeps them; a changed profile or a new token leaves the id readers be', async () => {
+    backend.getSession.mockResolvedValue({ data: { session: session() }, error: null });
+    let draws = 0;
+    let idDraws = 0;
+    const view = renderHook(
+      () => {
+        draws++;
+        return useAuth();
+      },
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <AuthProvider>
+            <IdReader onDraw={() => idDraws++} />
+            {children}
+          </AuthProvider>
+        ),
+      },
+    );
+    await waitFor(() => expect(view.result.current.profile).toBe(PROFILE));
+    const before = { draws, idDraws };
+    // Fresh objects with the same values, as a parsed answer brings them.
+    facade.myProfile.mockResolvedValueOnce({ ...PROFILE });
+    facade.mySettings.mockResolvedValueOnce({ ...SETTINGS });
+    await act(() => view.result.current.refresh());
+    expect(view.result.current.profile).toBe(PROFILE);
+    expect(view.result.current.settings).toBe(SETTINGS);
+    expect({ draws, idDraws }).toEqual(before);
+
+    facade.myProfile.mockResolvedValueOnce({ ...PROFILE, first_name: 'New' });
+    await act(() => view.result.current.refresh());
+    expect(view.result.current.profile?.first_name).toBe('New');
+    const held = view.result.current.session;
+    await act(async () => backend.emit('TOKEN_REFRESHED', { ...session(), access_token: 't2' }));
+    expect(view.result.current.session).not.toBe(held);
+    expect(idDraws).toBe(before.idDraws);
   });
 
   test('a cold start with two auth events runs one load at a time, then one more, whose answer wins', async () => {

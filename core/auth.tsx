@@ -19,6 +19,7 @@ import type { AuthSession } from '@/core/backendTypes';
 import { apple } from '@/core/platform/apple';
 import { browser } from '@/core/platform/browser';
 import { quietPresence } from '@/core/presence';
+import { sameValue } from '@/core/sameValue';
 import { forgetToken } from '@/core/push';
 import type { PrivacySettings, Profile } from '@/core/records';
 
@@ -40,6 +41,9 @@ export type AuthState = {
 browser.completePendingAuthSession();
 
 const AuthContext = createContext<AuthState | null>(null);
+// The user id alone, for readers that draw nothing of the profile: a profile reload or a
+// refreshed token leaves them be.
+const MyIdContext = createContext<string | null>(null);
 
 const providerOf = (session: AuthSession) => {
   const provider = session.user.app_metadata?.provider;
@@ -82,8 +86,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       if (!alive.current || started !== era.current || !sessionRef.current) return;
-      setProfile(p.value ?? null);
-      setSettingsState(s.value ?? null);
+      // A reload that brings what is held keeps it, so no reader renders for nothing.
+      const profile = p.value ?? null;
+      const settings = s.value ?? null;
+      setProfile((old) => (sameValue(old, profile) ? old : profile));
+      setSettingsState((old) => (sameValue(old, settings) ? old : settings));
       if (p.value) setPersonFromProfile(p.value, s.value ?? undefined);
     };
 
@@ -189,13 +196,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [ready, session, profile, settings, ops],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <MyIdContext.Provider value={session?.user.id ?? null}>{children}</MyIdContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthState {
   const state = useContext(AuthContext);
   if (!state) throw new Error('useAuth outside AuthProvider');
   return state;
+}
+
+/** The signed-in user's id, or null; renders again only when the user changes. */
+export function useMyId(): string | null {
+  return useContext(MyIdContext);
 }
 
 /** Whether the sign-in screen offers Apple: never on this Android build. */

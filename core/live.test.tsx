@@ -15,6 +15,7 @@ import {
   onNewMessages,
   onReactionsChanged,
   useLive,
+  useLiveActions,
   useLiveSelector,
 } from './live';
 
@@ -33,11 +34,7 @@ jest.mock('@/core/backend', () => {
     },
   };
 });
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({
-    session: mockFlags.userId ? { user: { id: mockFlags.userId, app_metadata: {} } } : null,
-  }),
-}));
+jest.mock('@/core/auth', () => ({ useMyId: () => mockFlags.userId || null }));
 jest.mock('@/core/supabase', () => ({
   supabase: require('@/testing/fakeRealtime').fakeRealtime(),
 }));
@@ -290,6 +287,28 @@ describe('LiveProvider', () => {
     await act(async () => rt.fire('pings:u1', { eventType: 'INSERT' }));
     expect(result.current).toBe(1);
     expect(renders).toBe(before + 1);
+  });
+
+  test('a reader of the reloads never renders again, and its reload loads', async () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders++;
+        return useLiveActions();
+      },
+      { wrapper },
+    );
+    await settle();
+    const [before, actions] = [renders, result.current];
+    pingsApi.mockResolvedValue([ping('p1')]);
+    convsApi.mockResolvedValue([conv('c1')]);
+    await act(async () => rt.fire('pings:u1', { eventType: 'INSERT' }));
+    await act(async () => rt.fire('convs:u1', {}, { table: 'messages' }));
+    expect(renders).toBe(before);
+    pingsApi.mockClear();
+    await act(() => result.current.reloadPings());
+    expect(pingsApi).toHaveBeenCalledTimes(1);
+    expect(result.current).toBe(actions);
   });
 
   test('useLive outside its provider fails with its message', () => {

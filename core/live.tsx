@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { api } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useMyId } from '@/core/auth';
 import { backend } from '@/core/backend';
 import type { ReactionChange } from '@/core/backendTypes';
 import { haptics } from '@/core/platform/haptics';
@@ -128,9 +128,12 @@ function openKey(convs: Conversation[]): string {
 
 const LiveContext = createContext<Store<LiveState> | null>(null);
 
+export type LiveActions = Pick<LiveState, 'reloadPings' | 'reloadConvs'>;
+// The reloads never change, so their readers never render for the lists' sake.
+const LiveActionsContext = createContext<LiveActions | null>(null);
+
 export function LiveProvider({ children }: { children: ReactNode }) {
-  const { session } = useAuth();
-  const userId = session?.user.id ?? null;
+  const userId = useMyId();
   const { pings, reload: reloadPings } = useIncomingPings(userId);
   const { rows: convs, loaded: convsLoaded, reload: reloadConvs } = useConversations(userId);
 
@@ -176,7 +179,15 @@ export function LiveProvider({ children }: { children: ReactNode }) {
     [pings, reloadPings, convs, convsLoaded, reloadConvs],
   );
   const store = useOwnedStore(value);
-  return <LiveContext.Provider value={store}>{children}</LiveContext.Provider>;
+  const actions = useMemo<LiveActions>(
+    () => ({ reloadPings, reloadConvs }),
+    [reloadPings, reloadConvs],
+  );
+  return (
+    <LiveContext.Provider value={store}>
+      <LiveActionsContext.Provider value={actions}>{children}</LiveActionsContext.Provider>
+    </LiveContext.Provider>
+  );
 }
 
 function useLiveStore(): Store<LiveState> {
@@ -192,6 +203,21 @@ export function useLive(): LiveState {
 /** One part of the live state; the reader renders again only when that part changes. */
 export function useLiveSelector<S>(select: (live: LiveState) => S, equal?: Equal<S>): S {
   return useStoreSelector(useLiveStore(), select, equal);
+}
+
+/**
+ * Reads the live state when called (at a tap, say) without subscribing to it: the reader never
+ * renders again for its changes.
+ */
+export function useLiveReader(): () => LiveState {
+  return useLiveStore().get;
+}
+
+/** The pings and conversations reloads; the reader never renders again for them. */
+export function useLiveActions(): LiveActions {
+  const actions = useContext(LiveActionsContext);
+  if (!actions) throw new Error('useLiveActions outside LiveProvider');
+  return actions;
 }
 
 /**

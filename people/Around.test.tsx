@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -8,9 +9,9 @@ import { api, ApiError } from '@/core/api';
 import { EMPTY_FILTER } from '@/core/filter';
 import { hiddenPeople } from '@/core/hiddenPeople';
 import { maybeAskForPush } from '@/core/push';
-import { type NearbyPerson } from '@/core/records';
+import { type Conversation, type NearbyPerson } from '@/core/records';
 import { location } from '@/core/platform/location';
-import { around, auth, resetFakes, SESSION } from '@/testing/fakeOwners';
+import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 
 import Around from './Around';
@@ -321,5 +322,54 @@ describe('Around', () => {
     fireEvent(view(), 'contentSizeChange', 390, 600);
     expect(view().props.scrollEnabled).toBe(false);
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: true }));
+  });
+});
+
+describe('what Around reads', () => {
+  let commits = 0;
+  const counted = {
+    ...routes,
+    index: () => (
+      <Profiler id="around" onRender={() => commits++}>
+        <Around />
+      </Profiler>
+    ),
+  };
+  const chat = (patch: Partial<Conversation> = {}) =>
+    ({
+      conversation_id: 'c-1',
+      other_id: 'u-3',
+      first_name: 'Maya',
+      closed_at: null,
+      last_body: null,
+      unread: 0,
+      ...patch,
+    }) as Conversation;
+
+  test.each([
+    {
+      change: 'a fix with a new accuracy under 25 m',
+      apply: () => around.set({ accuracy: 12 }),
+      commits: false,
+    },
+    {
+      change: 'a new message in a chat',
+      apply: () => live.set({ convs: [chat({ last_body: 'See you there', unread: 1 })] }),
+      commits: false,
+    },
+    {
+      change: 'a fix over 25 m, whose note shows',
+      apply: () => around.set({ accuracy: 40 }),
+      commits: true,
+    },
+  ])('$change: Around commits $commits', async ({ apply, commits: expected }) => {
+    setState({ people: [ravi], loaded: true, accuracy: 8 });
+    live.set({ convs: [chat()] });
+    renderRouter(counted, { initialUrl: '/' });
+    await act(async () => {});
+    commits = 0;
+    act(apply);
+    expect(commits > 0).toBe(expected);
+    expect(!!screen.queryByText(/^Your GPS is fuzzy here \(±40m\)/)).toBe(expected);
   });
 });

@@ -34,11 +34,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { track } from '@/core/analytics';
 import { DEMO } from '@/core/api';
-import { useAroundSelector, type AroundState } from '@/core/around';
-import { useAuth } from '@/core/auth';
+import { useAroundActions, useAroundSelector, type AroundState } from '@/core/around';
+import { useAuth, useMyId } from '@/core/auth';
 import { useHiddenPeople } from '@/core/hiddenPeople';
 import { APP_NAME } from '@/core/labels';
-import { useLiveSelector, type LiveState } from '@/core/live';
+import { useLiveActions, useLiveReader, useLiveSelector, type LiveState } from '@/core/live';
 import { type NearbyPerson } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { FLOATING_PILL } from '@/shell/layout';
@@ -75,6 +75,7 @@ import {
 import { ListFoot, ListTop } from './around/list/ListParts';
 import {
   emptyText,
+  gpsNote,
   noMatch,
   nobodyHere,
   quickStep,
@@ -93,12 +94,9 @@ import { Radar } from './radar';
 
 const NONE: readonly string[] = [];
 
-const selectLive = (l: LiveState) => ({
-  pings: l.pings,
-  convs: l.convs,
-  convsLoaded: l.convsLoaded,
-  reloadPings: l.reloadPings,
-});
+const selectPings = (l: LiveState) => l.pings;
+// Whom the user has chatted with, as one text: a new message or an unread count leaves it.
+const selectChattedKey = (l: LiveState) => l.convs.map((c) => c?.other_id ?? '').join('\n');
 
 // Everything but the clock and the feed: those reach the screen only as the texts they make, so
 // a tick that moves no label renders nothing.
@@ -108,40 +106,36 @@ const selectModel = (a: AroundState) => ({
   event: a.event,
   live: a.live,
   status: a.status,
-  accuracy: a.accuracy,
+  gps: gpsNote(a.accuracy),
   count: a.count,
   people: a.people,
   loaded: a.loaded,
   range: a.range,
   filter: a.filter,
-  toggleTag: a.toggleTag,
-  clearFilter: a.clearFilter,
   eventHere: a.eventHere,
-  dismissEventHere: a.dismissEventHere,
-  refresh: a.refresh,
 });
 
 export default function Around() {
-  const { session, profile, settings, refresh: refreshAuth } = useAuth();
+  const { profile, settings, refresh: refreshAuth } = useAuth();
   const {
     hidden,
     eventOn,
     event,
     live,
     status,
-    accuracy,
+    gps,
     count,
     people,
     loaded,
     range,
     filter,
-    toggleTag,
-    clearFilter,
     eventHere,
-    dismissEventHere,
-    refresh,
   } = useAroundSelector(selectModel, shallowEqual);
-  const { pings, convs, convsLoaded, reloadPings } = useLiveSelector(selectLive, shallowEqual);
+  const { toggleTag, clearFilter, dismissEventHere, refresh } = useAroundActions();
+  const pings = useLiveSelector(selectPings);
+  const chattedKey = useLiveSelector(selectChattedKey);
+  const { reloadPings } = useLiveActions();
+  const readLive = useLiveReader();
   const { places, inside, options } = useAroundPlaces();
   const hiddenSet = useHiddenPeople();
   const focused = useIsFocused();
@@ -149,7 +143,7 @@ export default function Around() {
   const { bottom } = useSafeAreaInsets();
   const openSearch = useOpenSearch();
 
-  const me = session?.user.id ?? '';
+  const me = useMyId() ?? '';
   const place = placeName(inside);
   const showList = !hidden && live;
   const inRange = rangeLabel(eventOn, place, settings?.see_radius);
@@ -157,7 +151,7 @@ export default function Around() {
 
   const shownOnRadar = useMemo(() => radarPeople(people, hiddenSet), [people, hiddenSet]);
   const eventChips = eventOn ? (event?.here_for_options ?? NONE) : NONE;
-  const chattedWith = useMemo(() => new Set(convs.map((c) => c?.other_id)), [convs]);
+  const chattedWith = useMemo(() => new Set(chattedKey.split('\n')), [chattedKey]);
   const lists = useMemo(
     () => aroundLists(people, hiddenSet, chattedWith, filter, eventChips, options),
     [people, hiddenSet, chattedWith, filter, eventChips, options],
@@ -171,26 +165,21 @@ export default function Around() {
     seeRadius: settings?.see_radius,
     eventMode: eventOn,
   });
-  const pingedBack = usePingedBack(convs, convsLoaded);
-  useEventReminder(eventOn, convs, convsLoaded);
+  const pingedBack = usePingedBack();
+  useEventReminder(eventOn);
 
-  // Rows act on the newest pings and chats without taking them as props, which would redraw
-  // every row on each reload.
-  const latest = useRef({ pings, convs, loads: { refresh, reloadPings } as Reload });
-  useEffect(() => {
-    latest.current = { pings, convs, loads: { refresh, reloadPings } };
-  }, [pings, convs, refresh, reloadPings]);
-
-  const kit = useMemo<RowKit>(
-    () => ({
+  // Rows act on the newest pings and chats, read at the press, without taking them as props,
+  // which would redraw every row on each reload.
+  const kit = useMemo<RowKit>(() => {
+    const loads: Reload = { refresh, reloadPings };
+    return {
       open: openPerson,
       chat: openChat,
-      respond: (pingId, accepted, go) =>
-        respond(pingId, accepted, latest.current.pings, latest.current.loads, go),
-      ping: (userId) => swipePing(userId, latest.current.loads),
+      respond: (pingId, accepted, go) => respond(pingId, accepted, readLive().pings, loads, go),
+      ping: (userId) => swipePing(userId, loads),
       hide: hidePerson,
       quick: async (person, pingId, go) => {
-        const { pings: now, convs: chats, loads } = latest.current;
+        const { pings: now, convs: chats } = readLive();
         const step = quickStep(person, pingId, chats);
         if (step.kind === 'chat') go(() => openChat(step.id));
         else if (step.kind === 'person') go(() => openPerson(person.user_id));
@@ -200,9 +189,8 @@ export default function Around() {
           await answerFromRow(ping, step.pingId, loads, go);
         }
       },
-    }),
-    [],
-  );
+    };
+  }, [refresh, reloadPings, readLive]);
 
   const pingOf = useMemo(() => {
     const byUser = new Map<string, string>();
@@ -318,7 +306,7 @@ export default function Around() {
               chattedHere={lists.chattedHere}
               hiddenHere={lists.hiddenHere}
               more={more}
-              accuracy={accuracy}
+              gps={gps}
               onChats={goToChats}
               onShowHidden={() => showHidden(lists.hiddenHere)}
               onShowAll={() => setShowAll(true)}

@@ -15,7 +15,7 @@ import {
 } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { filterActive } from '@/core/filter';
-import { useLiveSelector, type LiveState } from '@/core/live';
+import { useLiveActions, useLiveSelector, type LiveState } from '@/core/live';
 import { openRoute } from '@/core/navigation';
 import type { NearbyPerson } from '@/core/records';
 import { PILL_SPACE } from '@/shell/layout';
@@ -32,7 +32,6 @@ import { FilterBanner } from './personLine';
 
 const selectPicks = (a: AroundState) => a.event?.my_here_for ?? null;
 const selectPings = (l: LiveState) => l.pings;
-const selectReloadPings = (l: LiveState) => l.reloadPings;
 
 type Area = { width: number; height: number };
 
@@ -41,7 +40,7 @@ export default function Discover() {
   const { filter, clearFilter } = useAroundFilter();
   const myPicks = useAroundSelector(selectPicks);
   const pings = useLiveSelector(selectPings);
-  const reloadPings = useLiveSelector(selectReloadPings);
+  const { reloadPings } = useLiveActions();
   const { profile } = useAuth();
   const focused = useIsFocused();
   const myTags = profile?.tags;

@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAroundSelector } from '@/core/around';
+import { useAroundActions, useAroundSelector } from '@/core/around';
 import { friendly } from '@/core/errors';
-import { useLive } from '@/core/live';
+import { useLiveActions } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, Screen, T, toast, useOnePress } from '@/ui';
 import { NoteField } from './ping/NoteField';
@@ -16,15 +16,15 @@ import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet
 /** The quick ping sheet of the Around list: the person, an optional note and one button. */
 export default function PingSheet() {
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
-  const people = useAroundSelector((a) => a.people);
-  // Someone departing is still listed, and can still be pinged.
-  const person = people.find((p) => p.user_id === id);
+  // Someone departing is still listed, and can still be pinged. A poll that leaves their row
+  // as it was renders nothing here.
+  const person = useAroundSelector((a) => a.people.find((p) => p.user_id === id));
   return person ? <Ready person={person} /> : <OutOfRange testID="ping-sheet-gone" />;
 }
 
 function Ready({ person }: { person: NearbyPerson }) {
-  const refresh = useAroundSelector((a) => a.refresh);
-  const { reloadPings } = useLive();
+  const { refresh } = useAroundActions();
+  const { reloadPings } = useLiveActions();
   const [note, setNote] = useState('');
   const press = useOnePress();
 

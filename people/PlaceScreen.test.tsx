@@ -46,13 +46,11 @@ jest.mock('@/core/auth', () => {
     return () => mockAuth.listeners.delete(l);
   };
   return {
-    useAuth: () => ({ session: useSyncExternalStore(subscribe, () => mockAuth.session) }),
+    useMyId: () => useSyncExternalStore(subscribe, () => mockAuth.session)?.user.id ?? null,
   };
 });
 const mockRefresh = jest.fn(async () => {});
-jest.mock('@/core/around', () => ({
-  useAroundSelector: (select: (a: object) => unknown) => select({ refresh: mockRefresh }),
-}));
+jest.mock('@/core/around', () => ({ useAroundActions: () => ({ refresh: mockRefresh }) }));
 const mockTrack = jest.fn();
 jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
 jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);

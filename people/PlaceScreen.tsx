@@ -2,10 +2,9 @@
  * The Place sheet: join a community by code, link, suggestion or verified e-mail; the user's
  * communities with their cards; the verified addresses.
  */
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAroundSelector } from '@/core/around';
+import { useAroundActions } from '@/core/around';
 import { COMMUNITIES_LABEL } from '@/core/labels';
 import { Screen, T } from '@/ui';
 import { CommunityCard } from './community/CommunityCard';
@@ -13,30 +12,12 @@ import { EmailCanJoin, JoinWithCode, VerifiedEmails } from './community/PlaceSec
 import { usePlaceScreen } from './community/usePlaceScreen';
 import { VerifyEmail } from './community/VerifyEmail';
 
-type Refresh = () => Promise<void>;
-
-/**
- * The Around model changes with every nearby poll; only its `refresh` is needed here, so this
- * empty child takes the re-renders instead of the whole sheet.
- */
-function AroundRefresh({ targetRef }: { targetRef: RefObject<Refresh> }) {
-  const refresh = useAroundSelector((a) => a.refresh);
-  useEffect(() => {
-    targetRef.current = refresh;
-  }, [targetRef, refresh]);
-  return null;
-}
-
-const nothing: Refresh = async () => {};
-
 export default function PlaceScreen() {
-  const refreshRef = useRef<Refresh>(nothing);
-  const refresh = useCallback(() => refreshRef.current(), []);
+  const { refresh } = useAroundActions();
   const m = usePlaceScreen(refresh);
 
   return (
     <Screen testID="place-screen" sheet scroll contentStyle={styles.content}>
-      <AroundRefresh targetRef={refreshRef} />
       {m.preview ? (
         <VerifyEmail
           key={m.preview.code}

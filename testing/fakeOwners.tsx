@@ -8,6 +8,7 @@ import type { AroundState } from '@/core/around';
 import type { AuthSession, AuthState } from '@/core/auth';
 import type { LiveState } from '@/core/live';
 import type { Conversation, Ping, Profile } from '@/core/records';
+import { useStoreSelector, type Equal } from '@/core/store';
 
 function store<T extends object>(initial: () => T) {
   let value = initial();
@@ -29,6 +30,9 @@ function store<T extends object>(initial: () => T) {
       value = initial();
     },
     use: () => useSyncExternalStore(subscribe, get),
+    // Narrow as the owners' own selectors: a reader renders only when its part changes.
+    useSelector: <S,>(select: (value: T) => S, equal?: Equal<S>) =>
+      useStoreSelector({ get, subscribe, set: () => {}, update: () => {} }, select, equal),
   };
 }
 
@@ -91,17 +95,39 @@ export const fontModule = {
   },
 };
 
-export const authModule = { AuthProvider: Pass, useAuth: () => auth.use() };
+export const authModule = {
+  AuthProvider: Pass,
+  useAuth: () => auth.use(),
+  useMyId: () => auth.use().session?.user.id ?? null,
+};
+// The fakes' operations are looked up when called, so a test may swap them after the render.
+const liveActions = {
+  reloadPings: () => live.get().reloadPings(),
+  reloadConvs: () => live.get().reloadConvs(),
+};
 export const liveModule = {
   LiveProvider: Pass,
   useLive: () => live.use(),
-  useLiveSelector: <S,>(select: (state: LiveState) => S) => select(live.use()),
+  useLiveSelector: <S,>(select: (state: LiveState) => S, equal?: Equal<S>) =>
+    live.useSelector(select, equal),
+  useLiveActions: () => liveActions,
+  useLiveReader: () => live.get,
+};
+const aroundActions = {
+  refresh: () => around.get().refresh(),
+  reloadEvent: () => around.get().reloadEvent(),
+  setQuery: (query: string) => around.get().setQuery(query),
+  toggleTag: (tag: string) => around.get().toggleTag(tag),
+  clearFilter: () => around.get().clearFilter(),
+  dismissEventHere: (code: string) => around.get().dismissEventHere(code),
 };
 export const aroundModule = {
   AroundProvider: Pass,
   useAround: () => around.use(),
-  useAroundSelector: <S,>(select: (state: AroundState) => S) => select(around.use()),
+  useAroundSelector: <S,>(select: (state: AroundState) => S, equal?: Equal<S>) =>
+    around.useSelector(select, equal),
   useAroundReader: () => around.get,
+  useAroundActions: () => aroundActions,
 };
 
 export const analyticsModule = {

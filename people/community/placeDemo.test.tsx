@@ -13,11 +13,9 @@ jest.mock('@/core/api', () => ({
     return mockDemo.api;
   },
 }));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
+jest.mock('@/core/auth', () => ({ useMyId: () => 'me' }));
 const mockRefresh = jest.fn(async () => {});
-jest.mock('@/core/around', () => ({
-  useAroundSelector: (select: (a: object) => unknown) => select({ refresh: mockRefresh }),
-}));
+jest.mock('@/core/around', () => ({ useAroundActions: () => ({ refresh: mockRefresh }) }));
 jest.mock('@/core/analytics', () => ({ track: () => {} }));
 jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 jest.mock('expo-router', () => ({

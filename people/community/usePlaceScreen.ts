@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { track } from '@/core/analytics';
 import { codeOf } from '@/core/analyticsValues';
 import { api } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useMyId } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import type { Community, EmailCommunity, PublicPlace } from '@/core/records';
 import { confirmDestructive, toast } from '@/ui';
@@ -74,7 +74,7 @@ export type PlaceScreenModel = {
 
 export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
   const params = useLocalSearchParams();
-  const { session } = useAuth();
+  const myId = useMyId();
 
   // Read once: a new opening of the route makes a new screen.
   const [route] = useState(() => ({
@@ -199,7 +199,7 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
   );
 
   const autoJoined = useRef(false);
-  const signedIn = session !== null;
+  const signedIn = myId !== null;
   useEffect(() => {
     if (autoJoined.current || route.code === '' || !signedIn) return;
     autoJoined.current = true;

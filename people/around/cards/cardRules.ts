@@ -16,6 +16,14 @@ export type PingedBack = { id: string; first_name: string; avatar_url: string | 
 
 const isOpen = (c: Conversation) => !!c && typeof c.conversation_id === 'string' && !c.closed_at;
 
+/** The open chats' ids as one text: a new message or unread count leaves it as it was. */
+export function openChatsKey(convs: readonly Conversation[]): string {
+  return convs
+    .filter(isOpen)
+    .map((c) => c.conversation_id)
+    .join('\n');
+}
+
 /**
  * One look at the conversations. The first look only learns the open chats, so chats that were
  * open when the screen arrived never make a card. Later, the first unknown open chat whose person

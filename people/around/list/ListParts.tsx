@@ -5,7 +5,7 @@ import type { PersonFilter } from '@/core/filter';
 import { C, F, R, T, useOnePress } from '@/ui';
 
 import { FilterBanner, FilterChips } from '../../personLine';
-import { chattedLine, gpsNote, hiddenLine } from './listRules';
+import { chattedLine, hiddenLine } from './listRules';
 
 type TopProps = {
   /** The empty state's text, or null when someone is around. */
@@ -80,7 +80,8 @@ type FootProps = {
   hiddenHere: number;
   /** The number "Show all" offers, or null for no button. */
   more: number | null;
-  accuracy: number | null;
+  /** The note on a fuzzy location fix, or null. */
+  gps: string | null;
   onChats: () => void;
   onShowHidden: () => void;
   onShowAll: () => void;
@@ -90,7 +91,7 @@ export function ListFoot(p: FootProps) {
   const { go } = useOnePress();
   const chatted = chattedLine(p.chattedHere);
   const hidden = hiddenLine(p.hiddenHere);
-  const gps = gpsNote(p.accuracy);
+  const gps = p.gps;
   return (
     <View style={styles.foot}>
       {chatted ? (
