@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/errors';
 import type { Conversation, Message } from '@/core/records';
+import { conversation, message } from '@/testing/records';
 import type { ChatClock } from '../clock';
 import {
   appendLive,
@@ -16,18 +17,8 @@ import {
   type PendingMessage,
 } from './chatRules';
 
-const msg = (id: number, sender = 'ann'): Message => ({
-  id,
-  conversation_id: 'c1',
-  sender_id: sender,
-  body: `m${id}`,
-  created_at: '2026-01-05T10:00:00Z',
-  reply_to_id: null,
-  media_path: null,
-  media_width: null,
-  media_height: null,
-  duration_ms: null,
-});
+const msg = (id: number, sender = 'ann'): Message =>
+  message({ id, conversation_id: 'c1', sender_id: sender, body: `m${id}` });
 
 const ids = (h: Held) => h.rows.map((m) => m.id);
 const loaded = (...n: number[]) =>
@@ -123,15 +114,7 @@ describe('chatRules', () => {
 
   describe('keep strip and status line', () => {
     const conv = (extra: Partial<Conversation> = {}) =>
-      ({
-        conversation_id: 'c1',
-        kind: 'ephemeral',
-        closed_at: null,
-        first_name: 'Ann',
-        my_keep: false,
-        other_keep: false,
-        ...extra,
-      }) as Conversation;
+      conversation({ conversation_id: 'c1', ...extra });
     const clock = (extra: Partial<ChatClock> = {}): ChatClock => ({
       endsAt: 0,
       left: 3_600_000,
