@@ -37,7 +37,7 @@ jest.mock('@/core/api', () => ({
 
 let mockGroups: GroupChat[] = [];
 const mockReloadGroups = jest.fn(async () => {});
-jest.mock('./groups', () => ({
+jest.mock('./tab/useGroupChats', () => ({
   useGroupChats: () => ({ groups: mockGroups, reload: mockReloadGroups }),
 }));
 

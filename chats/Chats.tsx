@@ -10,7 +10,7 @@ import { useLive } from '@/core/live';
 import type { GroupChat } from '@/core/records';
 import { SCROLL_PILL_SPACE, Screen, T } from '@/ui';
 
-import { useGroupChats } from './groups';
+import { useGroupChats } from './tab/useGroupChats';
 import { MuteMenu } from './tab/MuteMenu';
 import { TabClock } from './tab/now';
 import {

@@ -22,7 +22,7 @@ jest.mock('@/core/analytics', () => ({
   secondsSince: () => 0,
 }));
 let mockGroups: GroupChat[] = [];
-jest.mock('./groups', () => ({
+jest.mock('./tab/useGroupChats', () => ({
   useGroupChats: () => ({ groups: mockGroups, reload: async () => {} }),
 }));
 

@@ -9,7 +9,7 @@ import { supabase } from '@/core/supabase';
 import { demoBus } from '@/demo';
 import { deferred } from '@/testing/async';
 import type { FakeChannel, FakeRealtime } from '@/testing/fakeRealtime';
-import { useGroupChats } from './groups';
+import { useGroupChats } from './useGroupChats';
 
 let mockDemoOn = false;
 jest.mock('@/core/api', () => ({ api: { groupChats: jest.fn() } }));
