@@ -1,19 +1,11 @@
 import type { AroundState } from '@/core/around';
+import { aroundState } from '@/testing/records';
 
 import { pillTexts } from './pill';
 
 const NOW = 1_700_000_000_000;
-const live = {
-  hidden: false,
-  live: true,
-  status: 'live',
-  count: 4,
-  feed: [],
-  now: NOW,
-  eventOn: false,
-  range: 50,
-} as unknown as AroundState;
-const at = (over: Partial<AroundState>) => ({ ...live, ...over }) as AroundState;
+const at = (over: Partial<AroundState>) => aroundState({ count: 4, now: NOW, ...over });
+const live = at({});
 const line = (name: string, kind: 'in' | 'out', ago: number) => ({
   key: name,
   name,
