@@ -3,9 +3,9 @@ import { router, type Href } from 'expo-router';
 
 import { StyleSheet } from 'react-native';
 
-import type { Conversation, Ping } from '@/core/records';
 import { F } from '@/ui';
 
+import { conversation, ping as pingRow } from '@/testing/records';
 import { renderApp } from '@/testing/renderApp';
 import { around, auth, live, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 
@@ -13,9 +13,9 @@ jest.mock('@/core/platform/storage', () => ({
   storage: { get: async () => '1', set: async () => {}, remove: async () => {} },
 }));
 
-const ping = (id: string) => ({ ping_id: id }) as Ping;
+const ping = (id: string) => pingRow({ ping_id: id });
 const conv = (unread: number, closed_at: string | null = null) =>
-  ({ unread, closed_at }) as Conversation;
+  conversation({ unread, closed_at });
 
 async function openTabs() {
   auth.set({ session: SESSION, profile: ONBOARDED });
