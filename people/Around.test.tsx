@@ -6,10 +6,12 @@ import { ScrollView, Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
+import type { AroundState } from '@/core/around';
 import { EMPTY_FILTER } from '@/core/filter';
 import { hiddenPeople } from '@/core/hiddenPeople';
 import { maybeAskForPush } from '@/core/push';
-import { type Conversation, type NearbyPerson } from '@/core/records';
+import { type Conversation } from '@/core/records';
+import { aroundState, conversation, nearbyPerson } from '@/testing/records';
 import { location } from '@/core/platform/location';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
@@ -54,38 +56,22 @@ const SETTINGS = {
   event_until: null,
 };
 
-const ravi = {
-  user_id: 'u-2',
-  first_name: 'Ravi',
-  avatar_url: null,
-  distance_m: 5,
-  ping_state: 'none',
-} as NearbyPerson;
+const ravi = nearbyPerson({ user_id: 'u-2', first_name: 'Ravi', distance_m: 5 });
 
 /** The around model in a given presence state, the rest as a live user with 4 around. */
 function setState(patch: Record<string, unknown>) {
-  around.set({
-    status: 'live',
-    live: true,
-    hidden: false,
-    eventOn: false,
-    event: null,
-    count: 4,
-    people: [],
-    feed: [],
-    loaded: false,
-    range: 50,
-    now: 0,
-    accuracy: null,
-    lastCoords: () => null,
-    filter: EMPTY_FILTER,
-    toggleTag: jest.fn(),
-    clearFilter: jest.fn(),
-    eventHere: null,
-    dismissEventHere: jest.fn(),
-    refresh: jest.fn(async () => {}),
-    ...patch,
-  } as never);
+  around.set(
+    aroundState({
+      count: 4,
+      loaded: false,
+      filter: EMPTY_FILTER,
+      toggleTag: jest.fn(),
+      clearFilter: jest.fn(),
+      dismissEventHere: jest.fn(),
+      refresh: jest.fn(async () => {}),
+      ...(patch as Partial<AroundState>),
+    }),
+  );
 }
 
 async function open() {
@@ -336,15 +322,7 @@ describe('what Around reads', () => {
     ),
   };
   const chat = (patch: Partial<Conversation> = {}) =>
-    ({
-      conversation_id: 'c-1',
-      other_id: 'u-3',
-      first_name: 'Maya',
-      closed_at: null,
-      last_body: null,
-      unread: 0,
-      ...patch,
-    }) as Conversation;
+    conversation({ other_id: 'u-3', first_name: 'Maya', ...patch });
 
   test.each([
     {
