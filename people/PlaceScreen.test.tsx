@@ -5,6 +5,7 @@ import { ApiError } from '@/core/errors';
 import type { Community, GroupChat, PublicPlace } from '@/core/records';
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
 import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 import PlaceScreen from './PlaceScreen';
 
 const mockApi = {
@@ -520,11 +521,36 @@ describe('PlaceScreen, an open card’s extras', () => {
       params: { id: 'conv-1' },
     });
 
-    mockApi.groupChat.mockRejectedValue(new ApiError('chat_off'));
+    // Once it has left for the chat, the link is held: a second tap opens nothing more.
     fireEvent.press(screen.getByText('Open the chat ›'));
     await flush();
+    expect(mockApi.groupChat).toHaveBeenCalledTimes(1);
+  });
+
+  test('a chat that will not open says why, and the link can be tried again', async () => {
+    mockApi.myPlaces.mockResolvedValue([club('a', { inside: true })]);
+    mockApi.groupChats.mockResolvedValue([chat('a')]);
+    mockApi.groupChat.mockRejectedValue(new ApiError('chat_off'));
+    await open();
+    for (const calls of [1, 2]) {
+      fireEvent.press(screen.getByText('Open the chat ›'));
+      await flush();
+      expect(mockApi.groupChat).toHaveBeenCalledTimes(calls);
+    }
     expect(mockToast.error).toHaveBeenCalledWith("This community's chat is off.");
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  test.each(SECOND_TAPS)('the chat link, %s: one lookup, one chat', async (how) => {
+    mockApi.myPlaces.mockResolvedValue([club('a', { inside: true })]);
+    mockApi.groupChats.mockResolvedValue([chat('a')]);
+    const slow = deferred<string>();
+    mockApi.groupChat.mockReturnValue(slow.promise);
+    await open();
+    await tapTwice(screen.getByText('Open the chat ›'), how);
+    await act(async () => slow.resolve('conv-1'));
+    expect(mockApi.groupChat).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
   test('without it: the organiser’s first five announcements and no chat link', async () => {

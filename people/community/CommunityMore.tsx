@@ -7,7 +7,7 @@ import { api } from '@/core/api';
 import { friendly } from '@/core/errors';
 import { openRouteFromSheet } from '@/core/navigation';
 import type { Announcement, Community, CommunityEvent } from '@/core/records';
-import { C, T, toast } from '@/ui';
+import { C, T, toast, useOnePress } from '@/ui';
 import { eventWhen, hasCommunityChat, shownAnnouncements, usableEvents } from './communityRules';
 
 type Extras = { events: CommunityEvent[] | null; announcements: Announcement[]; noChat: boolean };
@@ -51,18 +51,22 @@ function useExtras(id: string): Extras {
 export const CommunityMore = memo(function CommunityMore({ community }: { community: Community }) {
   const { events, announcements, noChat } = useExtras(community.id);
   const router = useRouter();
+  // The chat link and the events each leave the sheet: one of them, once.
+  const { run, go } = useOnePress();
 
-  const openChat = async () => {
-    try {
-      const conversation = await api.groupChat('community', community.id);
-      if (typeof conversation !== 'string' || conversation === '') throw new Error('no chat');
-      openRouteFromSheet({ pathname: '/group/[id]', params: { id: conversation } });
-    } catch (e) {
-      toast.error(friendly(e));
-    }
-  };
+  const openChat = () =>
+    run(async () => {
+      try {
+        const conversation = await api.groupChat('community', community.id);
+        if (typeof conversation !== 'string' || conversation === '') throw new Error('no chat');
+        go(() => openRouteFromSheet({ pathname: '/group/[id]', params: { id: conversation } }));
+      } catch (e) {
+        toast.error(friendly(e));
+      }
+    });
 
-  const openEvent = (code: string) => router.replace({ pathname: '/event', params: { code } });
+  const openEvent = (code: string) =>
+    go(() => router.replace({ pathname: '/event', params: { code } }));
 
   return (
     <View style={styles.more}>
