@@ -6,6 +6,7 @@ import type { Message } from '@/core/records';
 import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
 import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Report from './Report';
 import { REPORT_REASONS } from './report/reportRules';
@@ -128,6 +129,9 @@ describe('Report', () => {
       expect.objectContaining({ title: 'This person is blocked' }),
     );
     mockToast.show.mockClear();
+    // A block closes the sheet; the report is made from a sheet opened afresh.
+    screen.unmount();
+    await open({ name: ' ' });
     fireEvent.press(screen.getByText('Report'));
     await reportFor(REPORT_REASONS[0].label);
     expect(mockToast.show).toHaveBeenCalledWith(
@@ -237,5 +241,42 @@ describe('Report', () => {
     await flush();
     expect(mockApi.report).toHaveBeenCalledTimes(2);
     expect(mockDismissAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Report: one press', () => {
+  const tracked = (event: string) => mockTrack.mock.calls.filter(([e]) => e === event);
+
+  // Block, and Report and block, tapped twice at once or again while the call is slow: one call,
+  // one event, one dismissal.
+  test.each([
+    ...SECOND_TAPS.map((how) => ['Block', how] as const),
+    ...SECOND_TAPS.map((how) => ['Report and block', how] as const),
+  ])('%s, %s: once', async (control, how) => {
+    const slow = deferred<void>();
+    const call = control === 'Block' ? mockApi.block : mockApi.report;
+    call.mockReturnValueOnce(slow.promise);
+    await open({});
+    if (control === 'Block') {
+      await tapTwice(screen.getByRole('button', { name: 'Block Eve' }), how);
+    } else {
+      fireEvent.press(screen.getByText('Report'));
+      fireEvent.press(screen.getByText(REPORT_REASONS[0].label));
+      await tapTwice(submit(), how);
+    }
+    await act(async () => slow.resolve());
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(tracked(control === 'Block' ? 'user_blocked' : 'user_reported')).toHaveLength(1);
+    expect(mockDismissAll).toHaveBeenCalledTimes(1);
+  });
+
+  test("the menu's Report waits while a block runs", async () => {
+    const slow = deferred<void>();
+    mockApi.block.mockReturnValueOnce(slow.promise);
+    await open({});
+    fireEvent.press(screen.getByRole('button', { name: 'Block Eve' }));
+    fireEvent.press(screen.getByText('Report'));
+    expect(screen.queryByText("What's going on?")).toBeNull();
+    await act(async () => slow.resolve());
   });
 });

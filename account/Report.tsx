@@ -12,7 +12,7 @@ import { useAroundSelector } from '@/core/around';
 import { useLiveSelector } from '@/core/live';
 import type { Message } from '@/core/records';
 import type { ReportParams } from '@/core/reportRoute';
-import { Button, C, F, R, Screen, T, toast } from '@/ui';
+import { Button, C, F, R, Screen, T, toast, useOnePress } from '@/ui';
 
 import {
   blockedNotice,
@@ -51,7 +51,8 @@ export default function Report() {
   if (named && !reporting) setReporting(true);
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Block and report share one hold: while either runs, both buttons and the menu's Report wait.
+  const { busy, run, go } = useOnePress();
 
   // The looked-up message, kept with the conversation and number it was found for, so a change
   // of either drops it without another render.
@@ -78,52 +79,43 @@ export default function Report() {
     };
   }, [conv, msg, lookupKey]);
 
-  const block = async () => {
-    setBusy(true);
-    try {
-      await api.block(id);
-      track('user_blocked', { source });
-      router.dismissAll();
-      toast.show(blockedNotice(name));
-    } catch (e) {
-      toast.error(friendly(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const block = () =>
+    run(async () => {
+      try {
+        await api.block(id);
+        track('user_blocked', { source });
+        go(() => router.dismissAll());
+        toast.show(blockedNotice(name));
+      } catch (e) {
+        toast.error(friendly(e));
+      }
+    });
 
-  const report = async () => {
-    if (!reason || busy) return;
-    setBusy(true);
-    try {
-      await api.report(id, reason, details.trim(), conv || null, msg);
-      track('user_reported', {
-        reason,
-        source,
-        specific_message: named,
-        ...reportedTarget(messageOf(latestLookup.current, lookupKey)),
-      });
-      router.dismissAll();
-      toast.show(reportedNotice(name));
-    } catch (e) {
-      toast.error(friendly(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const report = () =>
+    run(async () => {
+      if (!reason) return;
+      try {
+        await api.report(id, reason, details.trim(), conv || null, msg);
+        track('user_reported', {
+          reason,
+          source,
+          specific_message: named,
+          ...reportedTarget(messageOf(latestLookup.current, lookupKey)),
+        });
+        go(() => router.dismissAll());
+        toast.show(reportedNotice(name));
+      } catch (e) {
+        toast.error(friendly(e));
+      }
+    });
 
   if (!reporting) {
     return (
       <Screen sheet scroll contentStyle={styles.content}>
         <T v="title">{leadingName(name)}</T>
         <T v="small">They won&apos;t be told about anything you do here.</T>
-        <Button
-          kind="secondary"
-          title={`Block ${name}`}
-          loading={busy}
-          onPress={() => void block()}
-        />
-        <Button kind="danger" title="Report" onPress={() => setReporting(true)} />
+        <Button kind="secondary" title={`Block ${name}`} loading={busy} onPress={block} />
+        <Button kind="danger" title="Report" disabled={busy} onPress={() => setReporting(true)} />
       </Screen>
     );
   }
@@ -168,7 +160,7 @@ export default function Report() {
         title="Report and block"
         disabled={!reason}
         loading={busy}
-        onPress={() => void report()}
+        onPress={report}
         style={styles.danger}
       />
     </Screen>
