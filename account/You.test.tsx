@@ -6,6 +6,7 @@ import type { PrivacySettings, Profile } from '@/core/records';
 
 import { router as mockRouter, toast as mockToast } from '@/testing/mocks';
 import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import You from './You';
 
@@ -242,6 +243,7 @@ describe('You', () => {
     }
     fireEvent.press(screen.getByText(action));
     expect(mockPush.turnOn).toHaveBeenCalled();
+    await act(async () => {});
   });
 
   test('the arrival switch shows the stored choice and stores a change on the device', async () => {
@@ -356,6 +358,7 @@ describe('You', () => {
     expect(mockRouter.back).toHaveBeenCalled();
     fireEvent.press(screen.getByText('Sign out'));
     expect(mockAuth.signOut).toHaveBeenCalled();
+    await act(async () => {});
   });
 
   describe('deleting the account', () => {
@@ -411,6 +414,47 @@ describe('You', () => {
       await pressInAlert('Delete forever');
       expect(calls).toEqual(['account_deleted', 'delete-account', 'sign-out']);
       expect(mockToast.error).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('one press', () => {
+    // "Delete forever" confirmed again while the deletion runs, or "Sign out" tapped again while
+    // it runs (or during a deletion): one event, one call, one sign-out.
+    test.each([
+      ['Delete forever, then Delete forever', 'delete', 'delete'],
+      ['Delete forever, then Sign out', 'delete', 'sign out'],
+      ['Sign out, then Sign out', 'sign out', 'sign out'],
+      ['Sign out, then Delete forever', 'sign out', 'delete'],
+    ])('%s while the first runs: once', async (_name, first, second) => {
+      const alert = jest.spyOn(Alert, 'alert');
+      const slow = deferred<void>();
+      mockApi.deleteAccount.mockReturnValueOnce(slow.promise);
+      mockAuth.signOut.mockReturnValueOnce(slow.promise);
+      await open();
+      const press = async (what: string) => {
+        if (what === 'sign out') {
+          fireEvent.press(screen.getByText('Sign out'));
+          return;
+        }
+        fireEvent.press(screen.getByText('Delete account'));
+        const buttons = alert.mock.calls[alert.mock.calls.length - 1]?.[2] as AlertButton[];
+        await act(async () => buttons?.find((b) => b.text === 'Delete forever')?.onPress?.());
+      };
+      await press(first);
+      await act(async () => {});
+      await press(second);
+      await act(async () => slow.resolve());
+      await act(async () => {});
+      const deletions = first === 'delete' ? 1 : 0;
+      expect(mockTrack.mock.calls.filter(([e]) => e === 'account_deleted')).toHaveLength(deletions);
+      expect(mockApi.deleteAccount).toHaveBeenCalledTimes(deletions);
+      expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+    });
+
+    test.each(SECOND_TAPS)('a row that opens a screen, %s: one screen', async (how) => {
+      await open();
+      await tapTwice(screen.getByText('Blocked people'), how);
+      expect(mockRouter.push).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -16,7 +16,18 @@ import { notifications } from '@/core/platform/notifications';
 import { usePushPermission } from '@/core/push';
 import type { Profile, SettingsPatch, SocialHandles } from '@/core/records';
 import { SocialFields, TagInput } from '@/people';
-import { Avatar, C, confirmDestructive, F, Screen, Segmented, T, Toggle, toast } from '@/ui';
+import {
+  Avatar,
+  C,
+  confirmDestructive,
+  F,
+  Screen,
+  Segmented,
+  T,
+  Toggle,
+  toast,
+  useOnePress,
+} from '@/ui';
 
 import { pickSquarePhoto } from './squarePhoto';
 import { saveTags } from './tagSaves';
@@ -60,6 +71,12 @@ export default function You() {
   const [arrival, setArrival] = useState(true);
   // A choice made before the stored one is read must not be overwritten by it.
   const arrivalChosen = useRef(false);
+  // Screens this one opens (and Done): one of them, once.
+  const nav = useOnePress();
+  const photo = useOnePress();
+  const notices = useOnePress();
+  // Sign-out and deletion share one hold: once either runs, neither starts again.
+  const account = useOnePress();
 
   useEffect(() => {
     let alive = true;
@@ -127,6 +144,7 @@ export default function You() {
   };
 
   const deleteAccount = async () => {
+    // Held from the confirmation to the sign-out, so a second confirmation sends nothing.
     track('account_deleted');
     try {
       await api.deleteAccount();
@@ -140,7 +158,9 @@ export default function You() {
   };
 
   const confirmDelete = () =>
-    confirmDestructive({ ...DELETE_ALERT, button: 'Delete forever' }, () => void deleteAccount());
+    confirmDestructive({ ...DELETE_ALERT, button: 'Delete forever' }, () =>
+      account.run(deleteAccount),
+    );
 
   return (
     <Screen
@@ -148,7 +168,11 @@ export default function You() {
       contentStyle={styles.content}
       header={
         <View style={styles.top}>
-          <Pressable onPress={() => router.back()} accessibilityRole="button" hitSlop={12}>
+          <Pressable
+            onPress={() => nav.go(() => router.back())}
+            accessibilityRole="button"
+            hitSlop={12}
+          >
             <T style={styles.done}>Done</T>
           </Pressable>
         </View>
@@ -156,7 +180,7 @@ export default function You() {
     >
       <View style={styles.head}>
         <Pressable
-          onPress={() => void changePhoto()}
+          onPress={() => photo.run(changePhoto)}
           accessibilityRole="button"
           accessibilityLabel="Change your photo"
         >
@@ -218,7 +242,7 @@ export default function You() {
           <Row
             title="Notifications are off on this phone"
             sub={offRow.sub}
-            onPress={() => void push.turnOn()}
+            onPress={() => notices.run(push.turnOn)}
           >
             <T v="small" style={styles.action}>
               {offRow.action}
@@ -266,13 +290,17 @@ export default function You() {
       </Group>
 
       <Group title="Safety">
-        <Row title={COMMUNITIES_ROW} onPress={() => router.push('/place')}>
+        <Row title={COMMUNITIES_ROW} onPress={() => nav.go(() => router.push('/place'))}>
           <Chevron />
         </Row>
-        <Row title="Blocked people" onPress={() => router.push('/blocked')}>
+        <Row title="Blocked people" onPress={() => nav.go(() => router.push('/blocked'))}>
           <Chevron />
         </Row>
-        <Row title="Safety and house rules" onPress={() => router.push('/safety')} last>
+        <Row
+          title="Safety and house rules"
+          onPress={() => nav.go(() => router.push('/safety'))}
+          last
+        >
           <Chevron />
         </Row>
       </Group>
@@ -288,8 +316,12 @@ export default function You() {
       </Group>
 
       <Group title="Account">
-        <Row title="Sign out" onPress={() => void signOut().catch(() => {})} />
-        <Row title="Delete account" onPress={confirmDelete} danger last />
+        <Row
+          title="Sign out"
+          busy={account.busy}
+          onPress={() => account.run(() => signOut().catch(() => {}))}
+        />
+        <Row title="Delete account" busy={account.busy} onPress={confirmDelete} danger last />
       </Group>
     </Screen>
   );

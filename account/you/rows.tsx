@@ -1,6 +1,6 @@
 /** The You screen's own row kit: titled cards of rows. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { C, R, T } from '@/ui';
@@ -23,16 +23,18 @@ type RowProps = {
   onPress?: () => void;
   last?: boolean;
   danger?: boolean;
+  /** Its action runs: the spinner buttons show, and taps wait. */
+  busy?: boolean;
 };
 
-export function Row({ title, sub, children, onPress, last, danger }: RowProps) {
+export function Row({ title, sub, children, onPress, last, danger, busy = false }: RowProps) {
   const body = (
     <>
       <View style={styles.text}>
         <T style={[styles.title, danger && styles.danger]}>{title}</T>
         {sub ? <T v="small">{sub}</T> : null}
       </View>
-      {children}
+      {busy ? <ActivityIndicator color={danger ? C.danger : C.muted} /> : children}
     </>
   );
   const frame = [styles.row, !last && styles.divider];
@@ -40,7 +42,9 @@ export function Row({ title, sub, children, onPress, last, danger }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >
       {body}
