@@ -7,7 +7,6 @@ import { ScrollView, Text } from 'react-native';
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
 import type { AroundState } from '@/core/around';
-import { EMPTY_FILTER } from '@/core/filter';
 import { hiddenPeople } from '@/core/hiddenPeople';
 import { maybeAskForPush } from '@/core/push';
 import { type Conversation } from '@/core/records';
@@ -64,9 +63,6 @@ function setState(patch: Record<string, unknown>) {
     aroundState({
       count: 4,
       loaded: false,
-      filter: EMPTY_FILTER,
-      toggleTag: jest.fn(),
-      clearFilter: jest.fn(),
       dismissEventHere: jest.fn(),
       refresh: jest.fn(async () => {}),
       ...(patch as Partial<AroundState>),

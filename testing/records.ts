@@ -1,5 +1,6 @@
 /** Backend rows as tests build them: quiet defaults, and the test names only what it is about. */
 import type { AroundState } from '@/core/around';
+import { EMPTY_FILTER } from '@/core/filter';
 import type {
   Conversation,
   GroupChat,
@@ -142,7 +143,7 @@ export const aroundState = (over: Partial<AroundState> = {}): AroundState => ({
   now: 0,
   refresh: async () => {},
   reloadEvent: () => {},
-  filter: { query: '', tags: [] },
+  filter: EMPTY_FILTER,
   setQuery: () => {},
   toggleTag: () => {},
   clearFilter: () => {},

@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { track } from '@/core/analytics';
 import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
 import type { AroundState } from '@/core/around';
-import { EMPTY_FILTER } from '@/core/filter';
 import type { Conversation } from '@/core/records';
 import { aroundState, conversation } from '@/testing/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
@@ -61,9 +60,6 @@ function setAround(patch: Partial<AroundState>) {
   around.set(
     aroundState({
       lastCoords: () => ({ latitude: 52.5, longitude: 13.4, accuracy: 8 }),
-      filter: EMPTY_FILTER,
-      toggleTag: jest.fn(),
-      clearFilter: jest.fn(),
       dismissEventHere,
       refresh: jest.fn(async () => {}),
       ...patch,

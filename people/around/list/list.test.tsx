@@ -6,7 +6,6 @@ import { ScrollView, Text } from 'react-native';
 import { track } from '@/core/analytics';
 import { api, ApiError } from '@/core/api';
 import type { AroundState } from '@/core/around';
-import { EMPTY_FILTER } from '@/core/filter';
 import { hiddenPeople } from '@/core/hiddenPeople';
 import type { Conversation, NearbyPerson, Ping } from '@/core/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
@@ -92,9 +91,6 @@ function setAround(patch: Partial<AroundState>) {
     aroundState({
       count: 1,
       now: Date.parse('2026-01-10T12:00:00Z'),
-      filter: EMPTY_FILTER,
-      toggleTag: jest.fn(),
-      clearFilter: jest.fn(),
       dismissEventHere: jest.fn(),
       refresh,
       ...patch,
