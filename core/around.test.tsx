@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 
 import { api } from './api';
 import {
@@ -627,6 +627,32 @@ describe('narrow reads', () => {
     // The operations are the model's own.
     expect(actions.refresh).toBe(seen.refresh);
     expect(actions.setQuery).toBe(seen.setQuery);
+  });
+
+  test('a poll that moves people reaches their readers without rendering the provider', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="owner" onRender={() => commits++}>
+        <AroundProvider>
+          <Readers />
+        </AroundProvider>
+      </Profiler>,
+    );
+    nearby.mockResolvedValue([person('a', 10)]);
+    await signIn();
+    await goLive();
+    await tick(0);
+    const before = { ...counts };
+    let polls = 0;
+    for (const d of [12, 15, 20]) {
+      nearby.mockResolvedValue([person('a', d), person('b', 400)]);
+      commits = 0;
+      await tick(4000);
+      // One commit: the people's readers and the count's, never the provider's own render.
+      expect(commits).toBe(1);
+      polls++;
+    }
+    expect(since(before)).toMatchObject({ people: polls, count: 1, now: 0, filter: 0, actions: 0 });
   });
 
   test('a filter reader renders when the filter changes, and its operations keep their identity', async () => {

@@ -18,7 +18,7 @@ import { api } from './api';
 import { useAuth } from './auth';
 import { EMPTY_FILTER, toggleFilterTag, type PersonFilter } from './filter';
 import { useHiddenPeople } from './hiddenPeople';
-import { useNearby } from './nearby';
+import { nearbyView, useNearbyFeed, type NearbyFeed, type Shown } from './nearby';
 import { sameValue } from './sameValue';
 import { useTicker } from './ticker';
 import type { BackgroundMode } from './background';
@@ -135,7 +135,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   // What the nearby answer depends on besides where the user is: a change polls at once (once
   // live, for a user who stops hiding), and the people of the previous one are not shown.
   const nearbyMode = `${hidden ? 'hidden' : 'visible'}|${eventCode ?? ''}|${settings?.see_radius ?? ''}`;
-  const nearby = useNearby(live, userId, nearbyMode);
+  const nearby = useNearbyFeed(live, userId, nearbyMode);
   const hiddenSet = useHiddenPeople();
 
   // The filter goes back to empty whenever the event code changes; adjusting it during render
@@ -236,14 +236,10 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   );
   const eventHere = lookups ? (here.find((e) => e && !dismissed.has(e.code)) ?? null) : null;
 
-  const { people, feed, loaded, refresh } = nearby;
-  const count = useMemo(() => countAround(people, hiddenSet), [people, hiddenSet]);
-  const shownRange = useMemo(
-    () => range(settings?.see_radius, people, eventOn),
-    [settings?.see_radius, people, eventOn],
-  );
+  const { refresh } = nearby;
+  const seeRadius = settings?.see_radius;
 
-  const value = useMemo<Omit<AroundState, 'now'>>(
+  const value = useMemo<OwnerValue>(
     () => ({
       status: beacon.status,
       background: beacon.background,
@@ -253,11 +249,6 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       hidden,
       eventOn,
       event,
-      people,
-      feed,
-      loaded,
-      count,
-      range: shownRange,
       refresh,
       reloadEvent,
       filter,
@@ -276,11 +267,6 @@ export function AroundProvider({ children }: { children: ReactNode }) {
       hidden,
       eventOn,
       event,
-      people,
-      feed,
-      loaded,
-      count,
-      shownRange,
       refresh,
       reloadEvent,
       filter,
@@ -292,7 +278,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  const store = useClockedStore(value, clock);
+  const store = useModelStore(value, clock, nearby, { hiddenSet, seeRadius, eventOn });
   const actions = useMemo<AroundActions>(
     () => ({ refresh, reloadEvent, setQuery, toggleTag, clearFilter, dismissEventHere }),
     [refresh, reloadEvent, setQuery, toggleTag, clearFilter, dismissEventHere],
@@ -304,23 +290,78 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/** What the owner renders itself; the clock and the nearby answers reach the model directly. */
+type OwnerValue = Omit<AroundState, 'now' | 'people' | 'feed' | 'loaded' | 'count' | 'range'>;
+
+/** What the people's count and the radar's range are worked out with. */
+type Shape = {
+  hiddenSet: ReadonlySet<string>;
+  seeRadius: number | null | undefined;
+  eventOn: boolean;
+};
+
 /**
- * The model's store: the owner's last value with the clock's time, so a tick changes `now`
- * without rendering the owner. Like `useOwnedStore`, it takes a new value once it has committed.
+ * The model's store: the owner's last value, the clock's time and the nearby poll's answer. A
+ * tick changes `now` and an answer changes the people, their count and the range, neither
+ * rendering the owner. Like `useOwnedStore`, it takes a new owner value once it has committed.
  */
-function useClockedStore(value: Omit<AroundState, 'now'>, clock: Store<number>) {
-  const [store] = useState(() => createStore<AroundState>({ ...value, now: clock.get() }));
-  const held = useRef(value);
+function useModelStore(value: OwnerValue, clock: Store<number>, nearby: NearbyFeed, shape: Shape) {
+  const { shown, owner, era } = nearby;
+  const { hiddenSet, seeRadius, eventOn } = shape;
+  const [store] = useState(() =>
+    createStore(withNearby({ ...value, now: clock.get() }, shown.get(), { owner, era, ...shape })),
+  );
+  const held = useRef({ value, owner, era, hiddenSet, seeRadius, eventOn });
   useLayoutEffect(() => {
-    if (held.current === value) return;
-    held.current = value;
-    store.set({ ...value, now: clock.get() });
-  }, [store, value, clock]);
+    const h = held.current;
+    if (
+      h.value === value &&
+      h.owner === owner &&
+      h.era === era &&
+      h.hiddenSet === hiddenSet &&
+      h.seeRadius === seeRadius &&
+      h.eventOn === eventOn
+    ) {
+      return;
+    }
+    held.current = { value, owner, era, hiddenSet, seeRadius, eventOn };
+    const next = withNearby({ ...value, now: clock.get() }, shown.get(), held.current);
+    store.set(keepHeld(store.get(), next));
+  });
   useEffect(
     () => clock.subscribe(() => store.update((model) => ({ ...model, now: clock.get() }))),
     [store, clock],
   );
+  useEffect(
+    () =>
+      shown.subscribe(() =>
+        store.update((model) => keepHeld(model, withNearby(model, shown.get(), held.current))),
+      ),
+    [store, shown],
+  );
   return store;
+}
+
+/** The model with the nearby answer of this owner and mode, counted and ranged. */
+function withNearby(
+  model: OwnerValue & { now: number },
+  answer: Shown,
+  at: { owner: string | null; era: number } & Shape,
+): AroundState {
+  const { people, feed, loaded } = nearbyView(answer, at.owner, at.era);
+  return {
+    ...model,
+    people,
+    feed,
+    loaded,
+    count: countAround(people, at.hiddenSet),
+    range: range(at.seeRadius, people, at.eventOn),
+  };
+}
+
+/** The next model, or the one held when it changed nothing. */
+function keepHeld(held: AroundState, next: AroundState): AroundState {
+  return shallowEqual(held, next) ? held : next;
 }
 
 function useAroundStore(): Store<AroundState> {

@@ -9,6 +9,7 @@ import { api } from './api';
 import { haptics } from './platform/haptics';
 import type { FeedItem, NearbyPerson } from './records';
 import { sameValue } from './sameValue';
+import { createStore, useStore, type Store } from './store';
 
 export const POLL_MS = 4000;
 export const LEAVE_GRACE_MS = 1600;
@@ -147,7 +148,37 @@ export type Nearby = {
 const NO_PEOPLE: readonly NearbyPerson[] = [];
 
 /** `era` counts the changes of mode: a return to an earlier mode is a new era all the same. */
-type Shown = { owner: string | null; era: number; state: NearbyState };
+export type Shown = { owner: string | null; era: number; state: NearbyState };
+
+/** What a poll's readers get: the held answer, if it is this owner's and of this mode's era. */
+export function nearbyView(
+  shown: Shown,
+  owner: string | null,
+  era: number,
+): Pick<Nearby, 'people' | 'feed' | 'loaded'> {
+  const state = shown.owner === owner ? shown.state : EMPTY_NEARBY;
+  const people = shown.era === era ? state.people : NO_PEOPLE;
+  return { people, feed: state.feed, loaded: state.loaded };
+}
+
+/**
+ * The poll as a store: each answer is written to `shown` without rendering the hook's owner.
+ * Readers take `nearbyView(shown.get(), owner, era)` with the `owner` and `era` of the render
+ * they draw for.
+ */
+export type NearbyFeed = {
+  shown: Store<Shown>;
+  owner: string | null;
+  era: number;
+  refresh: () => Promise<void>;
+};
+
+/** The poll with its answers as state: the owner renders for each one that changes them. */
+export function useNearby(live: boolean, owner: string | null = null, mode = ''): Nearby {
+  const feed = useNearbyFeed(live, owner, mode);
+  const shown = useStore(feed.shown);
+  return { ...nearbyView(shown, feed.owner, feed.era), refresh: feed.refresh };
+}
 
 /**
  * The nearby poll of one user (`owner`, the signed-in user's id). Another owner starts from
@@ -160,10 +191,10 @@ type Shown = { owner: string | null; era: number; state: NearbyState };
  * and a poll asked for before the change is dropped. The people the change takes away go at
  * once, without a leave grace.
  */
-export function useNearby(live: boolean, owner: string | null = null, mode = ''): Nearby {
+export function useNearbyFeed(live: boolean, owner: string | null = null, mode = ''): NearbyFeed {
   // The shown state carries its owner and era, so the render that brings another one already
   // shows none of the previous people.
-  const [shown, setShown] = useState<Shown>(() => ({ owner, era: 0, state: EMPTY_NEARBY }));
+  const [shown] = useState(() => createStore<Shown>({ owner, era: 0, state: EMPTY_NEARBY }));
   const [current, setCurrent] = useState({ mode, era: 0 });
   let era = current.era;
   if (current.mode !== mode) {
@@ -198,21 +229,24 @@ export function useNearby(live: boolean, owner: string | null = null, mode = '')
     heldEra.current = era;
   }, [era]);
 
-  const publish = useCallback((next: NearbyState) => {
-    held.current = next;
-    const mine = heldOwner.current;
-    const polledIn = stateEra.current;
-    // Same people, feed and flag: no render at all, though the inner map is a new one.
-    setShown((prev) =>
-      prev.owner === mine &&
-      prev.era === polledIn &&
-      prev.state.people === next.people &&
-      prev.state.feed === next.feed &&
-      prev.state.loaded === next.loaded
-        ? prev
-        : { owner: mine, era: polledIn, state: next },
-    );
-  }, []);
+  const publish = useCallback(
+    (next: NearbyState) => {
+      held.current = next;
+      const mine = heldOwner.current;
+      const polledIn = stateEra.current;
+      // Same people, feed and flag: no render at all, though the inner map is a new one.
+      shown.update((prev) =>
+        prev.owner === mine &&
+        prev.era === polledIn &&
+        prev.state.people === next.people &&
+        prev.state.feed === next.feed &&
+        prev.state.loaded === next.loaded
+          ? prev
+          : { owner: mine, era: polledIn, state: next },
+      );
+    },
+    [shown],
+  );
 
   const refresh = useCallback(async () => {
     const mine = heldOwner.current;
@@ -265,7 +299,5 @@ export function useNearby(live: boolean, owner: string | null = null, mode = '')
     };
   }, [endGraces]);
 
-  const state = shown.owner === owner ? shown.state : EMPTY_NEARBY;
-  const people = shown.era === era ? state.people : NO_PEOPLE;
-  return { people, feed: state.feed, loaded: state.loaded, refresh };
+  return { shown, owner, era, refresh };
 }
