@@ -14,6 +14,8 @@ import { dialogs, lastDialog, pressDialog } from '@/testing/dialog';
 import { live, resetFakes } from '@/testing/fakeOwners';
 import { accessibleName, talkBack } from '@/testing/talkback';
 import { toast, type SwipeAction } from '@/ui';
+import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Chats from './Chats';
 
@@ -495,6 +497,83 @@ describe('Chats', () => {
       expect(track).not.toHaveBeenCalledWith('ping_responded', expect.anything());
       expect(live.get().reloadPings).not.toHaveBeenCalled();
       expect(screen.queryByText(/^chat/)).toBeNull();
+    });
+  });
+
+  describe('one press', () => {
+    const routeChanges = () =>
+      (['push', 'navigate', 'back', 'replace', 'dismiss'] as const).map((name) =>
+        jest.spyOn(router, name),
+      );
+    const count = (spies: jest.SpyInstance[]) => spies.reduce((n, s) => n + s.mock.calls.length, 0);
+    const tracked = (event: string) =>
+      (track as jest.Mock).mock.calls.filter(([e]) => e === event).length;
+
+    // Each control, tapped twice at once or again while its call is slow: one call, one event,
+    // and the screen change of one tap.
+    const CONTROLS = {
+      'the Ping back pill': {
+        get: () => screen.getByLabelText('Ping back Pia'),
+        call: 'respondPing',
+        answer: 'c-new',
+        event: 'ping_responded',
+        routes: 1,
+      },
+      'the Not now pill': {
+        get: () => screen.getByLabelText('Not now Pia'),
+        call: 'respondPing',
+        answer: null,
+        event: 'ping_responded',
+        routes: 0,
+      },
+      'the Ping back swipe': {
+        get: () => within(rowOf('Pia')).getByLabelText('left Ping back'),
+        call: 'respondPing',
+        answer: 'c-new',
+        event: 'ping_responded',
+        routes: 1,
+      },
+      "a chat's Keep swipe": {
+        get: () => within(rowOf('Noa')).getByLabelText('left Keep'),
+        call: 'setKeep',
+        answer: 'ephemeral',
+        event: null,
+        routes: 0,
+      },
+      "a group's Unmute swipe": {
+        get: () => within(rowOf('Lab 🔕')).getByLabelText('right Unmute'),
+        call: 'setGroupMute',
+        answer: null,
+        event: null,
+        routes: 0,
+      },
+      'a chat row': {
+        get: () => screen.getByText('Noa'),
+        call: null,
+        answer: null,
+        event: null,
+        routes: 1,
+      },
+    } as const;
+    test.each(
+      Object.keys(CONTROLS).flatMap((name) => SECOND_TAPS.map((how) => [name, how] as const)),
+    )('%s, %s: once', async (name, how) => {
+      const control = CONTROLS[name as keyof typeof CONTROLS];
+      const slow = deferred<unknown>();
+      if (control.call) (api[control.call] as jest.Mock).mockReturnValue(slow.promise);
+      await open({
+        pings: [ping('Pia')],
+        convs: [conv('Noa')],
+        groups: [group('Lab', { muted: true })],
+      });
+      const spies = routeChanges();
+      spies.forEach((spy) => spy.mockClear());
+      await tapTwice(control.get(), how);
+      await act(async () => slow.resolve(control.answer));
+      await settle();
+      if (control.call) expect(api[control.call]).toHaveBeenCalledTimes(1);
+      if (control.event) expect(tracked(control.event)).toBe(1);
+      expect(count(spies)).toBe(control.routes);
     });
   });
 

@@ -24,3 +24,4 @@ export { HoldingScreen } from './HoldingScreen';
 export { Screen } from './Screen';
 export { confirmDestructive, type Confirm } from './confirm';
 export { useOnePress, type OnePress } from './useOnePress';
+export { useBusy, useHolds, sharedKey, type Holds } from './useOnePress';

@@ -9,7 +9,15 @@
  * Controls that answer the same thing (one waiting ping: its row, the row's quick button, the
  * swipe) pass one `shared` key, so only the first of them runs.
  */
-import { useCallback, useContext, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 // The screen's navigation object, read without throwing where there is no navigator (a control
 // drawn on its own); the router's hooks would throw there.
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
@@ -47,89 +55,112 @@ export type OnePress = {
 
 type Mine = { key: string; navigated: boolean; gone: boolean };
 
-export function useOnePress(shared?: string | null): OnePress {
-  const own = useId();
-  const key = shared ? `shared:${shared}` : `own:${own}`;
-  const busy = useSyncExternalStore(
-    subscribe,
-    () => holds.get(key) === 'call',
-    () => false,
-  );
-  // The key this control's running call or navigation holds, if any, and whether that call
-  // navigated (its hold then stays on after it settles).
-  const mine = useRef<Mine | null>(null);
-  const navigation = useContext(NavigationContext);
+/** Holds by key for a screen's set of actions, which serve many rows from one place. */
+export type Holds = {
+  /** Runs the call unless `key` is held; the hold lasts until it settles. */
+  run: (key: string, call: () => unknown) => void;
+  /** Navigates unless `key` is held; inside `run`'s call of the same key, keeps that hold on. */
+  go: (key: string, navigate: () => void) => void;
+};
 
-  const release = useCallback(() => {
-    const held = mine.current;
-    if (!held || holds.get(held.key) !== 'nav') return;
-    mine.current = null;
-    setHold(held.key, null);
-  }, []);
+/**
+ * The holds one screen (or one control) takes. Navigation holds are let go when the screen comes
+ * back into focus or goes away; a call still running then lets go when it settles.
+ */
+export function useHolds(): Holds {
+  // Every hold this screen took that is still on, by key.
+  const mine = useRef(new Map<string, Mine>());
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     if (!navigation) return;
     // Not freed on blur: the screen that loses focus still takes taps while the next one slides
     // in over it, and a second push there is the double screen the hold is for.
-    return navigation.addListener('focus', release);
-  }, [navigation, release]);
-
-  useEffect(
-    () => () => {
-      // Gone with the screen: nothing can tap it again, and a shared key must not stay held. A
-      // call still running lets go when it settles.
-      const held = mine.current;
-      if (!held) return;
-      held.gone = true;
-      if (holds.get(held.key) === 'nav') {
-        mine.current = null;
-        setHold(held.key, null);
+    return navigation.addListener('focus', () => {
+      for (const [key, held] of mine.current) {
+        if (holds.get(key) !== 'nav') continue;
+        mine.current.delete(key);
+        if (!held.gone) setHold(key, null);
       }
-    },
-    [],
-  );
+    });
+  }, [navigation]);
 
-  const run = useCallback(
-    (call: () => unknown) => {
-      if (holds.has(key)) return;
-      setHold(key, 'call');
-      const held: Mine = { key, navigated: false, gone: false };
-      mine.current = held;
-      const settled = () => {
-        if (held.navigated && !held.gone) {
-          setHold(key, 'nav');
-          return;
+  useEffect(() => {
+    const taken = mine.current;
+    return () => {
+      // Gone with the screen: nothing can tap it again, and a shared key must not stay held.
+      for (const [key, held] of taken) {
+        held.gone = true;
+        if (holds.get(key) === 'nav') {
+          taken.delete(key);
+          setHold(key, null);
         }
-        if (mine.current === held) mine.current = null;
-        setHold(key, null);
-      };
-      let result: unknown;
-      try {
-        result = call();
-      } catch {
-        result = undefined;
       }
-      // One step after the call settles, failed or not.
-      Promise.resolve(result).then(settled, settled);
-    },
-    [key],
-  );
+    };
+  }, []);
 
-  const go = useCallback(
-    (navigate: () => void) => {
-      const current = mine.current;
-      if (current && current.key === key && holds.get(key) === 'call') {
-        current.navigated = true;
-        navigate();
+  const run = useCallback((key: string, call: () => unknown) => {
+    if (holds.has(key)) return;
+    setHold(key, 'call');
+    const held: Mine = { key, navigated: false, gone: false };
+    mine.current.set(key, held);
+    const settled = () => {
+      if (held.navigated && !held.gone) {
+        setHold(key, 'nav');
         return;
       }
-      if (holds.has(key)) return;
-      setHold(key, 'nav');
-      mine.current = { key, navigated: true, gone: false };
-      navigate();
-    },
-    [key],
-  );
+      if (mine.current.get(key) === held) mine.current.delete(key);
+      setHold(key, null);
+    };
+    let result: unknown;
+    try {
+      result = call();
+    } catch {
+      result = undefined;
+    }
+    // One step after the call settles, failed or not.
+    Promise.resolve(result).then(settled, settled);
+  }, []);
 
+  const go = useCallback((key: string, navigate: () => void) => {
+    const current = mine.current.get(key);
+    if (current && holds.get(key) === 'call') {
+      current.navigated = true;
+      navigate();
+      return;
+    }
+    if (holds.has(key)) return;
+    setHold(key, 'nav');
+    mine.current.set(key, { key, navigated: true, gone: false });
+    navigate();
+  }, []);
+
+  return useMemo(() => ({ run, go }), [run, go]);
+}
+
+/** Whether a call holds `key` (a shared key, as given to `useOnePress`), for a busy look. */
+export function useBusy(shared: string | null | undefined): boolean {
+  const key = shared ? `shared:${shared}` : '';
+  return useSyncExternalStore(
+    subscribe,
+    () => holds.get(key) === 'call',
+    () => false,
+  );
+}
+
+/** The key `Holds` takes for a shared key, so action sets and controls hold the same thing. */
+export const sharedKey = (shared: string): string => `shared:${shared}`;
+
+export function useOnePress(shared?: string | null): OnePress {
+  const own = useId();
+  const key = shared ? sharedKey(shared) : `own:${own}`;
+  const busy = useSyncExternalStore(
+    subscribe,
+    () => holds.get(key) === 'call',
+    () => false,
+  );
+  const held = useHolds();
+  const run = useCallback((call: () => unknown) => held.run(key, call), [held, key]);
+  const go = useCallback((navigate: () => void) => held.go(key, navigate), [held, key]);
   return { busy, run, go };
 }

@@ -16,7 +16,7 @@ import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { useTyping } from '@/core/typing';
 import { PlaceLogo } from '@/people';
-import { Avatar, C, R, SwipeRow, T } from '@/ui';
+import { Avatar, C, R, SwipeRow, T, useBusy } from '@/ui';
 
 import { chatClock } from '../clock';
 import { ClockLabel } from '../ClockLabel';
@@ -158,12 +158,15 @@ export function Pill({
   label,
   who,
   strong,
+  busy = false,
   onPress,
 }: {
   label: string;
   /** The person it acts on, named to TalkBack, since every ping row has the same buttons. */
   who: string;
   strong?: boolean;
+  /** The answer runs. Not `disabled`: the tap would fall through to the row under it. */
+  busy?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -171,11 +174,12 @@ export function Pill({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${who}`}
+      accessibilityState={{ busy }}
       hitSlop={6}
       style={({ pressed }) => [
         styles.pill,
         strong ? styles.pillStrong : styles.pillPlain,
-        pressed && styles.pillPressed,
+        (pressed || busy) && styles.pillPressed,
       ]}
     >
       <T style={[styles.pillText, strong ? styles.pillTextStrong : null]}>{label}</T>
@@ -230,6 +234,7 @@ type WithActions = { actions: TabActions };
 export const PingRow = memo(
   function PingRow({ ping, actions }: { ping: Ping } & WithActions) {
     const swipe = useMemo(() => actions.pingActions(ping), [actions, ping]);
+    const busy = useBusy(`ping:${ping.ping_id}`);
     return (
       <SwipeRow left={swipe.left} right={swipe.right} screen="chats" item={ping.ping_id}>
         <Row
@@ -242,12 +247,14 @@ export const PingRow = memo(
               <Pill
                 label="Not now"
                 who={ping.first_name}
+                busy={busy}
                 onPress={() => actions.respond(ping.ping_id, false)}
               />
               <Pill
                 label="Ping back"
                 who={ping.first_name}
                 strong
+                busy={busy}
                 onPress={() => actions.respond(ping.ping_id, true)}
               />
             </View>

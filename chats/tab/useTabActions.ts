@@ -11,7 +11,7 @@ import { secondsSince, track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { openRoute } from '@/core/navigation';
 import type { Conversation, GroupChat, Ping } from '@/core/records';
-import { C, confirmDestructive, toast, type SwipeAction } from '@/ui';
+import { C, confirmDestructive, sharedKey, toast, useHolds, type SwipeAction } from '@/ui';
 
 import {
   chatActionConfirm,
@@ -55,13 +55,21 @@ const CHAT_ACTION_LOOK: Record<ChatActionName, Pick<SwipeAction, 'icon' | 'color
   Delete: { icon: 'delete', color: C.danger },
 };
 
+// Every screen the tab opens shares one hold, so two rows tapped at once open one chat; a ping is
+// held under the same key as on Around, a chat's and a group's actions under their own.
+const OPEN = sharedKey('chats-tab:open');
+const pingKey = (pingId: string) => sharedKey(`ping:${pingId}`);
+const chatKey = (id: string) => sharedKey(`conversation:${id}`);
+
 export function useTabActions(inputs: Inputs): TabActions {
   const latest = useRef(inputs);
   useEffect(() => {
     latest.current = inputs;
   });
+  const holds = useHolds();
 
   return useMemo(() => {
+    const open = (navigate: () => void) => holds.go(OPEN, navigate);
     /** Runs a backend call; success reloads the chats and may say so, failure says why. */
     const act =
       (call: () => Promise<unknown>, title?: string | null) => async (): Promise<void> => {
@@ -75,7 +83,7 @@ export function useTabActions(inputs: Inputs): TabActions {
         if (title) toast.show({ title, tone: 'success' });
       };
 
-    const respond = async (pingId: string, accepted: boolean): Promise<void> => {
+    const answer = async (pingId: string, accepted: boolean): Promise<void> => {
       // The ping as the row was drawn: a reload during the call may already have dropped it.
       const ping = latest.current.pings.find((p) => p.ping_id === pingId);
       let conversationId: string | null;
@@ -94,19 +102,23 @@ export function useTabActions(inputs: Inputs): TabActions {
       void reloadPings();
       void reloadConvs();
       if (typeof conversationId === 'string' && conversationId) {
-        openRoute({ pathname: '/chat/[id]', params: { id: conversationId } });
+        const id = conversationId;
+        holds.go(pingKey(pingId), () => openRoute({ pathname: '/chat/[id]', params: { id } }));
       }
     };
+    const respond = (pingId: string, accepted: boolean) =>
+      holds.run(pingKey(pingId), () => answer(pingId, accepted));
 
-    const setMute = async (g: GroupChat, until: string | null): Promise<void> => {
-      try {
-        await api.setGroupMute(g.conversation_id, until);
-      } catch (error) {
-        toast.error(friendly(error));
-        return;
-      }
-      void latest.current.reloadGroups();
-    };
+    const setMute = (g: GroupChat, until: string | null) =>
+      holds.run(chatKey(g.conversation_id), async () => {
+        try {
+          await api.setGroupMute(g.conversation_id, until);
+        } catch (error) {
+          toast.error(friendly(error));
+          return;
+        }
+        void latest.current.reloadGroups();
+      });
 
     const muteMenu = (g: GroupChat) => latest.current.showMuteMenu(g);
 
@@ -119,28 +131,27 @@ export function useTabActions(inputs: Inputs): TabActions {
         Remove: () => api.removeConnection(id),
         Delete: () => api.deleteConversation(id),
       };
-      const run = act(call[name], chatActionToast(name, c.first_name));
+      const settle = act(call[name], chatActionToast(name, c.first_name));
+      const run = () => holds.run(chatKey(id), settle);
       const confirm = chatActionConfirm(name, c.first_name);
-      const onPress = confirm
-        ? () => confirmDestructive(confirm, () => void run())
-        : () => void run();
+      const onPress = confirm ? () => confirmDestructive(confirm, run) : run;
       return { label: name, ...CHAT_ACTION_LOOK[name], onPress };
     };
 
     return {
-      openChat: (id) => openRoute({ pathname: '/chat/[id]', params: { id } }),
-      openGroup: (id) => openRoute({ pathname: '/group/[id]', params: { id } }),
-      openPerson: (id) => router.push({ pathname: '/person/[id]', params: { id } }),
-      respond: (pingId, accepted) => void respond(pingId, accepted),
+      openChat: (id) => open(() => openRoute({ pathname: '/chat/[id]', params: { id } })),
+      openGroup: (id) => open(() => openRoute({ pathname: '/group/[id]', params: { id } })),
+      openPerson: (id) => open(() => router.push({ pathname: '/person/[id]', params: { id } })),
+      respond,
       muteMenu,
-      setMute: (g, until) => void setMute(g, until),
+      setMute,
       pingActions: (p) => ({
         left: [
           {
             label: 'Ping back',
             icon: 'ping',
             color: C.signal,
-            onPress: () => void respond(p.ping_id, true),
+            onPress: () => respond(p.ping_id, true),
           },
         ],
         right: [
@@ -148,7 +159,7 @@ export function useTabActions(inputs: Inputs): TabActions {
             label: 'Not now',
             icon: 'notnow',
             color: C.muted,
-            onPress: () => void respond(p.ping_id, false),
+            onPress: () => respond(p.ping_id, false),
           },
         ],
       }),
@@ -165,13 +176,14 @@ export function useTabActions(inputs: Inputs): TabActions {
             label: 'Details',
             icon: 'info',
             color: g.kind === 'event' ? C.signal : C.place,
-            onPress: () => {
-              if (g.kind === 'community') {
-                router.push({ pathname: '/place', params: { focus: g.target_id } });
-              } else {
-                router.push('/event');
-              }
-            },
+            onPress: () =>
+              open(() => {
+                if (g.kind === 'community') {
+                  router.push({ pathname: '/place', params: { focus: g.target_id } });
+                } else {
+                  router.push('/event');
+                }
+              }),
           },
         ],
         right: [
@@ -180,11 +192,11 @@ export function useTabActions(inputs: Inputs): TabActions {
                 label: 'Unmute',
                 icon: 'unmute',
                 color: C.muted,
-                onPress: () => void setMute(g, null),
+                onPress: () => setMute(g, null),
               }
             : { label: 'Mute', icon: 'mute', color: C.muted, onPress: () => muteMenu(g) },
         ],
       }),
     };
-  }, []);
+  }, [holds]);
 }
