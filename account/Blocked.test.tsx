@@ -5,6 +5,8 @@ import { ApiError } from '@/core/errors';
 import type { BlockedUser } from '@/core/records';
 import { BUTTON_NAV, GESTURE_NAV } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
+import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Blocked from './Blocked';
 
@@ -99,5 +101,32 @@ describe('Blocked', () => {
     await flush();
     expect(names()).toEqual(['Eve']);
     expect(toasts.error).not.toHaveBeenCalled();
+  });
+
+  test.each(SECOND_TAPS)('"Unblock", %s: one unblock, one reload', async (how) => {
+    const slow = deferred<void>();
+    api.unblock.mockReturnValueOnce(slow.promise);
+    api.blocked.mockResolvedValueOnce([EVE, SAM]).mockResolvedValueOnce([SAM]);
+    await open();
+    await tapTwice(screen.getAllByText('Unblock')[0], how);
+    await act(async () => slow.resolve());
+    expect(api.unblock).toHaveBeenCalledTimes(1);
+    expect(api.blocked).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['Sam']);
+  });
+
+  test('two quick unblocks: the older reload, answered last, does not bring Sam back', async () => {
+    const first = deferred<BlockedUser[]>();
+    const second = deferred<BlockedUser[]>();
+    await open();
+    api.blocked.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent.press(screen.getAllByText('Unblock')[1]);
+    await flush();
+    fireEvent.press(screen.getAllByText('Unblock')[0]);
+    await flush();
+    await act(async () => second.resolve([]));
+    await act(async () => first.resolve([EVE]));
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+    expect(names()).toEqual([]);
   });
 });

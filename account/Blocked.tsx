@@ -3,12 +3,12 @@
  * sheet fitted to its content, scrolling inside the sheet when it outgrows the screen; a fitted
  * sheet takes its height from its content, which a recycling list cannot give it.
  */
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, friendly } from '@/core/api';
 import type { BlockedUser } from '@/core/records';
-import { Avatar, Button, Screen, T, toast } from '@/ui';
+import { Avatar, Button, Screen, T, toast, useOnePress } from '@/ui';
 
 const NONE_BLOCKED =
   "You haven't blocked anyone. People you block can't see you, and you can't see them.";
@@ -19,6 +19,9 @@ const usable = (rows: BlockedUser[]) =>
 
 export default function Blocked() {
   const [people, setPeople] = useState<BlockedUser[] | null>(null);
+  // Reloads after two quick unblocks overlap: only the latest one's answer is shown, since an
+  // older one may still list the person unblocked second.
+  const reloads = useRef(0);
 
   useEffect(() => {
     api.blocked().then(
@@ -34,8 +37,10 @@ export default function Blocked() {
       toast.error(friendly(e));
       return;
     }
+    const reload = ++reloads.current;
     try {
-      setPeople(usable(await api.blocked()));
+      const rows = usable(await api.blocked());
+      if (reload === reloads.current) setPeople(rows);
     } catch {
       // The unblock went through: only that line goes, the others are still blocked.
       setPeople((rows) => rows?.filter((row) => row.user_id !== userId) ?? []);
@@ -65,6 +70,7 @@ const BlockedRow = memo(function BlockedRow({
   person: BlockedUser;
   onUnblock: (userId: string) => Promise<void>;
 }) {
+  const { busy, run } = useOnePress(`unblock:${person.user_id}`);
   return (
     <View style={styles.row}>
       <Avatar uri={person.avatar_url} name={person.first_name} size={44} />
@@ -74,7 +80,8 @@ const BlockedRow = memo(function BlockedRow({
       <Button
         kind="secondary"
         title="Unblock"
-        onPress={() => void onUnblock(person.user_id)}
+        loading={busy}
+        onPress={() => run(() => onUnblock(person.user_id))}
         style={styles.unblock}
       />
     </View>
