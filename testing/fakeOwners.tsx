@@ -1,38 +1,74 @@
 /**
  * Stand-ins for the owners of state and the core services the shell talks to, shaped like the
  * real modules so tests swap them with `jest.mock(path, () => require('@/testing/fakeOwners').x)`.
+ * Each owner is a store of core/store.ts read through the same hooks the real owners use, so a
+ * narrow read (a selector with its `equal`) renders again only when its part changes, as it does
+ * in the app.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import type { AroundState } from '@/core/around';
+import type { AroundActions, AroundState } from '@/core/around';
 import type { AuthSession, AuthState } from '@/core/auth';
-import type { LiveState } from '@/core/live';
-import type { Conversation, Ping, Profile } from '@/core/records';
-import { useStoreSelector, type Equal } from '@/core/store';
+import type { LiveActions, LiveState } from '@/core/live';
+import type { Profile } from '@/core/records';
+import {
+  createStore,
+  shallowEqual,
+  useStore,
+  useStoreSelector,
+  type Equal,
+  type Store,
+} from '@/core/store';
 
-function store<T extends object>(initial: () => T) {
-  let value = initial();
+import { aroundState } from './records';
+
+/** A store with the tests' conveniences: a merging `set`, and `reset` to its first value. */
+export type Owner<T extends object> = {
+  get(): T;
+  /** Merges the patch into the value and tells the readers. */
+  set(patch: Partial<T>): void;
+  update(change: (current: T) => T): void;
+  subscribe(listener: () => void): () => void;
+  /** Back to the first value, without telling anyone (between tests). */
+  reset(): void;
+  /** The whole value in React. */
+  use(): T;
+  /** One part of it in React, again only when that part changes by `equal`. */
+  useSelect<S>(select: (value: T) => S, equal?: Equal<S>): S;
+};
+
+export function owner<T extends object>(initial: () => T): Owner<T> {
+  let store = createStore(initial());
+  // Readers subscribe to the owner, which forwards to the current store, so a reset between
+  // tests never leaves a reader on a dropped store.
   const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
   };
-  const get = () => value;
+  let unhook = store.subscribe(tell);
+  const reader: Store<T> = {
+    get: () => store.get(),
+    set: (next) => store.set(next),
+    update: (change) => store.update(change),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
   return {
-    get,
-    set(patch: Partial<T>) {
-      value = { ...value, ...patch };
-      for (const listener of [...listeners]) listener();
-    },
+    get: reader.get,
+    set: (patch) => store.update((value) => ({ ...value, ...patch })),
+    update: reader.update,
+    subscribe: reader.subscribe,
     reset() {
-      value = initial();
+      unhook();
+      store = createStore(initial());
+      unhook = store.subscribe(tell);
     },
-    use: () => useSyncExternalStore(subscribe, get),
-    // Narrow as the owners' own selectors: a reader renders only when its part changes.
-    useSelector: <S,>(select: (value: T) => S, equal?: Equal<S>) =>
-      useStoreSelector({ get, subscribe, set: () => {}, update: () => {} }, select, equal),
+    use: () => useStore(reader),
+    useSelect: (select, equal) => useStoreSelector(reader, select, equal),
   };
 }
 
@@ -46,9 +82,7 @@ export const ONBOARDED = {
 } as Profile;
 export const NEW_USER = { id: 'u-1', first_name: 'Ada', onboarded_at: null } as Profile;
 
-type Store<T extends object> = ReturnType<typeof store<T>>;
-
-export const auth: Store<AuthState> = store<AuthState>(() => ({
+export const auth: Owner<AuthState> = owner<AuthState>(() => ({
   ready: true,
   session: null,
   profile: null,
@@ -59,31 +93,21 @@ export const auth: Store<AuthState> = store<AuthState>(() => ({
   setSettings: jest.fn(),
 }));
 
-export const live = store<LiveState>(() => ({
-  pings: [] as Ping[],
-  convs: [] as Conversation[],
+/** Nothing waiting: no pings, no chats (loaded), reloads that do nothing. */
+export const quietLive = (): LiveState => ({
+  pings: [],
+  convs: [],
   convsLoaded: true,
   reloadPings: jest.fn(async () => {}),
   reloadConvs: jest.fn(async () => {}),
-}));
+});
 
-export const around = store<AroundState>(
-  () =>
-    ({
-      status: 'live',
-      live: true,
-      hidden: false,
-      eventOn: false,
-      count: 4,
-      feed: [],
-      people: [],
-      now: 0,
-      range: 50,
-    }) as unknown as AroundState,
-);
+export const live: Owner<LiveState> = owner(quietLive);
+
+export const around: Owner<AroundState> = owner(() => aroundState({ count: 4 }));
 
 /** What the font loader reports: `useFonts` gives [loaded, error]. */
-export const fonts = store<{ loaded: boolean; error: Error | null }>(() => ({
+export const fonts = owner<{ loaded: boolean; error: Error | null }>(() => ({
   loaded: true,
   error: null,
 }));
@@ -95,45 +119,67 @@ export const fontModule = {
   },
 };
 
-export const authModule = {
-  AuthProvider: Pass,
-  useAuth: () => auth.use(),
-  useMyId: () => auth.use().session?.user.id ?? null,
-};
-// The fakes' operations are looked up when called, so a test may swap them after the render.
-const liveActions = {
-  reloadPings: () => live.get().reloadPings(),
-  reloadConvs: () => live.get().reloadConvs(),
-};
-export const liveModule = {
-  LiveProvider: Pass,
-  useLive: () => live.use(),
+const selectMyId = (state: AuthState) => state.session?.user.id ?? null;
+
+/** The auth hooks over an owner (the shared one unless given). */
+export const authHooks = (from: Owner<AuthState> = auth) => ({
+  useAuth: () => from.use(),
+  useMyId: () => from.useSelect(selectMyId),
+});
+
+const selectLiveActions = (state: LiveState): LiveActions => ({
+  reloadPings: state.reloadPings,
+  reloadConvs: state.reloadConvs,
+});
+
+/** The live model's hooks over an owner (the shared one unless given). */
+export const liveHooks = (from: Owner<LiveState> = live) => ({
+  useLive: () => from.use(),
   useLiveSelector: <S,>(select: (state: LiveState) => S, equal?: Equal<S>) =>
-    live.useSelector(select, equal),
-  useLiveActions: () => liveActions,
-  useLiveReader: () => live.get,
-};
-const aroundActions = {
-  refresh: () => around.get().refresh(),
-  reloadEvent: () => around.get().reloadEvent(),
-  setQuery: (query: string) => around.get().setQuery(query),
-  toggleTag: (tag: string) => around.get().toggleTag(tag),
-  clearFilter: () => around.get().clearFilter(),
-  dismissEventHere: (code: string) => around.get().dismissEventHere(code),
-};
-export const aroundModule = {
-  AroundProvider: Pass,
-  useAround: () => around.use(),
+    from.useSelect(select, equal),
+  useLiveReader: () => from.get,
+  useLiveActions: () => from.useSelect(selectLiveActions, shallowEqual),
+});
+
+const selectAroundActions = (state: AroundState): AroundActions => ({
+  refresh: state.refresh,
+  reloadEvent: state.reloadEvent,
+  setQuery: state.setQuery,
+  toggleTag: state.toggleTag,
+  clearFilter: state.clearFilter,
+  dismissEventHere: state.dismissEventHere,
+});
+const selectPeople = (state: AroundState) => state.people;
+const selectFilter = (state: AroundState) => ({
+  filter: state.filter,
+  setQuery: state.setQuery,
+  toggleTag: state.toggleTag,
+  clearFilter: state.clearFilter,
+});
+const selectNow = (state: AroundState) => state.now;
+
+/** The Around model's hooks over an owner (the shared one unless given). */
+export const aroundHooks = (from: Owner<AroundState> = around) => ({
+  useAround: () => from.use(),
   useAroundSelector: <S,>(select: (state: AroundState) => S, equal?: Equal<S>) =>
-    around.useSelector(select, equal),
-  useAroundReader: () => around.get,
-  useAroundActions: () => aroundActions,
-};
+    from.useSelect(select, equal),
+  useAroundReader: () => from.get,
+  useAroundActions: () => from.useSelect(selectAroundActions, shallowEqual),
+  useAroundPeople: () => from.useSelect(selectPeople),
+  useAroundFilter: () => from.useSelect(selectFilter, shallowEqual),
+  useAroundNow: () => from.useSelect(selectNow),
+});
+
+export const authModule = { AuthProvider: Pass, ...authHooks() };
+export const liveModule = { LiveProvider: Pass, ...liveHooks() };
+export const aroundModule = { AroundProvider: Pass, ...aroundHooks() };
 
 export const analyticsModule = {
   AnalyticsProvider: Pass,
   track: jest.fn(),
   trackScreen: jest.fn(),
+  identify: jest.fn(),
+  resetAnalytics: jest.fn(),
   reportError: jest.fn(),
 };
 

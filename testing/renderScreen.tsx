@@ -1,24 +1,39 @@
 /**
- * One harness for screen tests: renders a screen inside a safe area, with the operations it
- * calls faked and the auth state it reads given, so a screen test needs no module factories.
+ * One harness for screen tests: renders a screen on an Android phone's safe area, with the
+ * backend operations it calls faked and the owners it reads (auth, the live model, the Around
+ * model) given as stores, so a screen test needs no module factories of ours.
  *
  *   const view = renderScreen(<SignIn />, { auth: { signIn }, api: { myProfile: async () => p } });
+ *   view.live.set({ convs: [conversation()] });   // as the live owner would
  *
  * An operation the test did not fake rejects with its name, so a screen that reaches for more
- * of the backend than the test expected fails loudly instead of calling out.
+ * of the backend than the test expected fails loudly instead of calling out. The owners are read
+ * through the same store hooks the real ones use: a selector with its `equal` renders again only
+ * when its part changes, so narrow reads show in render counters. Analytics and the typing
+ * channel are faked too (`view.analytics`, `view.typing`); the other person's typing mark is the
+ * real local one (`typing.simulate`). Message and reaction feeds are caught in `view.feeds`.
+ * Everything goes back after each test.
  */
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as analyticsModule from '@/core/analytics';
 import * as apiModule from '@/core/api';
 import type { Api } from '@/core/api';
+import type { AroundState } from '@/core/around';
+import * as aroundModule from '@/core/around';
 import * as authModule from '@/core/auth';
 import type { AuthState } from '@/core/auth';
-import type { Profile } from '@/core/records';
-import { createStore, useStore } from '@/core/store';
+import type { LiveState } from '@/core/live';
+import * as liveModule from '@/core/live';
+import type { Message, Profile } from '@/core/records';
+import { typing } from '@/core/typing';
 import { toast } from '@/ui/toast';
+
+import { aroundHooks, authHooks, liveHooks, owner, quietLive } from './fakeOwners';
 import { GESTURE_NAV } from './mocks';
+import { aroundState } from './records';
 
 export const SIGNED_IN_PROFILE = {
   id: 'u-1',
@@ -31,6 +46,10 @@ type Options = {
   api?: Partial<{ [K in keyof Api]: Api[K] }>;
   /** Over a signed-in, onboarded user whose operations do nothing. */
   auth?: Partial<AuthState>;
+  /** Over nothing waiting: no pings, no chats, reloads that do nothing. */
+  live?: Partial<LiveState>;
+  /** Over presence live and loaded with nobody around (`aroundState` in records.ts). */
+  around?: Partial<AroundState>;
   /** A demo build, for the screens that show a demo note. */
   demo?: boolean;
   /** The phone's safe area: an Android phone with gesture navigation unless given. */
@@ -38,6 +57,9 @@ type Options = {
 };
 
 type FakeApi = { [K in keyof Api]: jest.Mock };
+
+/** A feed a screen opened: `send` delivers as the backend would, `join` says it (re)connected. */
+type Feed<A extends unknown[]> = { conv: string; send: (...a: A) => void; join: () => void };
 
 const originals = new Map<string, unknown>();
 const undo: (() => void)[] = [];
@@ -54,6 +76,24 @@ function fakeApi(given: Options['api'] = {}): FakeApi {
   return real as unknown as FakeApi;
 }
 
+/**
+ * Points each named export of a module at its fake, for this test. A module that a test file
+ * replaces with its own factory may lack some of them; those are left alone.
+ */
+function replace(module: object, fakes: Record<string, (...args: never[]) => unknown>) {
+  const target = module as Record<string, unknown>;
+  const spies: Record<string, jest.SpyInstance> = {};
+  for (const [name, fake] of Object.entries(fakes)) {
+    if (typeof target[name] !== 'function') continue;
+    const spy = jest
+      .spyOn(target as Record<string, (...args: unknown[]) => unknown>, name)
+      .mockImplementation(fake as (...args: unknown[]) => unknown);
+    spies[name] = spy;
+    undo.push(() => spy.mockRestore());
+  }
+  return spies;
+}
+
 afterEach(() => {
   const real = apiModule.api as unknown as Record<string, unknown>;
   for (const [name, fn] of originals) real[name] = fn;
@@ -63,7 +103,7 @@ afterEach(() => {
 
 export function renderScreen(screen: ReactElement, options: Options = {}) {
   const api = fakeApi(options.api);
-  const auth = createStore<AuthState>({
+  const auth = owner<AuthState>(() => ({
     ready: true,
     session: { user: { id: SIGNED_IN_PROFILE.id, app_metadata: { provider: 'google' } } },
     profile: SIGNED_IN_PROFILE,
@@ -73,15 +113,50 @@ export function renderScreen(screen: ReactElement, options: Options = {}) {
     refresh: jest.fn(async () => {}),
     setSettings: jest.fn(),
     ...options.auth,
+  }));
+  const live = owner<LiveState>(() => ({ ...quietLive(), ...options.live }));
+  const around = owner<AroundState>(() => aroundState(options.around));
+  replace(authModule, authHooks(auth));
+  replace(liveModule, liveHooks(live));
+  replace(aroundModule, aroundHooks(around));
+
+  const feeds = {
+    messages: [] as Feed<[Message | null]>[],
+    reactions: [] as Feed<[]>[],
+    /** Stops of the feeds, in the order they were opened. */
+    stops: { messages: jest.fn(), reactions: jest.fn() },
+  };
+  replace(liveModule, {
+    onNewMessages: (conv: string, send: (row: Message | null) => void, onJoin?: () => void) => {
+      feeds.messages.push({ conv, send, join: () => onJoin?.() });
+      return feeds.stops.messages;
+    },
+    onReactionsChanged: (conv: string, send: () => void, onJoin?: () => void) => {
+      feeds.reactions.push({ conv, send, join: () => onJoin?.() });
+      return feeds.stops.reactions;
+    },
   });
-  const useAuth = jest.spyOn(authModule, 'useAuth').mockImplementation(() => useStore(auth));
+
+  const analytics = replace(analyticsModule, {
+    track: () => {},
+    trackScreen: () => {},
+    identify: () => {},
+    resetAnalytics: () => {},
+    setPersonFromProfile: () => {},
+    reportError: () => {},
+  });
+  // No channel opens; the local marks stay real and are cleared after the test.
+  const typingFakes = replace(typing, { sync: () => {}, beat: () => {}, stop: () => {} });
+  undo.push(() => {
+    for (const id of typing.getSnapshot()) typing.clear(id);
+  });
+
   const demo = jest.replaceProperty(apiModule, 'DEMO', options.demo ?? false);
   const toasts = {
     show: jest.spyOn(toast, 'show').mockImplementation(() => {}),
     error: jest.spyOn(toast, 'error').mockImplementation(() => {}),
   };
   undo.push(
-    () => useAuth.mockRestore(),
     () => demo.restore(),
     () => toasts.show.mockRestore(),
     () => toasts.error.mockRestore(),
@@ -93,7 +168,13 @@ export function renderScreen(screen: ReactElement, options: Options = {}) {
     ...view,
     api,
     toasts,
+    analytics,
+    typing: typingFakes,
+    feeds,
+    /** The owners the screen reads; `set` changes them as the real owner would. */
+    live,
+    around,
     /** Changes what `useAuth` gives, as the session owner would. */
-    setAuth: (patch: Partial<AuthState>) => auth.update((state) => ({ ...state, ...patch })),
+    setAuth: (patch: Partial<AuthState>) => auth.set(patch),
   };
 }
