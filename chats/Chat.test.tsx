@@ -14,6 +14,7 @@ import {
   toast as mockToast,
 } from '@/testing/mocks';
 import { deferred, settle } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Chat from './Chat';
 
@@ -758,5 +759,38 @@ describe('Chat whose history did not load', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText('Message 1')).toBeOnTheScreen();
     expect(screen.queryByText('Try again')).toBeNull();
+  });
+});
+
+describe('Chat: one press', () => {
+  // Tapped twice at once, or again while the call is slow: one call, one event, one way back.
+  test.each(SECOND_TAPS)('Keep, %s: one keep, one event', async (how) => {
+    const slow = deferred<string | null>();
+    mockApi.setKeep.mockReturnValueOnce(slow.promise);
+    await open(conv());
+    await tapTwice(screen.getByText('Keep'), how);
+    await act(async () => slow.resolve('ephemeral'));
+    expect(mockApi.setKeep).toHaveBeenCalledTimes(1);
+    expect(tracked('connection_kept')).toHaveLength(1);
+  });
+
+  test.each(SECOND_TAPS)('Back, %s: one way back', async (how) => {
+    await open(conv());
+    await tapTwice(screen.getByLabelText('Back'), how);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Delete now" confirmed again while the deletion runs: one call, one way back', async () => {
+    const slow = deferred<null>();
+    mockApi.deleteConversation.mockReturnValueOnce(slow.promise);
+    await open(conv({ closed_at: '2026-01-05T11:00:00Z', close_reason: 'inactive' }));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByText('Delete now'));
+      await pressAlert('Delete');
+    }
+    await act(async () => slow.resolve(null));
+    expect(mockApi.deleteConversation).toHaveBeenCalledTimes(1);
+    expect(tracked('conversation_deleted')).toHaveLength(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,7 +26,7 @@ import type { Conversation, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
-import { C, confirmDestructive, Screen, T, toast } from '@/ui';
+import { C, confirmDestructive, Screen, sharedKey, T, toast, useHolds, useOnePress } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
 import {
   closedText,
@@ -153,6 +153,12 @@ function ChatScreen({ id }: { id: string }) {
   const reloadConvs = useLiveSelector(selectReloadConvs);
   const closed = !!summary?.closed_at;
   const canAct = !!summary && !closed;
+  // The conversation's calls hold it under the key the Chats tab's swipes use; the screens this
+  // one opens (back included) share one hold of their own.
+  const holds = useHolds();
+  const conversation = sharedKey(`conversation:${id}`);
+  const { go } = useOnePress();
+  const back = useCallback(() => go(goBack), [go]);
 
   const { held, pending, failed, load, queueMedia, retry, drop } = useChatMessages(
     id,
@@ -308,18 +314,20 @@ function ChatScreen({ id }: { id: string }) {
     const conv = latest.current.summary;
     if (!conv) return;
     track('message_report_started', { kind: conv.kind, target: targetOf(target.message) });
-    later(AFTER_MENU_MS, () =>
-      router.push(
-        reportRoute({
-          id: conv.other_id,
-          name: conv.first_name,
-          source: 'message',
-          conv: id,
-          msg: String(target.message.id),
-        }),
+    go(() =>
+      later(AFTER_MENU_MS, () =>
+        router.push(
+          reportRoute({
+            id: conv.other_id,
+            name: conv.first_name,
+            source: 'message',
+            conv: id,
+            msg: String(target.message.id),
+          }),
+        ),
       ),
     );
-  }, [id, later]);
+  }, [id, later, go]);
 
   // ---- Sending
 
@@ -397,7 +405,7 @@ function ChatScreen({ id }: { id: string }) {
 
   // ---- Keep, options, delete
 
-  const keep = useCallback(async () => {
+  const keepNow = useCallback(async () => {
     const conv = latest.current.summary;
     const next = !(conv?.my_keep ?? false);
     try {
@@ -415,13 +423,11 @@ function ChatScreen({ id }: { id: string }) {
       toast.error(friendly(e));
     }
   }, [id, reloadConvs]);
+  const keep = useCallback(() => holds.run(conversation, keepNow), [holds, conversation, keepNow]);
 
   const unkeep = useCallback(() => {
     const name = latest.current.summary?.first_name ?? '';
-    confirmDestructive(
-      { title: `Stop keeping ${name}?`, button: 'Stop keeping' },
-      () => void keep(),
-    );
+    confirmDestructive({ title: `Stop keeping ${name}?`, button: 'Stop keeping' }, keep);
   }, [keep]);
 
   const confirmDelete = useCallback(() => {
@@ -433,23 +439,24 @@ function ChatScreen({ id }: { id: string }) {
         message: `Every message is erased for both of you, right now. ${name} isn't notified. This can't be undone.`,
         button: 'Delete',
       },
-      async () => {
-        try {
-          await api.deleteConversation(id);
-        } catch (e) {
-          toast.error(friendly(e));
-          return;
-        }
-        track('conversation_deleted', { kind: conv?.kind ?? 'unknown' });
-        void reloadConvs();
-        goBack();
-        toast.show({
-          title: conv ? `Chat with ${conv.first_name} deleted` : 'Chat deleted',
-          tone: 'success',
-        });
-      },
+      () =>
+        holds.run(conversation, async () => {
+          try {
+            await api.deleteConversation(id);
+          } catch (e) {
+            toast.error(friendly(e));
+            return;
+          }
+          track('conversation_deleted', { kind: conv?.kind ?? 'unknown' });
+          void reloadConvs();
+          holds.go(conversation, goBack);
+          toast.show({
+            title: conv ? `Chat with ${conv.first_name} deleted` : 'Chat deleted',
+            tone: 'success',
+          });
+        }),
     );
-  }, [id, reloadConvs]);
+  }, [id, reloadConvs, holds, conversation]);
 
   const removeConnection = useCallback(
     (conv: Conversation) =>
@@ -459,40 +466,44 @@ function ChatScreen({ id }: { id: string }) {
           message: `The chat ends for both of you and is deleted after 24 hours. ${conv.first_name} isn't notified.`,
           button: 'Remove',
         },
-        async () => {
-          try {
-            await api.removeConnection(id);
-            toast.show({ title: `${conv.first_name} removed`, tone: 'success' });
-          } catch (e) {
-            toast.error(friendly(e));
-          } finally {
-            void reloadConvs();
-          }
-        },
+        () =>
+          holds.run(conversation, async () => {
+            try {
+              await api.removeConnection(id);
+              toast.show({ title: `${conv.first_name} removed`, tone: 'success' });
+            } catch (e) {
+              toast.error(friendly(e));
+            } finally {
+              void reloadConvs();
+            }
+          }),
       ),
-    [id, reloadConvs],
+    [id, reloadConvs, holds, conversation],
   );
 
   const endChat = useCallback(
-    async (conv: Conversation) => {
-      try {
-        await api.leave(id);
-        track('conversation_left', { kind: conv.kind });
-      } catch (e) {
-        toast.error(friendly(e));
-      } finally {
-        void reloadConvs();
-      }
-    },
-    [id, reloadConvs],
+    (conv: Conversation) =>
+      holds.run(conversation, async () => {
+        try {
+          await api.leave(id);
+          track('conversation_left', { kind: conv.kind });
+        } catch (e) {
+          toast.error(friendly(e));
+        } finally {
+          void reloadConvs();
+        }
+      }),
+    [id, reloadConvs, holds, conversation],
   );
   const closeOptions = useCallback(() => setOptions(null), []);
 
   const openPerson = useCallback(() => {
     const conv = latest.current.summary;
     if (!conv) return;
-    router.push({ pathname: '/person/[id]', params: { id: conv.other_id, from: 'chat' } });
-  }, []);
+    go(() =>
+      router.push({ pathname: '/person/[id]', params: { id: conv.other_id, from: 'chat' } }),
+    );
+  }, [go]);
   const openOptions = useCallback(() => {
     const conv = latest.current.summary;
     const list: ChatOption[] = [];
@@ -504,7 +515,7 @@ function ChatScreen({ id }: { id: string }) {
       });
     }
     if (conv && !conv.closed_at && conv.kind === 'ephemeral') {
-      list.push({ label: 'End chat', onPress: () => void endChat(conv) });
+      list.push({ label: 'End chat', onPress: () => endChat(conv) });
     }
     list.push({ label: 'Delete chat', danger: true, onPress: confirmDelete });
     list.push({
@@ -512,13 +523,15 @@ function ChatScreen({ id }: { id: string }) {
       danger: true,
       onPress: () => {
         if (!conv) return;
-        router.push(
-          reportRoute({ id: conv.other_id, name: conv.first_name, source: 'chat', conv: id }),
+        go(() =>
+          router.push(
+            reportRoute({ id: conv.other_id, name: conv.first_name, source: 'chat', conv: id }),
+          ),
         );
       },
     });
     setOptions({ title: conv?.first_name || 'Chat', list });
-  }, [id, confirmDelete, removeConnection, endChat]);
+  }, [id, confirmDelete, removeConnection, endChat, go]);
 
   // ---- chat_opened, once per visit
 
@@ -599,7 +612,7 @@ function ChatScreen({ id }: { id: string }) {
     <Screen testID="chat-screen">
       <ChatTop
         summary={summary}
-        onBack={goBack}
+        onBack={back}
         onPerson={openPerson}
         onOptions={openOptions}
         onKeep={keep}

@@ -1,11 +1,12 @@
 /** What a chat route shows when its conversation can't be opened. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, Screen, T } from '@/ui';
+import { C, Screen, T, useOnePress } from '@/ui';
 
 type Props = { body?: string; onBack: () => void };
 
 export function Unavailable({ body, onBack }: Props) {
+  const { go } = useOnePress();
   return (
     <Screen contentStyle={styles.center}>
       <View style={styles.box}>
@@ -15,7 +16,7 @@ export function Unavailable({ body, onBack }: Props) {
             {body}
           </T>
         ) : null}
-        <Pressable onPress={onBack} accessibilityRole="button" hitSlop={12}>
+        <Pressable onPress={() => go(onBack)} accessibilityRole="button" hitSlop={12}>
           <T style={styles.back}>Back</T>
         </Pressable>
       </View>
