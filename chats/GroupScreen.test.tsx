@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { ApiError } from '@/core/errors';
-import type { GroupChat, GroupMessage, Reaction } from '@/core/records';
-import { groupChat, groupMessage } from '@/testing/records';
+import { photo } from '@/core/platform/photo';
+import type { GroupChat, GroupMessage, NearbyPerson, Reaction } from '@/core/records';
+import { groupChat, groupMessage, nearbyPerson } from '@/testing/records';
 
-import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import { router as mockRouter, setParams } from '@/testing/mocks';
+import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { pressDialog } from '@/testing/dialog';
 
@@ -25,40 +27,6 @@ const mockApi = {
   setGroupAnnouncements: jest.fn(async (_c: string, _on: boolean) => {}),
   mediaUrl: jest.fn(async (_p: string) => 'https://media.test/x.jpg'),
 };
-jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
-
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
-// The Around model as a real store, so a screen that subscribes to it draws for its changes.
-const mockAround = jest.requireActual('@/core/store').createStore({
-  people: [] as { user_id: string; leaving?: boolean }[],
-});
-const setPeople = (people: { user_id: string; leaving?: boolean }[]) => mockAround.set({ people });
-jest.mock('@/core/around', () => ({ useAroundReader: () => mockAround.get }));
-
-const mockSignals: { messages: (() => void)[]; reactions: (() => void)[]; joins: (() => void)[] } =
-  {
-    messages: [],
-    reactions: [],
-    joins: [],
-  };
-const mockStops = { messages: jest.fn(), reactions: jest.fn() };
-jest.mock('@/core/live', () => ({
-  onNewMessages: jest.fn((_c: string, fn: () => void, onJoin?: () => void) => {
-    mockSignals.messages.push(fn);
-    if (onJoin) mockSignals.joins.push(onJoin);
-    return mockStops.messages;
-  }),
-  onReactionsChanged: jest.fn((_c: string, fn: () => void) => {
-    mockSignals.reactions.push(fn);
-    return mockStops.reactions;
-  }),
-}));
-
-jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
-
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 // Counts each row's renders by message id: the rows are memoised and must redraw only for
 // their own changes.
@@ -73,8 +41,32 @@ jest.mock('./messages/bubbles', () => {
     },
   };
 });
-const mockPick = jest.fn();
-jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
+// The phone's picker answers; the chat's own photo step runs as it does on the phone.
+const pickPhoto = (file: { uri: string; width: number; height: number }) => {
+  jest.spyOn(photo, 'pickFullFrame').mockResolvedValueOnce({ ...file, uri: 'file:///raw.jpg' });
+  jest.spyOn(photo, 'saveJpeg').mockResolvedValueOnce(file);
+};
+
+const ME = { session: { user: { id: 'me', app_metadata: {} } } };
+let view: ReturnType<typeof renderScreen> | undefined;
+let startPeople: NearbyPerson[] = [];
+const mount = (ui = <GroupScreen />) => {
+  view = renderScreen(ui, { api: mockApi, auth: ME, around: { people: startPeople } });
+  return view;
+};
+const harness = () => view!;
+const setPeople = (people: { user_id: string; leaving?: boolean }[]) => {
+  const rows = people.map((p) => nearbyPerson({ first_name: p.user_id, ...p }));
+  if (view) view.around.set({ people: rows });
+  else startPeople = rows;
+};
+// The feeds the screen opened, as the backend would signal them.
+const signals = {
+  messages: () => harness().feeds.messages.map((f) => () => f.send(null)),
+  reactions: () => harness().feeds.reactions.map((f) => () => f.send()),
+  lastJoin: () => harness().feeds.messages.at(-1)!.join,
+};
+const toasts = () => harness().toasts;
 
 const group = (extra: Partial<GroupChat> = {}) => groupChat({ conversation_id: GROUP, ...extra });
 
@@ -93,7 +85,9 @@ const gm = (sender: string, extra: Partial<GroupMessage> = {}): GroupMessage => 
 
 const flush = () => act(async () => {});
 const tracked = (event: string) =>
-  mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+  (harness().analytics.track as jest.Mock).mock.calls
+    .filter(([name]) => name === event)
+    .map(([, props]) => props);
 
 // What the screen shows under the message list, where the composer or the reason for its
 // absence sits.
@@ -116,20 +110,18 @@ async function open(row: GroupChat | null = group(), messages: GroupMessage[] = 
   mockApi.groupChats.mockResolvedValue(row ? [group({ conversation_id: 'other' }), row] : []);
   mockApi.groupMessages.mockResolvedValue(messages);
   setParams({ id: GROUP });
-  const view = render(<GroupScreen />);
+  mount();
   await flush();
   await settle();
-  return view;
+  return harness();
 }
 
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.clearAllMocks();
   nextId = 1;
-  setPeople([]);
-  mockSignals.messages.length = 0;
-  mockSignals.reactions.length = 0;
-  mockSignals.joins.length = 0;
+  view = undefined;
+  startPeople = [];
   mockApi.groupChats.mockReset().mockResolvedValue([]);
   mockApi.groupMessages.mockReset().mockResolvedValue([]);
   mockApi.reactions.mockReset().mockResolvedValue([]);
@@ -141,13 +133,12 @@ describe('GroupScreen', () => {
     ['an id with a filter', `${GROUP.slice(0, 30)},x=eq`],
   ])('a bad route id (%s) calls nothing', async (_, id) => {
     setParams({ id });
-    render(<GroupScreen />);
+    mount();
     await flush();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
     for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
-    const live = jest.requireMock('@/core/live');
-    expect(live.onNewMessages).not.toHaveBeenCalled();
-    expect(live.onReactionsChanged).not.toHaveBeenCalled();
+    expect(harness().feeds.messages).toEqual([]);
+    expect(harness().feeds.reactions).toEqual([]);
   });
 
   test('opening loads the page, the row and the reactions, marks read and says so once', async () => {
@@ -169,7 +160,7 @@ describe('GroupScreen', () => {
       mockApi.groupMessages
         .mockImplementationOnce(() => first.promise)
         .mockImplementationOnce(() => second.promise);
-      const signal = mockSignals.messages[0];
+      const signal = signals.messages()[0];
       act(() => {
         signal();
         signal();
@@ -193,7 +184,7 @@ describe('GroupScreen', () => {
       act(() => jest.advanceTimersByTime(100));
       mockRowRenders.clear();
       mockApi.groupMessages.mockImplementation(async () => page.map((m) => ({ ...m })));
-      await act(async () => mockSignals.messages[0]());
+      await act(async () => signals.messages()[0]());
       act(() => jest.advanceTimersByTime(100));
       expect([...mockRowRenders.keys()]).toEqual([3]);
     });
@@ -201,29 +192,29 @@ describe('GroupScreen', () => {
     test('a reaction signal reloads the reactions', async () => {
       await open(group(), [gm('ann')]);
       mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'bo', emoji: '🔥' }]);
-      await act(async () => mockSignals.reactions[0]());
+      await act(async () => signals.reactions()[0]());
       expect(screen.getByLabelText('🔥 reaction')).toBeOnTheScreen();
     });
 
     test('a failed first load shows the unavailable notice until a later load succeeds', async () => {
       mockApi.groupMessages.mockRejectedValueOnce(new ApiError('not_member'));
       setParams({ id: GROUP });
-      render(<GroupScreen />);
+      mount();
       await flush();
       expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
       expect(
         screen.getByText('It may have ended, or you’re no longer in the event or community.'),
       ).toBeOnTheScreen();
       mockApi.groupMessages.mockResolvedValue([gm('ann')]);
-      await act(async () => mockSignals.messages[0]());
+      await act(async () => signals.messages()[0]());
       expect(screen.getByText('ann 1')).toBeOnTheScreen();
     });
 
     test('closing ends both subscriptions', async () => {
       const view = await open();
       view.unmount();
-      expect(mockStops.messages).toHaveBeenCalled();
-      expect(mockStops.reactions).toHaveBeenCalled();
+      expect(harness().feeds.stops.messages).toHaveBeenCalled();
+      expect(harness().feeds.stops.reactions).toHaveBeenCalled();
     });
   });
 
@@ -291,7 +282,7 @@ describe('GroupScreen', () => {
       mockApi.groupChats.mockResolvedValue([group()]);
       mockApi.groupMessages.mockResolvedValue([gm('ann')]);
       setParams({ id: GROUP });
-      render(
+      mount(
         <Profiler id="group" onRender={() => (commits += 1)}>
           <GroupScreen />
         </Profiler>,
@@ -322,7 +313,7 @@ describe('GroupScreen', () => {
         });
       } else {
         expect(mockRouter.push).not.toHaveBeenCalled();
-        expect(mockToast.show).toHaveBeenCalledWith({
+        expect(toasts().show).toHaveBeenCalledWith({
           title: "Ann isn't around you right now",
           body: 'When you’re near each other you can ping them.',
           tone: 'info',
@@ -355,8 +346,10 @@ describe('GroupScreen', () => {
       expect(mockApi.react).toHaveBeenCalledWith(1, null);
       await flush();
       expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
-      expect(mockToast.error).toHaveBeenCalledWith("That reaction isn't available.");
-      expect(mockTrack.mock.calls.map(([n]) => n)).not.toContain('message_reacted');
+      expect(toasts().error).toHaveBeenCalledWith("That reaction isn't available.");
+      expect((harness().analytics.track as jest.Mock).mock.calls.map(([n]) => n)).not.toContain(
+        'message_reacted',
+      );
     });
   });
 
@@ -390,7 +383,7 @@ describe('GroupScreen', () => {
       expect(mockApi.sendMessage).toHaveBeenCalledWith(GROUP, 'see you', null);
       expect(field().props.value).toBe('at 8?');
 
-      mockPick.mockResolvedValueOnce({ uri: 'file:///p.jpg', width: 800, height: 600 });
+      pickPhoto({ uri: 'file:///p.jpg', width: 800, height: 600 });
       const upload = deferred<null>();
       mockApi.sendMedia.mockReturnValueOnce(upload.promise);
       fireEvent.press(screen.getByLabelText('Send a photo'));
@@ -410,7 +403,7 @@ describe('GroupScreen', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), 'hello');
       fireEvent.press(screen.getByLabelText('Send'));
       await flush();
-      expect(mockToast.error).toHaveBeenCalledWith('Only the organisers post here.', 'Not sent');
+      expect(toasts().error).toHaveBeenCalledWith('Only the organisers post here.', 'Not sent');
       expect(screen.queryByPlaceholderText('Message Lumen Conf')).toBeNull();
       expect(screen.getByText('Only the organisers post here.')).toBeOnTheScreen();
     });
@@ -460,7 +453,7 @@ describe('GroupScreen', () => {
       fireEvent.press(screen.getByLabelText('Chat options'));
       fireEvent.press(screen.getByText('Mute for 8 hours'));
       await flush();
-      expect(mockToast.error).toHaveBeenCalledWith("You're not in this community.");
+      expect(toasts().error).toHaveBeenCalledWith("You're not in this community.");
       expect(mockApi.groupChats).toHaveBeenCalledTimes(1);
 
       mockApi.setGroupAnnouncements.mockRejectedValueOnce(new ApiError('not_member'));
@@ -507,13 +500,13 @@ describe('GroupScreen catching up', () => {
     mockApi.groupChats.mockResolvedValue([group()]);
     mockApi.groupMessages.mockRejectedValue(new Error('offline'));
     setParams({ id: GROUP });
-    render(<GroupScreen />);
+    mount();
     await flush();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
     const reads = mockApi.markRead.mock.calls.length;
 
     mockApi.groupMessages.mockResolvedValue([gm('ann', { body: 'Back again' })]);
-    await act(async () => mockSignals.joins.at(-1)!());
+    await act(async () => signals.lastJoin()());
     expect(screen.getByText('Back again')).toBeOnTheScreen();
     expect(mockApi.markRead.mock.calls.length).toBe(reads + 1);
   });
