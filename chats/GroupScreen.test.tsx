@@ -9,6 +9,7 @@ import { groupChat, groupMessage, nearbyPerson } from '@/testing/records';
 import { router as mockRouter, setParams } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 import { pressDialog } from '@/testing/dialog';
 
 import GroupScreen from './GroupScreen';
@@ -509,5 +510,27 @@ describe('GroupScreen catching up', () => {
     await act(async () => signals.lastJoin()());
     expect(screen.getByText('Back again')).toBeOnTheScreen();
     expect(mockApi.markRead.mock.calls.length).toBe(reads + 1);
+  });
+});
+
+describe('GroupScreen: one press', () => {
+  test.each(SECOND_TAPS)('Back, %s: one way back', async (how) => {
+    await open(group(), []);
+    await tapTwice(screen.getByLabelText('Back'), how);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mute chosen again while the first runs: one call, one event', async () => {
+    const slow = deferred<void>();
+    mockApi.setGroupMute.mockReturnValueOnce(slow.promise);
+    await open(group({ kind: 'community', name: 'Hive' }), []);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      fireEvent.press(screen.getByText('Mute always'));
+      await flush();
+    }
+    await act(async () => slow.resolve());
+    expect(mockApi.setGroupMute).toHaveBeenCalledTimes(1);
+    expect(tracked('group_muted')).toHaveLength(1);
   });
 });

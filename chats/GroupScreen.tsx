@@ -17,7 +17,7 @@ import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { serialLoad } from '@/core/serialLoad';
-import { Screen, T, toast } from '@/ui';
+import { Screen, sharedKey, T, toast, useHolds, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { draftAfterSend, replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -70,6 +70,11 @@ function GroupChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
   // Read at a sender tap only: the Around poll moves the people often, and draws nothing here.
   const around = useAroundReader();
+  // The group's settings calls hold it under the key the Chats tab's swipes use; the screens
+  // this one opens (back included) share one hold of their own.
+  const holds = useHolds();
+  const { go } = useOnePress();
+  const back = useCallback(() => go(goBack), [go]);
 
   const [group, setGroup] = useState<GroupChat | null>(null);
   const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);
@@ -202,18 +207,20 @@ function GroupChatScreen({ id }: { id: string }) {
     if (!target) return;
     const m = target.message;
     track('message_report_started', { kind: 'group', target: kindOf(m) });
-    later(AFTER_MENU_MS, () =>
-      router.push(
-        reportRoute({
-          id: m.sender_id,
-          name: m.first_name ?? '',
-          source: 'message',
-          conv: id,
-          msg: String(m.id),
-        }),
+    go(() =>
+      later(AFTER_MENU_MS, () =>
+        router.push(
+          reportRoute({
+            id: m.sender_id,
+            name: m.first_name ?? '',
+            source: 'message',
+            conv: id,
+            msg: String(m.id),
+          }),
+        ),
       ),
     );
-  }, [id, later]);
+  }, [id, later, go]);
 
   const scrollToRow = useScrollToRow(listRef);
   const onQuote = useCallback(
@@ -231,7 +238,9 @@ function GroupChatScreen({ id }: { id: string }) {
       const nearby = around().people.some((p) => p.user_id === m.sender_id && !p.leaving);
       track('group_sender_tapped', { nearby });
       if (nearby) {
-        router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } });
+        go(() =>
+          router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } }),
+        );
         return;
       }
       toast.show({
@@ -240,11 +249,12 @@ function GroupChatScreen({ id }: { id: string }) {
         tone: 'info',
       });
     },
-    [around],
+    [around, go],
   );
-  const onEvent = useCallback((code: string) => {
-    router.push({ pathname: '/event', params: { code } });
-  }, []);
+  const onEvent = useCallback(
+    (code: string) => go(() => router.push({ pathname: '/event', params: { code } })),
+    [go],
+  );
 
   // ---- Sending
 
@@ -299,39 +309,44 @@ function GroupChatScreen({ id }: { id: string }) {
   const openDetails = useCallback(() => {
     const g = latest.current.group;
     if (!g) return;
-    track('group_details_opened', { kind: g.kind });
-    if (g.kind === 'event') router.push('/event');
-    else router.push({ pathname: '/place', params: { focus: g.target_id } });
-  }, []);
+    go(() => {
+      track('group_details_opened', { kind: g.kind });
+      if (g.kind === 'event') router.push('/event');
+      else router.push({ pathname: '/place', params: { focus: g.target_id } });
+    });
+  }, [go]);
 
-  const setMute = async (until: string | null) => {
-    try {
-      await api.setGroupMute(id, until);
-    } catch (e) {
-      toast.error(friendly(e));
-      return;
-    }
-    track('group_muted', { muted: until !== null });
-    void loadGroup();
-  };
+  const groupKey = sharedKey(`conversation:${id}`);
+  const setMute = (until: string | null) =>
+    holds.run(groupKey, async () => {
+      try {
+        await api.setGroupMute(id, until);
+      } catch (e) {
+        toast.error(friendly(e));
+        return;
+      }
+      track('group_muted', { muted: until !== null });
+      void loadGroup();
+    });
 
-  const setAnnouncements = async (on: boolean) => {
-    try {
-      await api.setGroupAnnouncements(id, on);
-    } catch (e) {
-      toast.error(friendly(e));
-    }
-    void loadGroup();
-  };
+  const setAnnouncements = (on: boolean) =>
+    holds.run(groupKey, async () => {
+      try {
+        await api.setGroupAnnouncements(id, on);
+      } catch (e) {
+        toast.error(friendly(e));
+      }
+      void loadGroup();
+    });
 
   const menuChoices = groupOptions(group);
   const optionList: ChatOption[] = options
     ? menuChoices.options.map((o) => ({
         label: o.label,
         onPress: () => {
-          if (o.action === 'mute') void setMute(o.until());
-          else if (o.action === 'unmute') void setMute(null);
-          else if (o.action === 'announcements') void setAnnouncements(o.on);
+          if (o.action === 'mute') setMute(o.until());
+          else if (o.action === 'unmute') setMute(null);
+          else if (o.action === 'announcements') setAnnouncements(o.on);
           else openDetails();
         },
       }))
@@ -397,7 +412,7 @@ function GroupChatScreen({ id }: { id: string }) {
 
   return (
     <Screen testID="group-screen">
-      <GroupHeader group={group} onBack={goBack} onDetails={openDetails} onOptions={openOptions} />
+      <GroupHeader group={group} onBack={back} onDetails={openDetails} onOptions={openOptions} />
       <FlashList
         ref={listRef}
         data={messages}
