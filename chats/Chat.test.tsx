@@ -108,6 +108,18 @@ jest.mock('./messages/bubbles', () => {
 
 const mockReview = jest.fn(async () => {});
 jest.mock('./review', () => ({ maybeAskForReview: () => mockReview() }));
+// Counts the screen's own renders: the message menu is drawn by every render of the screen.
+let mockScreenDraws = 0;
+jest.mock('./messages/MessageMenu', () => {
+  const actual = jest.requireActual('./messages/MessageMenu');
+  return {
+    ...actual,
+    MessageMenu: (props: object) => {
+      mockScreenDraws += 1;
+      return actual.MessageMenu(props);
+    },
+  };
+});
 const mockPick = jest.fn();
 jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
 
@@ -691,6 +703,15 @@ describe('Chat', () => {
       }
     },
   );
+
+  test('a keystroke draws the composer alone, not the screen', async () => {
+    await open(conv(), [msg(1, 'ann')]);
+    const before = mockScreenDraws;
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'h');
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
+    expect(screen.getByPlaceholderText('Message')).toHaveProp('value', 'hi');
+    expect(mockScreenDraws).toBe(before);
+  });
 
   test('rows redraw only for their own changes, never on the clock', async () => {
     jest.useFakeTimers();

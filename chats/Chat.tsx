@@ -42,7 +42,7 @@ import { ChatTop } from './chat/ChatTop';
 import { TypingBubble } from './chat/TypingBubble';
 import { useChatMessages } from './chat/useChatMessages';
 import { Composer } from './composer/Composer';
-import { draftAfterSend, replyAfterSend } from './composer/draftRules';
+import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { KEYBOARD_DRAG_OFFSET } from './composer/liftRules';
 import { routeConversationId } from './conversationId';
@@ -171,7 +171,6 @@ function ChatScreen({ id }: { id: string }) {
   const mediaOpen = mediaUnlocked(summary?.kind, held.rows);
 
   const { reactions, reactionMap, toggle } = useReactions(id);
-  const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<Message | null>(null);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
@@ -184,9 +183,9 @@ function ChatScreen({ id }: { id: string }) {
   const typingOn = useTyping(id) && !closed;
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ summary, me, held, replyTo, text, mediaOpen, rows, menu });
+  const latest = useRef({ summary, me, held, replyTo, mediaOpen, rows, menu });
   useLayoutEffect(() => {
-    latest.current = { summary, me, held, replyTo, text, mediaOpen, rows, menu };
+    latest.current = { summary, me, held, replyTo, mediaOpen, rows, menu };
   });
   const later = useLater();
 
@@ -332,46 +331,49 @@ function ChatScreen({ id }: { id: string }) {
   // ---- Sending
 
   const sendingNow = useRef(false);
-  const send = useCallback(async () => {
-    const { text: typed, summary: conv, replyTo: target } = latest.current;
-    const body = typed.trim();
-    if (!body || sendingNow.current) return;
-    // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
-    if (!conv) {
-      toast.error(friendly(null), 'Not sent');
-      return;
-    }
-    sendingNow.current = true;
-    setSending(true);
-    typing.stop(id);
-    try {
-      await api.sendMessage(id, body, target?.id ?? null);
-      // The field stayed editable: what was typed meanwhile may not have been drawn yet.
-      setText((now) => draftAfterSend(typed, now));
-      // What was typed during the send started a beat of its own; with nothing left, it ends.
-      if (!draftAfterSend(typed, latest.current.text)) typing.stop(id);
-      track(
-        'message_sent',
-        target
-          ? { kind: conv.kind, is_reply: true, reply_to: targetOf(target) }
-          : { kind: conv.kind, is_reply: false },
-      );
-      setReplyTo((now) => replyAfterSend(target, now));
-      const self = latest.current.me;
-      if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
-      void load();
-    } catch (e) {
-      toast.error(friendly(e), 'Not sent');
-      void reloadConvs();
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
-  }, [id, load, reloadConvs]);
+  // Gives true once the text went out; the composer then takes it out of its field.
+  const send = useCallback(
+    async (typed: string): Promise<boolean> => {
+      const { summary: conv, replyTo: target } = latest.current;
+      const body = typed.trim();
+      if (!body || sendingNow.current) return false;
+      // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
+      if (!conv) {
+        toast.error(friendly(null), 'Not sent');
+        return false;
+      }
+      sendingNow.current = true;
+      setSending(true);
+      typing.stop(id);
+      try {
+        await api.sendMessage(id, body, target?.id ?? null);
+        track(
+          'message_sent',
+          target
+            ? { kind: conv.kind, is_reply: true, reply_to: targetOf(target) }
+            : { kind: conv.kind, is_reply: false },
+        );
+        setReplyTo((now) => replyAfterSend(target, now));
+        const self = latest.current.me;
+        if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
+        void load();
+        return true;
+      } catch (e) {
+        toast.error(friendly(e), 'Not sent');
+        void reloadConvs();
+        return false;
+      } finally {
+        sendingNow.current = false;
+        setSending(false);
+      }
+    },
+    [id, load, reloadConvs],
+  );
 
+  // What is left in the field after a send comes here too: a beat that what was typed during
+  // the send started ends when nothing is left.
   const onType = useCallback(
     (next: string) => {
-      setText(next);
       if (next.trim()) typing.beat(id);
       else typing.stop(id);
     },
@@ -660,8 +662,7 @@ function ChatScreen({ id }: { id: string }) {
         </View>
       ) : (
         <Composer
-          value={text}
-          onChange={onType}
+          onType={onType}
           onSend={send}
           sending={sending}
           lift={lift}

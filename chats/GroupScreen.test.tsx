@@ -42,6 +42,18 @@ jest.mock('./messages/bubbles', () => {
     },
   };
 });
+// Counts the screen's own renders: the message menu is drawn by every render of the screen.
+let mockScreenDraws = 0;
+jest.mock('./messages/MessageMenu', () => {
+  const actual = jest.requireActual('./messages/MessageMenu');
+  return {
+    ...actual,
+    MessageMenu: (props: object) => {
+      mockScreenDraws += 1;
+      return actual.MessageMenu(props);
+    },
+  };
+});
 // The phone's picker answers; the chat's own photo step runs as it does on the phone.
 const pickPhoto = (file: { uri: string; width: number; height: number }) => {
   jest.spyOn(photo, 'pickFullFrame').mockResolvedValueOnce({ ...file, uri: 'file:///raw.jpg' });
@@ -352,6 +364,15 @@ describe('GroupScreen', () => {
         'message_reacted',
       );
     });
+  });
+
+  test('a keystroke draws the composer alone, not the screen', async () => {
+    await open(group(), [gm('ann')]);
+    const before = mockScreenDraws;
+    fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), 'h');
+    fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), 'hi');
+    expect(screen.getByPlaceholderText('Message Lumen Conf')).toHaveProp('value', 'hi');
+    expect(mockScreenDraws).toBe(before);
   });
 
   describe('sending', () => {

@@ -19,7 +19,7 @@ import { reportRoute } from '@/core/reportRoute';
 import { serialLoad } from '@/core/serialLoad';
 import { Screen, sharedKey, T, toast, useHolds, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
-import { draftAfterSend, replyAfterSend } from './composer/draftRules';
+import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { routeConversationId } from './conversationId';
 import {
@@ -80,7 +80,6 @@ function GroupChatScreen({ id }: { id: string }) {
   const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);
   const [loadFailed, setLoadFailed] = useState(false);
   const { reactions, reactionMap, toggle } = useReactions(id);
-  const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
   const [menu, setMenu] = useState<MenuTarget<GroupMessage> | null>(null);
@@ -92,9 +91,9 @@ function GroupChatScreen({ id }: { id: string }) {
   const open = actsOpen(group);
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ group, me, replyTo, text, messages, menu });
+  const latest = useRef({ group, me, replyTo, messages, menu });
   useLayoutEffect(() => {
-    latest.current = { group, me, replyTo, text, messages, menu };
+    latest.current = { group, me, replyTo, messages, menu };
   });
   const later = useLater();
 
@@ -259,28 +258,32 @@ function GroupChatScreen({ id }: { id: string }) {
   // ---- Sending
 
   const sendingNow = useRef(false);
-  const send = useCallback(async () => {
-    const { text: typed, replyTo: target, group: g } = latest.current;
-    const body = typed.trim();
-    if (!body || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await api.sendMessage(id, body, target?.id ?? null);
-      // The field stayed editable: what was typed meanwhile may not have been drawn yet.
-      setText((now) => draftAfterSend(typed, now));
-      setReplyTo((now) => replyAfterSend(target, now));
-      track('group_message_sent', { kind: g?.kind ?? 'unknown', media: 'text' });
-      void loadMessages();
-    } catch (e) {
-      toast.error(friendly(e), 'Not sent');
-      // A right to post lost meanwhile shows at once.
-      void loadGroup();
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
-  }, [id, loadGroup, loadMessages]);
+  // Gives true once the text went out; the composer then takes it out of its field.
+  const send = useCallback(
+    async (typed: string): Promise<boolean> => {
+      const { replyTo: target, group: g } = latest.current;
+      const body = typed.trim();
+      if (!body || sendingNow.current) return false;
+      sendingNow.current = true;
+      setSending(true);
+      try {
+        await api.sendMessage(id, body, target?.id ?? null);
+        setReplyTo((now) => replyAfterSend(target, now));
+        track('group_message_sent', { kind: g?.kind ?? 'unknown', media: 'text' });
+        void loadMessages();
+        return true;
+      } catch (e) {
+        toast.error(friendly(e), 'Not sent');
+        // A right to post lost meanwhile shows at once.
+        void loadGroup();
+        return false;
+      } finally {
+        sendingNow.current = false;
+        setSending(false);
+      }
+    },
+    [id, loadGroup, loadMessages],
+  );
 
   const sendMedia = useCallback(
     async (kind: 'image' | 'voice', uri: string, info: MediaInfo) => {
@@ -434,8 +437,6 @@ function GroupChatScreen({ id }: { id: string }) {
       />
       {posting ? (
         <Composer
-          value={text}
-          onChange={setText}
           onSend={send}
           sending={sending}
           lift={lift}

@@ -38,18 +38,18 @@ function ReplyBar({ name, message, onCancel }: ReplyBarProps) {
 }
 
 const handlers = () => ({
-  onChange: jest.fn(),
-  onSend: jest.fn(),
+  onType: jest.fn(),
+  onSend: jest.fn((_text: string): Promise<boolean> | boolean => false),
   onAttach: jest.fn(),
   onVoice: jest.fn(),
   onMediaLocked: jest.fn(),
   onCancelReply: jest.fn(),
 });
 
-function mount(props: Partial<Parameters<typeof Composer>[0]> = {}) {
+/** Mounts the composer, with `typed` typed into its field as a user would. */
+function mount(props: Partial<Parameters<typeof Composer>[0]> = {}, typed = '') {
   const h = handlers();
   const all = {
-    value: '',
     sending: false,
     mediaOpen: true,
     lift: makeMutable(0),
@@ -59,6 +59,7 @@ function mount(props: Partial<Parameters<typeof Composer>[0]> = {}) {
     ...props,
   };
   const view = render(<Composer {...all} />);
+  if (typed) fireEvent.changeText(screen.getByPlaceholderText(all.placeholder ?? 'Message'), typed);
   return {
     ...h,
     ...view,
@@ -78,7 +79,7 @@ describe('Composer', () => {
     ['text', 'send', 'hi', false],
     ['text while sending', 'greyed send', 'hi', true],
   ])('%s shows the %s control', (_, shows, value, sending) => {
-    const { onSend, onChange } = mount({ value, sending });
+    const { onSend, onType } = mount({ sending }, value);
     expect(Boolean(mic())).toBe(shows === 'mic');
     expect(Boolean(send())).toBe(shows !== 'mic');
     if (shows === 'mic') return;
@@ -87,7 +88,23 @@ describe('Composer', () => {
     expect(send()).toHaveProp('accessibilityState', { disabled: shows !== 'send' });
     // Sending never locks the text field.
     fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi!');
-    expect(onChange).toHaveBeenCalledWith('hi!');
+    expect(onType).toHaveBeenLastCalledWith('hi!');
+  });
+
+  test.each([
+    ['went out', true, 'at 8?'],
+    ['failed', false, 'see you at 8?'],
+  ])('a send that %s: what was typed on meanwhile stays', async (_, sent, kept) => {
+    let answer!: (ok: boolean) => void;
+    const { onSend, onType } = mount({}, 'see you');
+    onSend.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    fireEvent.press(send()!);
+    expect(onSend).toHaveBeenCalledWith('see you');
+    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'see you at 8?');
+    await act(async () => answer(sent));
+    expect(screen.getByPlaceholderText('Message')).toHaveProp('value', kept);
+    // The screen hears what is left, so a typing signal can end when nothing is.
+    expect(onType).toHaveBeenLastCalledWith(kept);
   });
 
   test('with media locked the dimmed controls still react, and the screen decides', () => {
@@ -101,12 +118,10 @@ describe('Composer', () => {
 
   test('recording swaps the bar, keeps the reply bar, and gives the text back after a discard', async () => {
     // White space only still shows the microphone, so there is typed text to come back.
-    const { onCancelReply, onVoice, onChange } = mount({
-      value: ' \n ',
-      replyTo: quoted,
-      replyName: 'Maya',
-      placeholder: 'Message the group',
-    });
+    const { onCancelReply, onVoice, onType } = mount(
+      { replyTo: quoted, replyName: 'Maya', placeholder: 'Message the group' },
+      ' \n ',
+    );
     expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(mic()!));
@@ -120,7 +135,7 @@ describe('Composer', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Discard voice note')));
     expect(onVoice).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Message the group')).toHaveProp('value', ' \n ');
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onType).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Replying to Maya: See you at the bar?')).toBeOnTheScreen();
   });
 

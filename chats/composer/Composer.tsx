@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import { useRef, useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
@@ -8,14 +8,19 @@ import { AttachIcon, MicIcon, TrashIcon } from '@/chats/media/icons';
 import { LiveWave } from '@/chats/media/LiveWave';
 import { clockFor } from '@/chats/media/mediaRules';
 import { useVoiceNote } from '@/chats/media/useVoiceNote';
+import { draftAfterSend } from './draftRules';
 
 /** What the composer hands the reply bar drawn above it. */
 export type ReplyBarProps = { name: string; message: Message; onCancel: () => void };
 
 type Props = {
-  value: string;
-  onChange: (text: string) => void;
-  onSend: () => void;
+  /**
+   * Sends the text; gives true once it went out. The field stays editable meanwhile, so only
+   * what was sent then leaves it.
+   */
+  onSend: (text: string) => Promise<boolean> | boolean;
+  /** Every change of the text, as it is typed (and what stays once a send went out). */
+  onType?: (text: string) => void;
   /** A send is under way. */
   sending: boolean;
   /** 0, or minus the keyboard's height (see `useKeyboardLift`). */
@@ -39,6 +44,8 @@ type Props = {
 
 const MAX_LENGTH = 1000;
 
+const noop = () => {};
+
 function UpArrow({ color }: { color: string }) {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
@@ -54,13 +61,10 @@ function UpArrow({ color }: { color: string }) {
   );
 }
 
-const noop = () => {};
-
 /** The floating message input of both chats, and the voice recorder it turns into. */
 export function Composer({
-  value,
-  onChange,
   onSend,
+  onType = noop,
   sending,
   lift,
   bottom,
@@ -75,6 +79,25 @@ export function Composer({
   ReplyBar,
   placeholder = 'Message',
 }: Props) {
+  // The text lives here, so a keystroke draws the composer and not the whole chat.
+  const [value, setValue] = useState('');
+  // Kept at every change, drawn or not yet: a send's answer may come before the next render.
+  const typed = useRef('');
+  const onChange = (next: string) => {
+    typed.current = next;
+    setValue(next);
+    onType(next);
+  };
+  const send = async () => {
+    const sent = typed.current;
+    if (!(await onSend(sent))) return;
+    const now = typed.current;
+    const kept = draftAfterSend(sent, now);
+    if (kept === now) return;
+    typed.current = kept;
+    setValue(kept);
+    onType(kept);
+  };
   const voice = useVoiceNote(onVoice);
   const hasText = value.trim().length > 0;
   const canSend = hasText && !sending;
@@ -133,7 +156,7 @@ export function Composer({
             />
             {hasText ? (
               <Pressable
-                onPress={onSend}
+                onPress={() => void send()}
                 disabled={!canSend}
                 accessibilityRole="button"
                 accessibilityLabel="Send"
