@@ -29,7 +29,8 @@ import {
   mayPost,
   postProblemText,
   replyQuote,
-  startsRun,
+  groupRows,
+  type GroupRow,
 } from './group/groupChatRules';
 import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
@@ -51,10 +52,14 @@ import { Unavailable } from './Unavailable';
 const AFTER_MENU_MS = 260;
 const NO_OPTIONS: ChatOption[] = [];
 const NO_MESSAGES: GroupMessage[] = [];
+/** The messages as loaded, and the list's rows made from them. */
+type Page = { messages: readonly GroupMessage[]; rows: readonly GroupRow[] };
+const EMPTY_PAGE: Page = { messages: NO_MESSAGES, rows: [] };
 const noop = () => {};
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
-const keyOf = (m: GroupMessage) => String(m.id);
+const keyOf = (r: GroupRow) => String(r.message.id);
+const typeOf = (r: GroupRow) => itemTypeOf(r.message);
 const kindOf = (m: Pick<Message, 'kind'>) => m.kind ?? 'text';
 
 export default function GroupScreen() {
@@ -77,7 +82,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const back = useCallback(() => go(goBack), [go]);
 
   const [group, setGroup] = useState<GroupChat | null>(null);
-  const [messages, setMessages] = useState<readonly GroupMessage[]>(NO_MESSAGES);
+  const [{ messages, rows }, setPage] = useState<Page>(EMPTY_PAGE);
   const [loadFailed, setLoadFailed] = useState(false);
   const { reactions, reactionMap, toggle } = useReactions(id);
   const [sending, setSending] = useState(false);
@@ -86,7 +91,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const [options, setOptions] = useState(false);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
-  const listRef = useRef<FlashListRef<GroupMessage>>(null);
+  const listRef = useRef<FlashListRef<GroupRow>>(null);
   const posting = mayPost(group);
   const open = actsOpen(group);
 
@@ -125,7 +130,12 @@ function GroupChatScreen({ id }: { id: string }) {
         }
         // A reload after each new message brings every row again: unchanged ones stay as they were.
         const loaded = Array.isArray(rows) ? rows.filter(isRow) : NO_MESSAGES;
-        setMessages((held) => keepRows(held, loaded));
+        setPage((page) => {
+          const kept = keepRows(page.messages, loaded);
+          return kept === page.messages
+            ? page
+            : { messages: kept, rows: groupRows(kept, page.rows) };
+        });
         setLoadFailed(false);
       }),
     [id],
@@ -359,20 +369,18 @@ function GroupChatScreen({ id }: { id: string }) {
 
   // ---- Rows
 
-  const byId = useMemo(() => new Map(messages.map((m) => [m.id, m])), [messages]);
+  // Each row carries its sender line and quote (see the page's load), so drawing one needs no
+  // look at the others.
   const selfId = me ?? '';
   const rowsAct = posting || open;
-  const renderItem = useCallback<ListRenderItem<GroupMessage>>(
-    ({ item, index }) => {
-      const quoted = replyQuote(
-        item.reply_to_id != null ? (byId.get(item.reply_to_id) ?? null) : null,
-        selfId,
-      );
+  const renderItem = useCallback<ListRenderItem<GroupRow>>(
+    ({ item: { message: item, senderLine, quote } }) => {
+      const quoted = replyQuote(quote, selfId);
       return (
         <GroupItem
           message={item}
           mine={item.sender_id === selfId}
-          senderLine={startsRun(messages, index)}
+          senderLine={senderLine}
           quote={quoted.quote}
           quoteName={quoted.name}
           reactions={reactionsOf(reactionMap, item.id)}
@@ -388,20 +396,7 @@ function GroupChatScreen({ id }: { id: string }) {
         />
       );
     },
-    [
-      byId,
-      messages,
-      selfId,
-      reactionMap,
-      rowsAct,
-      onReply,
-      openMenu,
-      onLike,
-      onChip,
-      onQuote,
-      onSender,
-      onEvent,
-    ],
+    [selfId, reactionMap, rowsAct, onReply, openMenu, onLike, onChip, onQuote, onSender, onEvent],
   );
 
   const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
@@ -418,10 +413,10 @@ function GroupChatScreen({ id }: { id: string }) {
       <GroupHeader group={group} onBack={back} onDetails={openDetails} onOptions={openOptions} />
       <FlashList
         ref={listRef}
-        data={messages}
+        data={rows}
         extraData={renderItem}
         keyExtractor={keyOf}
-        getItemType={itemTypeOf}
+        getItemType={typeOf}
         renderItem={renderItem}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}

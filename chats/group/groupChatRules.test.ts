@@ -3,6 +3,7 @@ import { groupChat, groupMessage } from '@/testing/records';
 import {
   audienceLine,
   eventLine,
+  groupRows,
   groupOptions,
   groupSubtitle,
   mayPost,
@@ -101,6 +102,24 @@ describe('groupChatRules', () => {
       true,
       true,
     ]);
+  });
+
+  test('rows carry the sender line and quote; a reload keeps unchanged rows as they were', () => {
+    const a = groupMessage({ id: 1, sender_id: 'ann' });
+    const b = groupMessage({ id: 2, sender_id: 'ann', reply_to_id: 9 });
+    const first = groupRows([a, b]);
+    expect(first.map((r) => [r.senderLine, r.quote])).toEqual([
+      [true, null],
+      [false, null],
+    ]);
+    // The quoted message turns up and a new one from someone else comes after.
+    const quoted = groupMessage({ id: 9, sender_id: 'bo' });
+    const c = groupMessage({ id: 3, sender_id: 'bo' });
+    const next = groupRows([a, b, quoted, c], first);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    expect(next[1].quote).toBe(quoted);
+    expect(next.map((r) => r.senderLine)).toEqual([true, false, true, false]);
   });
 
   test.each([

@@ -85,6 +85,36 @@ export function startsRun(messages: readonly GroupMessage[], index: number): boo
   return !before || before.announcement || before.sender_id !== messages[index].sender_id;
 }
 
+/** A message as the group chat's list draws it: with its run's sender line and its quote. */
+export type GroupRow = {
+  message: GroupMessage;
+  /** It opens a run of one sender's messages, so it shows who wrote it. */
+  senderLine: boolean;
+  /** The loaded message it answers, if any. */
+  quote: GroupMessage | null;
+};
+
+/**
+ * The list's rows, worked out once per change of the messages so that drawing a row needs no
+ * look at the others; a row whose message, sender line and quote are unchanged stays the
+ * object it was.
+ */
+export function groupRows(
+  messages: readonly GroupMessage[],
+  previous: readonly GroupRow[] = [],
+): readonly GroupRow[] {
+  const byId = new Map(messages.map((m) => [m.id, m]));
+  const before = new Map(previous.map((r) => [r.message.id, r]));
+  return messages.map((message, i) => {
+    const senderLine = startsRun(messages, i);
+    const quote = message.reply_to_id != null ? (byId.get(message.reply_to_id) ?? null) : null;
+    const was = before.get(message.id);
+    return was && was.message === message && was.senderLine === senderLine && was.quote === quote
+      ? was
+      : { message, senderLine, quote };
+  });
+}
+
 export function audienceLine(m: Pick<GroupMessage, 'audience' | 'audience_place'>): string {
   if (m.audience === 'place' && m.audience_place) return `To everyone at ${m.audience_place}`;
   if (m.audience === 'venue') return 'To everyone at the venue';
