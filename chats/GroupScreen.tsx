@@ -13,6 +13,7 @@ import { api, DEMO, friendly } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { onNewMessages } from '@/core/live';
+import { isMessageRow } from '@/core/messageRow';
 import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
@@ -129,7 +130,7 @@ function GroupChatScreen({ id }: { id: string }) {
           return;
         }
         // A reload after each new message brings every row again: unchanged ones stay as they were.
-        const loaded = Array.isArray(rows) ? rows.filter(isRow) : NO_MESSAGES;
+        const loaded = Array.isArray(rows) ? rows.filter(isMessageRow<GroupMessage>) : NO_MESSAGES;
         setPage((page) => {
           const kept = keepRows(page.messages, loaded);
           return kept === page.messages
@@ -474,10 +475,6 @@ function GroupChatScreen({ id }: { id: string }) {
     </Screen>
   );
 }
-
-/** A row is drawn only with a numeric id: the list is keyed by it. */
-const isRow = (m: unknown): m is GroupMessage =>
-  !!m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'number';
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },

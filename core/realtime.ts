@@ -6,7 +6,7 @@ import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/
 
 import type { LiveSignals, ReactionChange } from './backendTypes';
 import { isSafeChannelId, ownTopic } from './channelIds';
-import type { Message } from './records';
+import { isMessageRow } from './messageRow';
 import { supabase } from './supabase';
 
 export const LIVE_POLL_MS = 30000;
@@ -39,13 +39,6 @@ function subscribe(channel: RealtimeChannel, onJoin?: () => void): () => void {
     drop(channel);
   });
 }
-
-/** A row of the realtime feed is used only when it looks like a message. */
-const isRow = (row: unknown): row is Message =>
-  !!row &&
-  typeof row === 'object' &&
-  (row as { id?: unknown }).id !== undefined &&
-  (row as { id?: unknown }).id !== null;
 
 /** A realtime change with a payload at all; a signal without one is dropped. */
 const hasPayload = (change: unknown): change is Record<string, unknown> =>
@@ -93,7 +86,8 @@ export const supabaseLive: LiveSignals = {
       },
       (payload: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
         const row = hasPayload(payload) ? payload.new : undefined;
-        if (isRow(row)) callback(row);
+        // Used only when it looks like a message.
+        if (isMessageRow(row)) callback(row);
       },
     );
     return subscribe(channel, onJoin);

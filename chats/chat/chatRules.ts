@@ -1,6 +1,7 @@
 /** The one-to-one chat's rules: merging loads with live rows, pending media, and its texts. */
 import { codeOf, type Code } from '@/core/analyticsValues';
 import { ApiError, FRIENDLY_ERRORS } from '@/core/errors';
+import { isMessageRow } from '@/core/messageRow';
 import type { Conversation, Message, MessageKind } from '@/core/records';
 import type { ChatClock } from '../clock';
 import { keepRows } from '../messages/keepRows';
@@ -20,13 +21,6 @@ export type PendingMessage = Message & {
 export type Held = { rows: readonly Message[]; live: ReadonlySet<number> };
 
 export const EMPTY_HELD: Held = Object.freeze({ rows: [], live: new Set<number>() });
-
-/** A row is usable only with a numeric id: the list is keyed by it and ids decide order. */
-export const isMessageRow = (row: unknown): row is Message =>
-  !!row &&
-  typeof row === 'object' &&
-  typeof (row as { id?: unknown }).id === 'number' &&
-  Number.isFinite((row as { id: number }).id);
 
 /** A realtime row goes to the end unless a message with its id is already held. */
 export function appendLive(held: Held, row: unknown): Held {
