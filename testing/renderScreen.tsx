@@ -80,14 +80,14 @@ function fakeApi(given: Options['api'] = {}): FakeApi {
  * Points each named export of a module at its fake, for this test. A module that a test file
  * replaces with its own factory may lack some of them; those are left alone.
  */
-function replace(module: object, fakes: Record<string, (...args: never[]) => unknown>) {
+function replace(module: object, fakes: Record<string, ((...args: never[]) => unknown) | null>) {
   const target = module as Record<string, unknown>;
   const spies: Record<string, jest.SpyInstance> = {};
   for (const [name, fake] of Object.entries(fakes)) {
     if (typeof target[name] !== 'function') continue;
-    const spy = jest
-      .spyOn(target as Record<string, (...args: unknown[]) => unknown>, name)
-      .mockImplementation(fake as (...args: unknown[]) => unknown);
+    // null keeps the real function and only records its calls.
+    const spy = jest.spyOn(target as Record<string, (...args: unknown[]) => unknown>, name);
+    if (fake) spy.mockImplementation(fake as (...args: unknown[]) => unknown);
     spies[name] = spy;
     undo.push(() => spy.mockRestore());
   }
@@ -145,8 +145,14 @@ export function renderScreen(screen: ReactElement, options: Options = {}) {
     setPersonFromProfile: () => {},
     reportError: () => {},
   });
-  // No channel opens; the local marks stay real and are cleared after the test.
-  const typingFakes = replace(typing, { sync: () => {}, beat: () => {}, stop: () => {} });
+  // No channel opens; the local marks stay real (`clear` is only recorded) and are cleared
+  // after the test.
+  const typingFakes = replace(typing, {
+    sync: () => {},
+    beat: () => {},
+    stop: () => {},
+    clear: null,
+  });
   undo.push(() => {
     for (const id of typing.getSnapshot()) typing.clear(id);
   });
