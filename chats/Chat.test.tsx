@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Alert, ScrollView, type AlertButton } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { ApiError } from '@/core/errors';
-import type { Conversation, Message, Ping, Reaction } from '@/core/records';
+import { photo } from '@/core/platform/photo';
+import { typing } from '@/core/typing';
+import type { Conversation, Message, Reaction } from '@/core/records';
 import { conversation, message, ping } from '@/testing/records';
 
-import {
-  haptics as mockHaptics,
-  router as mockRouter,
-  setParams,
-  toast as mockToast,
-} from '@/testing/mocks';
+import { haptics as mockHaptics, router as mockRouter, setParams } from '@/testing/mocks';
+import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
@@ -33,63 +31,7 @@ const mockApi = {
   deleteConversation: jest.fn(async (_c: string) => null),
   mediaUrl: jest.fn(async (_p: string): Promise<string> => 'https://media.test/x.jpg'),
 };
-jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
-
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
-
-let mockConvs: Conversation[] = [];
-let mockPings: Ping[] = [];
-const mockReloadConvs = jest.fn(async () => {});
-const mockFeed: { conv: string; send: (row: Message | null) => void }[] = [];
-const mockReactionFeed: (() => void)[] = [];
-// The live model as a store over the lists above, so a screen that reads it narrowly draws only
-// for its part; `setLive` changes a list and tells the readers, as the provider does.
-const mockListeners = new Set<() => void>();
-let mockModel = { convs: mockConvs, pings: mockPings, reloadConvs: () => mockReloadConvs() };
-const mockLive = {
-  get() {
-    if (mockModel.convs !== mockConvs || mockModel.pings !== mockPings) {
-      mockModel = { ...mockModel, convs: mockConvs, pings: mockPings };
-    }
-    return mockModel;
-  },
-  subscribe(listener: () => void) {
-    mockListeners.add(listener);
-    return () => void mockListeners.delete(listener);
-  },
-};
-function setLive(lists: { convs?: Conversation[]; pings?: Ping[] }) {
-  mockConvs = lists.convs ?? mockConvs;
-  mockPings = lists.pings ?? mockPings;
-  for (const listener of [...mockListeners]) listener();
-}
-jest.mock('@/core/live', () => ({
-  useLiveSelector: (select: (l: object) => unknown, equal?: (a: unknown, b: unknown) => boolean) =>
-    jest.requireActual('@/core/store').useStoreSelector(mockLive, select, equal),
-  onNewMessages: jest.fn((conv: string, send: (row: Message | null) => void) => {
-    mockFeed.push({ conv, send });
-    return () => {};
-  }),
-  onReactionsChanged: jest.fn((_conv: string, signal: () => void) => {
-    mockReactionFeed.push(signal);
-    return () => {};
-  }),
-}));
-
-let mockTyping = false;
-const mockTypingStore = { beat: jest.fn(), stop: jest.fn(), clear: jest.fn() };
-jest.mock('@/core/typing', () => ({
-  get typing() {
-    return mockTypingStore;
-  },
-  useTyping: () => mockTyping,
-}));
-
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
-jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 // Counts each row's renders by message id: the rows are memoised and must redraw only for
@@ -120,8 +62,14 @@ jest.mock('./messages/MessageMenu', () => {
     },
   };
 });
-const mockPick = jest.fn();
-jest.mock('./media/pickChatPhoto', () => ({ pickChatPhoto: (s: string) => mockPick(s) }));
+// The phone's picker answers; the chat's own photo step runs as it does on the phone.
+const pickFullFrame = jest.spyOn(photo, 'pickFullFrame');
+const saveJpeg = jest.spyOn(photo, 'saveJpeg');
+jest.spyOn(photo, 'requestCamera').mockResolvedValue(true);
+const pickPhoto = (file: { uri: string; width: number; height: number }) => {
+  pickFullFrame.mockResolvedValueOnce({ ...file, uri: 'file:///raw.jpg' });
+  saveJpeg.mockResolvedValueOnce(file);
+};
 
 const msg = (id: number, sender: string, extra: Partial<Message> = {}): Message =>
   message({ id, conversation_id: CONV, sender_id: sender, ...extra });
@@ -134,6 +82,22 @@ const conv = (extra: Partial<Conversation> = {}): Conversation =>
     last_at: new Date(Date.now()).toISOString(),
     ...extra,
   });
+
+const ME = { session: { user: { id: 'me', app_metadata: {} } } };
+const reloadConvs = jest.fn(async () => {});
+let view: ReturnType<typeof renderScreen> | undefined;
+let startConvs: Conversation[] = [];
+const harness = () => view!;
+const mount = (ui = <Chat />) => {
+  view = renderScreen(ui, { api: mockApi, auth: ME, live: { convs: startConvs, reloadConvs } });
+  return view;
+};
+/** The chats the live model holds, changed as its owner would. */
+const setConvs = (convs: Conversation[]) => {
+  if (view) view.live.set({ convs });
+  else startConvs = convs;
+};
+const toasts = () => harness().toasts;
 
 const flush = () => act(async () => {});
 const alerts = () => jest.mocked(Alert.alert).mock.calls;
@@ -148,19 +112,21 @@ async function pressAlert(text: string) {
   });
 }
 const tracked = (event: string) =>
-  mockTrack.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+  (harness().analytics.track as jest.Mock).mock.calls
+    .filter(([name]) => name === event)
+    .map(([, props]) => props);
 
 async function open(summary: Conversation | null = conv(), rows: Message[] = []) {
-  mockConvs = summary ? [summary] : [];
+  setConvs(summary ? [summary] : []);
   setParams({ id: CONV });
   mockApi.messages.mockResolvedValue(rows);
-  const view = render(<Chat />);
+  mount();
   await flush();
   await settle();
-  return view;
+  return harness();
 }
 const liveRow = async (row: Message) => {
-  await act(async () => mockFeed[mockFeed.length - 1].send(row));
+  await act(async () => harness().feeds.messages.at(-1)!.send(row));
 };
 const holdRow = (body: string) =>
   fireEvent(screen.getByText(body), 'longPress', { nativeEvent: { pageX: 10, pageY: 300 } });
@@ -169,15 +135,14 @@ afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert');
-  mockFeed.length = 0;
-  mockReactionFeed.length = 0;
-  mockTyping = false;
+  view = undefined;
+  startConvs = [];
   mockApi.messages.mockReset().mockResolvedValue([]);
   mockApi.reactions.mockReset().mockResolvedValue([]);
   mockApi.react.mockReset().mockResolvedValue(null);
   mockApi.sendMessage.mockReset().mockResolvedValue(null);
   mockApi.sendMedia.mockReset().mockResolvedValue(null);
-  mockReloadConvs.mockReset().mockResolvedValue(undefined);
+  reloadConvs.mockReset().mockResolvedValue(undefined);
 });
 
 describe('Chat', () => {
@@ -187,26 +152,25 @@ describe('Chat', () => {
     ['no id', ''],
   ])('a bad route id (%s) calls nothing and shows the unavailable notice', async (_, id) => {
     setParams({ id });
-    render(<Chat />);
+    mount();
     await flush();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
     for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
-    const live = jest.requireMock('@/core/live');
-    expect(live.onNewMessages).not.toHaveBeenCalled();
-    expect(live.onReactionsChanged).not.toHaveBeenCalled();
-    expect(mockTypingStore.stop).not.toHaveBeenCalled();
+    expect(harness().feeds.messages).toEqual([]);
+    expect(harness().feeds.reactions).toEqual([]);
+    expect(harness().typing.stop).not.toHaveBeenCalled();
   });
 
   test('an id that names no conversation, once a reload has not brought it, shows the unavailable notice', async () => {
     await open(null, []);
-    expect(mockReloadConvs).toHaveBeenCalled();
+    expect(reloadConvs).toHaveBeenCalled();
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Message')).toBeNull();
   });
 
   test('a chat that the reload brings, as one just made, opens without the notice', async () => {
-    mockReloadConvs.mockImplementation(async () => {
-      mockConvs = [conv()];
+    reloadConvs.mockImplementation(async () => {
+      setConvs([conv()]);
     });
     await open(null, []);
     expect(screen.queryByText('This chat isn’t available')).toBeNull();
@@ -214,14 +178,12 @@ describe('Chat', () => {
   });
 
   test('a chat that turns up after the notice opens after all, and stays when it drops out', async () => {
-    const view = await open(null, []);
+    await open(null, []);
     expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
-    mockConvs = [conv()];
-    view.rerender(<Chat />);
+    act(() => setConvs([conv()]));
     await flush();
     expect(screen.getByText('Ann')).toBeOnTheScreen();
-    mockConvs = [];
-    view.rerender(<Chat />);
+    act(() => setConvs([]));
     expect(screen.queryByText('This chat isn’t available')).toBeNull();
     expect(screen.getByText('Nearby')).toBeOnTheScreen();
   });
@@ -235,7 +197,7 @@ describe('Chat', () => {
 
       await liveRow(msg(3, 'ann'));
       expect(screen.getByText('Message 3')).toBeOnTheScreen();
-      expect(mockTypingStore.clear).toHaveBeenCalledWith(CONV);
+      expect(harness().typing.clear).toHaveBeenCalledWith(CONV);
       expect(mockHaptics.selection).toHaveBeenCalledTimes(1);
       expect(mockApi.markRead).toHaveBeenCalledTimes(2);
 
@@ -244,7 +206,7 @@ describe('Chat', () => {
       expect(screen.getAllByText('Message 3')).toHaveLength(1);
       expect(screen.getByText('Message 4')).toBeOnTheScreen();
       // My own row and the repeat of a held one: no haptic, clear or read mark of their own.
-      expect(mockTypingStore.clear).toHaveBeenCalledTimes(2);
+      expect(harness().typing.clear).toHaveBeenCalledTimes(2);
       expect(mockHaptics.selection).toHaveBeenCalledTimes(2);
     });
 
@@ -262,7 +224,7 @@ describe('Chat', () => {
     });
 
     test('an empty chat says so; the typing dots show under the last row', async () => {
-      mockTyping = true;
+      typing.simulate(CONV, true);
       await open(conv(), []);
       expect(
         screen.getByText('You both pinged. Say hi — or just wave from across the room. 👋'),
@@ -288,11 +250,11 @@ describe('Chat', () => {
         { kind: 'ephemeral', source: 'menu', target: 'text', own_message: false },
       ]);
       fireEvent.changeText(screen.getByPlaceholderText('Message'), '  hello  ');
-      expect(mockTypingStore.beat).toHaveBeenCalledWith(CONV);
+      expect(harness().typing.beat).toHaveBeenCalledWith(CONV);
       fireEvent.press(screen.getByLabelText('Send'));
       await flush();
       expect(mockApi.sendMessage).toHaveBeenCalledWith(CONV, 'hello', 1);
-      expect(mockTypingStore.stop).toHaveBeenCalledWith(CONV);
+      expect(harness().typing.stop).toHaveBeenCalledWith(CONV);
       expect(tracked('message_sent')).toEqual([
         { kind: 'ephemeral', is_reply: true, reply_to: 'text' },
       ]);
@@ -308,11 +270,8 @@ describe('Chat', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Message'), 'again?');
       fireEvent.press(screen.getByLabelText('Send'));
       await flush();
-      expect(mockToast.error).toHaveBeenCalledWith(
-        'Give them a chance to reply first.',
-        'Not sent',
-      );
-      expect(mockReloadConvs).toHaveBeenCalled();
+      expect(toasts().error).toHaveBeenCalledWith('Give them a chance to reply first.', 'Not sent');
+      expect(reloadConvs).toHaveBeenCalled();
       expect(screen.getByPlaceholderText('Message').props.value).toBe('again?');
       expect(tracked('message_sent')).toEqual([]);
       expect(mockApi.messages).toHaveBeenCalledTimes(1);
@@ -343,10 +302,10 @@ describe('Chat', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Message'), 'ok');
       fireEvent.press(screen.getByLabelText('Send'));
       fireEvent.changeText(screen.getByPlaceholderText('Message'), 'ok ');
-      const stops = mockTypingStore.stop.mock.calls.length;
+      const stops = harness().typing.stop.mock.calls.length;
       await act(async () => sent.resolve(null));
       expect(screen.getByPlaceholderText('Message').props.value).toBe('');
-      expect(mockTypingStore.stop.mock.calls.length).toBe(stops + 1);
+      expect(harness().typing.stop.mock.calls.length).toBe(stops + 1);
     });
 
     test('only my own messages held: a send asks for no review', async () => {
@@ -413,14 +372,14 @@ describe('Chat', () => {
       expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
       expect(screen.queryByLabelText(/🔥 reaction/)).toBeNull();
       expect(tracked('message_react_failed')).toEqual([{ error: 'bad_reaction', target: 'text' }]);
-      expect(mockToast.error).toHaveBeenCalledWith("That reaction isn't available.");
+      expect(toasts().error).toHaveBeenCalledWith("That reaction isn't available.");
       expect(tracked('message_reacted')).toEqual([]);
     });
 
     test('a change signal reloads the reactions', async () => {
       await open(conv(), [msg(1, 'ann')]);
       mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'ann', emoji: '😂' }]);
-      await act(async () => mockReactionFeed[0]());
+      await act(async () => harness().feeds.reactions[0].send());
       expect(screen.getByLabelText('😂 reaction')).toBeOnTheScreen();
     });
   });
@@ -431,7 +390,7 @@ describe('Chat', () => {
       fireEvent.press(screen.getByLabelText('Send a photo'));
       fireEvent.press(screen.getByLabelText('Record a voice note'));
       expect(tracked('media_locked_tapped')).toEqual([{ media: 'image' }, { media: 'voice' }]);
-      expect(mockToast.show).toHaveBeenCalledWith({
+      expect(toasts().show).toHaveBeenCalledWith({
         title: 'Say hi first',
         body: 'Photos and voice notes unlock once you have both written.',
         tone: 'info',
@@ -439,7 +398,7 @@ describe('Chat', () => {
       expect(Alert.alert).not.toHaveBeenCalled();
 
       await liveRow(msg(2, 'ann'));
-      mockPick.mockResolvedValueOnce({ uri: 'file:///p.jpg', width: 800, height: 600 });
+      pickPhoto({ uri: 'file:///p.jpg', width: 800, height: 600 });
       let upload!: { reject: (e: Error) => void };
       mockApi.sendMedia.mockImplementationOnce(
         () => new Promise((_, reject) => (upload = { reject })),
@@ -447,7 +406,7 @@ describe('Chat', () => {
       fireEvent.press(screen.getByLabelText('Send a photo'));
       expect(lastAlert()[0]).toBe('Send a photo');
       await pressAlert('Choose from library');
-      expect(mockPick).toHaveBeenCalledWith('library');
+      expect(pickFullFrame).toHaveBeenCalledWith('library');
       expect(mockApi.sendMedia).toHaveBeenCalledWith(
         CONV,
         'image',
@@ -456,7 +415,7 @@ describe('Chat', () => {
         undefined,
       );
       await act(async () => upload.reject(new ApiError('media_upload_failed')));
-      expect(mockToast.error).toHaveBeenCalledWith(
+      expect(toasts().error).toHaveBeenCalledWith(
         "That didn't send. Check your connection and try again.",
         'Not sent',
       );
@@ -478,11 +437,11 @@ describe('Chat', () => {
 
     test('a picker failure says so and queues nothing', async () => {
       await open(conv({ kind: 'connection' }), []);
-      mockPick.mockRejectedValueOnce(new Error('gone'));
+      pickFullFrame.mockRejectedValueOnce(new Error('gone'));
       fireEvent.press(screen.getByLabelText('Send a photo'));
       await pressAlert('Take a photo');
-      expect(mockPick).toHaveBeenCalledWith('camera');
-      expect(mockToast.error).toHaveBeenCalledWith("Couldn't open that photo.");
+      expect(pickFullFrame).toHaveBeenCalledWith('camera');
+      expect(toasts().error).toHaveBeenCalledWith("Couldn't open that photo.");
       expect(mockApi.sendMedia).not.toHaveBeenCalled();
     });
   });
@@ -502,7 +461,7 @@ describe('Chat', () => {
       expect(tracked('connection_kept')).toEqual([
         { became_connection: summary.other_keep, keeping_back: summary.other_keep, source: 'chat' },
       ]);
-      expect(mockReloadConvs).toHaveBeenCalled();
+      expect(reloadConvs).toHaveBeenCalled();
     });
 
     test('I keep: "Kept" asks before it stops keeping, and stopping sends no event', async () => {
@@ -525,10 +484,11 @@ describe('Chat', () => {
 
   describe('closing and the options', () => {
     test('a summary that turns closed swaps the composer for the closed footer', async () => {
-      const view = await open(conv(), [msg(1, 'ann')]);
+      await open(conv(), [msg(1, 'ann')]);
       expect(screen.getByPlaceholderText('Message')).toBeOnTheScreen();
-      mockConvs = [conv({ closed_at: '2026-01-05T11:00:00Z', close_reason: 'out_of_range' })];
-      view.rerender(<Chat />);
+      act(() =>
+        setConvs([conv({ closed_at: '2026-01-05T11:00:00Z', close_reason: 'out_of_range' })]),
+      );
       await flush();
       expect(screen.queryByPlaceholderText('Message')).toBeNull();
       expect(
@@ -549,7 +509,7 @@ describe('Chat', () => {
       expect(mockApi.deleteConversation).toHaveBeenCalledWith(CONV);
       expect(tracked('conversation_deleted')).toEqual([{ kind: 'ephemeral' }]);
       expect(mockRouter.back).toHaveBeenCalled();
-      expect(mockToast.show).toHaveBeenCalledWith({
+      expect(toasts().show).toHaveBeenCalledWith({
         title: 'Chat with Ann deleted',
         tone: 'success',
       });
@@ -561,7 +521,7 @@ describe('Chat', () => {
       fireEvent.press(screen.getByLabelText('Chat options'));
       fireEvent.press(screen.getByText('Delete chat'));
       await pressAlert('Delete');
-      expect(mockToast.error).toHaveBeenCalledWith('Something went wrong. Try again.');
+      expect(toasts().error).toHaveBeenCalledWith('Something went wrong. Try again.');
       expect(mockRouter.back).not.toHaveBeenCalled();
       expect(tracked('conversation_deleted')).toEqual([]);
     });
@@ -592,8 +552,8 @@ describe('Chat', () => {
         fireEvent.press(screen.getByText('End chat'));
         await flush();
         expect(tracked('conversation_left')).toHaveLength(events);
-        expect(mockToast.error).toHaveBeenCalledTimes(errors);
-        expect(mockReloadConvs).toHaveBeenCalled();
+        expect(toasts().error).toHaveBeenCalledTimes(errors);
+        expect(reloadConvs).toHaveBeenCalled();
       },
     );
 
@@ -609,15 +569,15 @@ describe('Chat', () => {
         fireEvent.press(screen.getByText('Remove Ann as a connection'));
         expect(lastAlert()[0]).toBe('Remove connection?');
         await pressAlert('Remove');
-        expect(mockToast.show.mock.calls.map(([n]) => n)).toEqual(notices);
-        expect(mockToast.error).toHaveBeenCalledTimes(errors);
-        expect(mockReloadConvs).toHaveBeenCalled();
+        expect(toasts().show.mock.calls.map(([n]) => n)).toEqual(notices);
+        expect(toasts().error).toHaveBeenCalledTimes(errors);
+        expect(reloadConvs).toHaveBeenCalled();
       },
     );
 
     test('without a summary yet: no name, "Nearby", and a send says "Not sent" and keeps the text', async () => {
       // The reload that would tell whether the chat exists is still out.
-      mockReloadConvs.mockReturnValue(new Promise(() => {}));
+      reloadConvs.mockReturnValue(new Promise(() => {}));
       await open(null, []);
       expect(screen.getByText('Nearby')).toBeOnTheScreen();
       // The header's person is not named "'s profile" nor pressable before the row loads.
@@ -628,7 +588,7 @@ describe('Chat', () => {
       fireEvent.press(screen.getByLabelText('Send'));
       await flush();
       expect(mockApi.sendMessage).not.toHaveBeenCalled();
-      expect(mockToast.error).toHaveBeenCalledWith('Something went wrong. Try again.', 'Not sent');
+      expect(toasts().error).toHaveBeenCalledWith('Something went wrong. Try again.', 'Not sent');
       expect(screen.getByDisplayValue('hi')).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Chat options'));
       expect(screen.queryByText('End chat')).toBeNull();
@@ -638,11 +598,11 @@ describe('Chat', () => {
   });
 
   test('the screen draws again for its own chat’s row only, not for pings or other chats', async () => {
-    mockConvs = [conv(), conv({ conversation_id: 'other', first_name: 'Bo' })];
+    setConvs([conv(), conv({ conversation_id: 'other', first_name: 'Bo' })]);
     setParams({ id: CONV });
     mockApi.messages.mockResolvedValue([msg(1, 'ann')]);
     let commits = 0;
-    render(
+    mount(
       <Profiler id="chat" onRender={() => (commits += 1)}>
         <Chat />
       </Profiler>,
@@ -650,12 +610,12 @@ describe('Chat', () => {
     await flush();
     await settle();
     const before = commits;
-    const [mine, other] = mockConvs;
-    act(() => setLive({ pings: [ping({ ping_id: 'p1' })] }));
-    act(() => setLive({ convs: [{ ...mine }, { ...other, unread: 3 }] }));
+    const [mine, other] = harness().live.get().convs;
+    act(() => harness().live.set({ pings: [ping({ ping_id: 'p1' })] }));
+    act(() => setConvs([{ ...mine }, { ...other, unread: 3 }]));
     expect(commits).toBe(before);
 
-    act(() => setLive({ convs: [{ ...mine, my_keep: true }, other] }));
+    act(() => setConvs([{ ...mine, my_keep: true }, other]));
     expect(commits).toBeGreaterThan(before);
     expect(screen.getByText('Waiting for Ann to keep you too')).toBeOnTheScreen();
   });
@@ -723,7 +683,7 @@ describe('Chat', () => {
     expect([...mockRowRenders]).toEqual([]);
 
     mockApi.reactions.mockResolvedValue([{ message_id: 3, user_id: 'ann', emoji: '🔥' }]);
-    await act(async () => mockReactionFeed[0]());
+    await act(async () => harness().feeds.reactions[0].send());
     expect([...mockRowRenders]).toEqual([[3, 1]]);
 
     // A send reloads the page, every row a fresh object: only the new one draws.
@@ -761,17 +721,17 @@ describe('Chat', () => {
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(tracked('message_reply_jumped')).toEqual([{ found }]);
     const gone = { title: "That message isn't here any more", tone: 'info' };
-    if (found) expect(mockToast.show).not.toHaveBeenCalled();
-    else expect(mockToast.show).toHaveBeenCalledWith(gone);
+    if (found) expect(toasts().show).not.toHaveBeenCalled();
+    else expect(toasts().show).toHaveBeenCalledWith(gone);
   });
 });
 
 describe('Chat whose history did not load', () => {
   test('shows a quiet error line in place of the greeting, and "Try again" loads again', async () => {
-    mockConvs = [conv()];
+    setConvs([conv()]);
     setParams({ id: CONV });
     mockApi.messages.mockRejectedValue(new Error('offline'));
-    render(<Chat />);
+    mount();
     await flush();
     expect(screen.getByText('Couldn’t load the messages.')).toBeOnTheScreen();
     expect(screen.queryByText(/Say hi/)).toBeNull();
