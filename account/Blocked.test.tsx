@@ -73,9 +73,14 @@ describe('Blocked', () => {
   });
 
   test('"Unblock" unblocks at once and loads the list again', async () => {
+    // Every line has the button: TalkBack hears whom each one unblocks.
     await open();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Unblock Eve',
+      'Unblock Sam',
+    ]);
     api.blocked.mockResolvedValueOnce([SAM]);
-    fireEvent.press(screen.getAllByText('Unblock')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Unblock Eve' }));
     await flush();
     expect(api.unblock).toHaveBeenCalledWith('u-2');
     expect(api.blocked).toHaveBeenCalledTimes(2);

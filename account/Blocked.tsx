@@ -82,6 +82,7 @@ const BlockedRow = memo(function BlockedRow({
         title="Unblock"
         loading={busy}
         onPress={() => run(() => onUnblock(person.user_id))}
+        accessibilityLabel={`Unblock ${person.first_name}`}
         style={styles.unblock}
       />
     </View>

@@ -29,6 +29,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   icon?: ReactNode;
   textColor?: string;
+  /** The name TalkBack reads, when the title alone would not say what it acts on. */
+  accessibilityLabel?: string;
 };
 
 /** A loading button keeps full opacity: it is busy, not unavailable. */
@@ -46,6 +48,7 @@ export function Button({
   style,
   icon,
   textColor,
+  accessibilityLabel,
 }: Props) {
   const k = KINDS[kind] ?? KINDS.primary;
   const ink = textColor ?? k.ink;
@@ -54,7 +57,7 @@ export function Button({
       onPress={onPress}
       disabled={disabled || loading}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       style={({ pressed }) => [
         s.btn,

@@ -2,8 +2,9 @@
  * The Around list's main path: the early pinger's ping answered from the list, someone hidden
  * with a swipe and its action, and the suggestion cards the demo's spot calls for.
  */
-// A person row's body is named by first name and distance, as in "Maya, ~12m".
-const ROW = /^[^,]+, ~\d+m$/;
+// A person row's body is named by first name and distance, then what else it shows, as in
+// "Maya, ~12m, Nearby".
+const ROW = /^[^,]+, ~\d+m(, |$)/;
 const PLACE_CARD = /^You're at Northgate University$/;
 
 const { reachable } = require('../gestures');
@@ -70,7 +71,7 @@ module.exports = [
       await tap(await reachable(page.getByRole('button', { name: 'Hide', exact: true })));
       await see(/^1 hidden by you · /);
       await page
-        .getByRole('button', { name: new RegExp(`^${name}, ~\\d+m$`) })
+        .getByRole('button', { name: new RegExp(`^${name}, ~\\d+m(, |$)`) })
         .waitFor({ state: 'detached' });
       if ((await rows.count()) >= before) throw new Error('The hidden person stayed in the list.');
     },

@@ -46,7 +46,7 @@ module.exports = [
     run: async ({ page, button, tap, see }) => {
       await button(/^Pinged you/).waitFor({ timeout: PING_MS });
       await see('Léa');
-      await tap(rowOf(page, 'Léa').getByRole('button', { name: 'Ping back', exact: true }));
+      await tap(rowOf(page, 'Léa').getByRole('button', { name: 'Ping back Léa', exact: true }));
       await page.waitForURL(/\/chat\/[^/?#]+$/);
       await page.goBack();
       await button(/^Now/).waitFor();

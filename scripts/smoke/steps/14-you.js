@@ -18,7 +18,7 @@ const blockedRow = (page, name) =>
   page
     .locator('div')
     .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Unblock', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Unblock / }) })
     .filter({ visible: true })
     .last();
 
@@ -117,7 +117,9 @@ module.exports = [
       await tap(button(PROFILE));
       await tap(button('Blocked people'));
       for (const name of [BLOCKED, REPORTED]) {
-        await tap(blockedRow(page, name).getByRole('button', { name: 'Unblock', exact: true }));
+        await tap(
+          blockedRow(page, name).getByRole('button', { name: `Unblock ${name}`, exact: true }),
+        );
       }
       await see(NONE_BLOCKED);
       await page.goBack();
