@@ -7,11 +7,11 @@ const PRIVATE = { code: 'founders-night', k: 'kilt' };
 // A tab's name carries its badge ("1 Around") while a ping waits.
 const AROUND_TAB = /(^|\s)Around$/;
 
-/** A result row of Search, by the person's name. */
+/** A result row of Search, by the person's name: its label starts with it. */
 const result = (page, name) =>
   page
     .getByTestId('search-row')
-    .and(page.getByRole('button', { name, exact: true }))
+    .and(page.getByRole('button', { name: new RegExp(`^${name}(, |$)`) }))
     .filter({ visible: true });
 
 module.exports = [
