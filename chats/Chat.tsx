@@ -17,8 +17,9 @@ import {
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { track } from '@/core/analytics';
-import { api, DEMO, friendly } from '@/core/api';
+import { api, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { backend } from '@/core/backend';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import { haptics } from '@/core/platform/haptics';
 import { keyboard, KeyboardGestureArea } from '@/core/platform/keyboard';
@@ -111,7 +112,7 @@ const isPending = (m: Item): m is PendingMessage => m.id < 0;
 
 export default function Chat() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeConversationId(params.id, DEMO);
+  const id = routeConversationId(params.id, backend.conversationIds);
   if (!id) return <Unavailable onBack={goBack} />;
   return <ChatRoute key={id} id={id} />;
 }

@@ -9,9 +9,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
-import { api, DEMO, friendly } from '@/core/api';
+import { api, friendly } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
+import { backend } from '@/core/backend';
 import { onNewMessages } from '@/core/live';
 import { isMessageRow } from '@/core/messageRow';
 import { appState } from '@/core/platform/appState';
@@ -65,7 +66,7 @@ const kindOf = (m: Pick<Message, 'kind'>) => m.kind ?? 'text';
 
 export default function GroupScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeConversationId(params.id, DEMO);
+  const id = routeConversationId(params.id, backend.conversationIds);
   if (!id) return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
   return <GroupChatScreen key={id} id={id} />;
 }

@@ -1,3 +1,4 @@
+import { CONVERSATION_IDS } from '@/core/backendTypes';
 import { routeConversationId } from './conversationId';
 
 const ID = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
@@ -16,6 +17,7 @@ describe('routeConversationId', () => {
     ['a demo id with a slash', 'c-priya/../x', true, null],
     ['an empty id in the demo', '', true, null],
   ])('%s', (_, param, demo, id) => {
-    expect(routeConversationId(param, demo)).toBe(id);
+    const form = demo ? CONVERSATION_IDS.named : CONVERSATION_IDS.hosted;
+    expect(routeConversationId(param, form)).toBe(id);
   });
 });

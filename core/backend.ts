@@ -5,7 +5,7 @@
  * the other's backend; tests that run the demo mock this module with that file.
  */
 import { createApi } from './api/create';
-import type { Backend } from './backendTypes';
+import { CONVERSATION_IDS, type Backend } from './backendTypes';
 import { supabaseLive } from './realtime';
 import { supabase } from './supabase';
 import { supabaseSession } from './supabaseSession';
@@ -17,4 +17,6 @@ export const backend: Backend = {
   arrivalSettleMs: 1200000,
   savesPushToken: true,
   roomCrowd: null,
+  conversationIds: CONVERSATION_IDS.hosted,
+  mediaInSenderFolders: true,
 };

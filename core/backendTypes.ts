@@ -59,6 +59,17 @@ export type LiveSignals = {
 /** One face of the sign-in room. */
 export type RoomFace = { name: string; uri: string; quiet: boolean };
 
+/** What a backend's conversation ids look like; a route id of another form opens nothing. */
+export const CONVERSATION_IDS = {
+  /** The hosted backend's: 36 hexadecimal digits and hyphens. */
+  hosted: /^[0-9a-fA-F-]{36}$/,
+  /**
+   * The demo names its conversations itself ("c-priya-…", "g-ev-…"); they never leave the
+   * device, but still open nothing unless they are plain id characters.
+   */
+  named: /^[A-Za-z0-9_-]{1,64}$/,
+} as const;
+
 export type Backend = {
   api: Api;
   session: SessionPaths;
@@ -69,4 +80,12 @@ export type Backend = {
   savesPushToken: boolean;
   /** The faces walking through the sign-in room; null keeps the stock faces. */
   roomCrowd: readonly RoomFace[] | null;
+  /** The form of this backend's conversation ids (one of `CONVERSATION_IDS`). */
+  conversationIds: RegExp;
+  /**
+   * Whether a message's photo or voice note lies in its conversation's folder of its own
+   * sender, which the app checks before it asks for an address; the demo's media are the
+   * app's own images.
+   */
+  mediaInSenderFolders: boolean;
 };

@@ -2,7 +2,7 @@
  * The demo build's backend, which the bundler puts in place of core/backend.ts: the in-memory
  * operations, a local sign-in kept across runs, and the demo bus as the live signals.
  */
-import type { AuthSession, Backend } from '@/core/backendTypes';
+import { CONVERSATION_IDS, type AuthSession, type Backend } from '@/core/backendTypes';
 
 import {
   DEMO_CROWD,
@@ -58,4 +58,6 @@ export const backend: Backend = {
   arrivalSettleMs: 15000,
   savesPushToken: false,
   roomCrowd: DEMO_CROWD,
+  conversationIds: CONVERSATION_IDS.named,
+  mediaInSenderFolders: false,
 };

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { track } from '@/core/analytics';
-import { api, DEMO, friendly } from '@/core/api';
+import { api, friendly } from '@/core/api';
 import { onNewMessages } from '@/core/live';
 import { appState } from '@/core/platform/appState';
 import { haptics } from '@/core/platform/haptics';
@@ -85,8 +85,8 @@ export function useChatMessages(
     const stopFeed = onNewMessages(
       id,
       (row) => {
-        if (DEMO || !row) {
-          // The demo bus signals without a row: read the whole page again.
+        if (!row) {
+          // A feed that only signals (the demo's bus does): read the whole page again.
           void load().then((rows) => {
             const last = rows?.[rows.length - 1];
             if (last && last.sender_id !== me) haptics.selection();

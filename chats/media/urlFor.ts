@@ -1,5 +1,6 @@
 /** Signed addresses of stored chat media, shared by every bubble for the app run. */
-import { api, ApiError, DEMO } from '@/core/api';
+import { api, ApiError } from '@/core/api';
+import { backend } from '@/core/backend';
 import { type Message } from '@/core/records';
 import { mediaPathOk, URL_REUSE_MS } from './mediaRules';
 
@@ -32,6 +33,8 @@ export function mediaAddress(
   message: Pick<Message, 'media_path' | 'conversation_id' | 'sender_id'>,
 ): Promise<string> {
   const path = message.media_path;
-  const ok = DEMO ? Boolean(path) : mediaPathOk(path, message.conversation_id, message.sender_id);
+  const ok = backend.mediaInSenderFolders
+    ? mediaPathOk(path, message.conversation_id, message.sender_id)
+    : Boolean(path);
   return ok && path ? urlFor(path) : Promise.reject(new ApiError('media_unavailable'));
 }
