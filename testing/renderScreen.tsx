@@ -50,6 +50,8 @@ type Options = {
   live?: Partial<LiveState>;
   /** Over presence live and loaded with nobody around (`aroundState` in records.ts). */
   around?: Partial<AroundState>;
+  /** What the faked analytics calls do (nothing unless given); they are recorded either way. */
+  analytics?: { track?: (...args: never[]) => void };
   /** A demo build, for the screens that show a demo note. */
   demo?: boolean;
   /** The phone's safe area: an Android phone with gesture navigation unless given. */
@@ -138,7 +140,7 @@ export function renderScreen(screen: ReactElement, options: Options = {}) {
   });
 
   const analytics = replace(analyticsModule, {
-    track: () => {},
+    track: options.analytics?.track ?? (() => {}),
     trackScreen: () => {},
     identify: () => {},
     resetAnalytics: () => {},
@@ -180,6 +182,7 @@ export function renderScreen(screen: ReactElement, options: Options = {}) {
     /** The owners the screen reads; `set` changes them as the real owner would. */
     live,
     around,
+    auth,
     /** Changes what `useAuth` gives, as the session owner would. */
     setAuth: (patch: Partial<AuthState>) => auth.set(patch),
   };
