@@ -1,63 +1,50 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import type { BackgroundMode } from '@/core/background';
 import { ApiError } from '@/core/errors';
 import type { PrivacySettings, Profile } from '@/core/records';
 
-import { router as mockRouter, toast as mockToast } from '@/testing/mocks';
+import { router as mockRouter } from '@/testing/mocks';
+import { renderScreen } from '@/testing/renderScreen';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import You from './You';
 
-type AuthLike = { profile: Profile | null; settings: PrivacySettings | null };
+const authFns = { refresh: jest.fn(async () => {}), signOut: jest.fn(async () => {}) };
+let view: ReturnType<typeof renderScreen> | undefined;
+const harness = () => view!;
+const settingsNow = () => harness().auth.get().settings;
+// Analytics calls land here too, so a test can order them among the other calls.
+const mockTrack = jest.fn();
+const toasts = () => harness().toasts;
+let background: BackgroundMode = 'on';
 
-// A small store in place of the session, so optimistic writes redraw the screen as they would.
-const mockAuth = {
-  state: { profile: null, settings: null } as AuthLike,
-  listeners: new Set<() => void>(),
-  put(next: Partial<AuthLike>) {
-    mockAuth.state = { ...mockAuth.state, ...next };
-    mockAuth.listeners.forEach((l) => l());
-  },
-  refresh: jest.fn(async () => {}),
-  signOut: jest.fn(async () => {}),
-};
-jest.mock('@/core/auth', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const subscribe = (l: () => void) => {
-    mockAuth.listeners.add(l);
-    return () => mockAuth.listeners.delete(l);
-  };
-  return {
-    useAuth: () => {
-      const state = useSyncExternalStore(subscribe, () => mockAuth.state);
-      return {
-        ...state,
-        setSettings: (settings: PrivacySettings) => mockAuth.put({ settings }),
-        refresh: mockAuth.refresh,
-        signOut: mockAuth.signOut,
-      };
+/** The screen for a session with this profile and these settings; saved settings redraw it. */
+function mount(profile: Profile | null, settings: PrivacySettings | null) {
+  view = renderScreen(<You />, {
+    api: mockApi,
+    auth: {
+      profile,
+      settings,
+      setSettings: (next: PrivacySettings) => harness().setAuth({ settings: next }),
+      refresh: authFns.refresh,
+      signOut: authFns.signOut,
     },
-  };
-});
+    around: { background },
+    analytics: { track: (...a: unknown[]) => mockTrack(...a) },
+  });
+  return view;
+}
 
 const mockApi = {
-  updateSettings: jest.fn(async (patch: object) => ({ ...mockAuth.state.settings!, ...patch })),
+  updateSettings: jest.fn(async (patch: object) => ({ ...settingsNow()!, ...patch })),
   updateProfile: jest.fn(async (_patch: object) => {}),
   uploadAvatar: jest.fn(async (_uri: string) => 'https://cdn/new.jpg'),
   deleteAccount: jest.fn(async () => {}),
   popularTags: jest.fn(async () => []),
 };
-jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
-
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-
-const mockAround = { background: 'on' };
-jest.mock('@/core/around', () => ({
-  useAroundSelector: (select: (a: object) => unknown) => select(mockAround),
-}));
 
 const mockPush = { state: null as string | null, turnOn: jest.fn(async () => {}) };
 jest.mock('@/core/push', () => ({ usePushPermission: () => mockPush }));
@@ -76,8 +63,6 @@ jest.mock('@/core/platform/notifications', () => ({
 const mockPick = jest.fn(async (_source: string): Promise<string | null> => 'file:///sq.jpg');
 jest.mock('./squarePhoto', () => ({ pickSquarePhoto: (s: string) => mockPick(s) }));
 
-jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const NOW = Date.parse('2025-06-01T14:00:00.000Z');
@@ -112,15 +97,15 @@ const isOn = (label: string) => switchOf(label).props.on;
 /** An answer the test settles by hand. */
 
 async function open(settings: Partial<PrivacySettings> = {}, profile: Partial<Profile> = {}) {
-  mockAuth.put({ profile: { ...PROFILE, ...profile }, settings: { ...SETTINGS, ...settings } });
-  render(<You />);
+  mount({ ...PROFILE, ...profile }, { ...SETTINGS, ...settings });
   await flush();
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  mockAround.background = 'on';
+  background = 'on';
+  view = undefined;
   mockPush.state = null;
   mockArrival.on.mockResolvedValue(true);
 });
@@ -129,9 +114,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('You', () => {
   test('draws nothing until both profile and settings are there', () => {
-    mockAuth.put({ profile: PROFILE, settings: null });
-    render(<You />);
-    expect(screen.toJSON()).toBeNull();
+    mount(PROFILE, null);
+    // Only the harness's safe-area view, with nothing inside it.
+    expect((screen.toJSON() as { children: unknown }).children).toBeNull();
   });
 
   test.each([
@@ -154,7 +139,7 @@ describe('You', () => {
     if (event) expect(mockTrack).toHaveBeenCalledWith(...event);
     else expect(mockTrack).not.toHaveBeenCalled();
     await flush();
-    expect(mockAuth.state.settings).toMatchObject(patch);
+    expect(settingsNow()).toMatchObject(patch);
   });
 
   test('settings without notification fields show all three switches on', async () => {
@@ -212,17 +197,17 @@ describe('You', () => {
     await act(async () => first.reject(new ApiError('rate_limited')));
     expect(isOn('Accept pings')).toBe(true);
     expect(isOn('Notify me about pings')).toBe(false);
-    expect(mockToast.error).toHaveBeenCalledWith(expect.any(String), 'Not saved');
+    expect(toasts().error).toHaveBeenCalledWith(expect.any(String), 'Not saved');
 
     // Read on the server before the first save was refused, and still saying pings are off.
     await act(async () =>
       second.resolve({ ...SETTINGS, notify_pings: false, updated_at: 'later' }),
     );
-    expect(mockAuth.state.settings).toMatchObject({ allow_pings: true, updated_at: 'later' });
+    expect(settingsNow()).toMatchObject({ allow_pings: true, updated_at: 'later' });
   });
 
   test('discoverable without "Always" location explains it and opens the system settings', async () => {
-    mockAround.background = 'needs_always';
+    background = 'needs_always';
     await open();
     fireEvent.press(screen.getByText(/^Only while Corvel is open/));
     expect(mockOpenSettings).toHaveBeenCalled();
@@ -277,7 +262,7 @@ describe('You', () => {
       }
       expect(mockApi.updateProfile).toHaveBeenCalledWith(patch);
       expect(mockTrack).toHaveBeenCalledWith('bio_changed', { has_bio: hasBio });
-      expect(mockAuth.refresh).toHaveBeenCalled();
+      expect(authFns.refresh).toHaveBeenCalled();
     });
 
     test('a failed bio save is silent and keeps the text', async () => {
@@ -286,7 +271,7 @@ describe('You', () => {
       fireEvent.changeText(bioField(), 'New');
       fireEvent(bioField(), 'endEditing');
       await flush();
-      expect(mockToast.error).not.toHaveBeenCalled();
+      expect(toasts().error).not.toHaveBeenCalled();
       expect(mockTrack).not.toHaveBeenCalled();
       expect(bioField().props.value).toBe('New');
     });
@@ -298,14 +283,14 @@ describe('You', () => {
       fireEvent(field, 'endEditing');
       await flush();
       expect(mockApi.updateProfile).toHaveBeenCalledWith({ instagram: null });
-      expect(mockAuth.refresh).toHaveBeenCalled();
+      expect(authFns.refresh).toHaveBeenCalled();
 
       mockApi.updateProfile.mockRejectedValueOnce(new ApiError('failed'));
       fireEvent.changeText(screen.getByLabelText('X'), '@ada');
       fireEvent(screen.getByLabelText('X'), 'endEditing');
       await flush();
       expect(mockApi.updateProfile).toHaveBeenLastCalledWith({ x: 'ada' });
-      expect(mockToast.error).toHaveBeenCalledWith(expect.any(String), 'Not saved');
+      expect(toasts().error).toHaveBeenCalledWith(expect.any(String), 'Not saved');
     });
 
     test('removing a tag saves the whole list, then reloads', async () => {
@@ -313,7 +298,7 @@ describe('You', () => {
       fireEvent.press(screen.getByLabelText('Remove coffee'));
       await flush();
       expect(mockApi.updateProfile).toHaveBeenCalledWith({ tags: ['design'] });
-      expect(mockAuth.refresh).toHaveBeenCalled();
+      expect(authFns.refresh).toHaveBeenCalled();
     });
 
     test.each([
@@ -335,10 +320,10 @@ describe('You', () => {
       expect(mockApi.uploadAvatar).toHaveBeenCalledTimes(file ? 1 : 0);
       if (event) expect(mockTrack).toHaveBeenCalledWith(...event);
       else expect(mockTrack).not.toHaveBeenCalled();
-      expect(mockAuth.refresh).toHaveBeenCalledTimes(event ? 1 : 0);
+      expect(authFns.refresh).toHaveBeenCalledTimes(event ? 1 : 0);
       if (failure) {
-        expect(mockToast.error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
-      } else expect(mockToast.error).not.toHaveBeenCalled();
+        expect(toasts().error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
+      } else expect(toasts().error).not.toHaveBeenCalled();
     });
   });
 
@@ -357,7 +342,7 @@ describe('You', () => {
     fireEvent.press(screen.getByText('Done'));
     expect(mockRouter.back).toHaveBeenCalled();
     fireEvent.press(screen.getByText('Sign out'));
-    expect(mockAuth.signOut).toHaveBeenCalled();
+    expect(authFns.signOut).toHaveBeenCalled();
     await act(async () => {});
   });
 
@@ -367,7 +352,7 @@ describe('You', () => {
       calls.length = 0;
       mockTrack.mockImplementation((name: string) => calls.push(name));
       mockApi.deleteAccount.mockImplementation(async () => void calls.push('delete-account'));
-      mockAuth.signOut.mockImplementation(async () => void calls.push('sign-out'));
+      authFns.signOut.mockImplementation(async () => void calls.push('sign-out'));
     });
 
     async function pressInAlert(button: string) {
@@ -390,7 +375,7 @@ describe('You', () => {
     test('"Delete forever" sends the event, deletes, then signs out', async () => {
       await pressInAlert('Delete forever');
       expect(calls).toEqual(['account_deleted', 'delete-account', 'sign-out']);
-      expect(mockToast.error).not.toHaveBeenCalled();
+      expect(toasts().error).not.toHaveBeenCalled();
     });
 
     test('a failed deletion keeps the user signed in and says so', async () => {
@@ -400,20 +385,20 @@ describe('You', () => {
       });
       await pressInAlert('Delete forever');
       expect(calls).toEqual(['account_deleted', 'delete-account']);
-      expect(mockToast.error).toHaveBeenCalledWith(
+      expect(toasts().error).toHaveBeenCalledWith(
         'Something went wrong. Try again.',
         "Couldn't delete",
       );
     });
 
     test('a failing sign-out after the deletion is not reported as a failed deletion', async () => {
-      mockAuth.signOut.mockImplementationOnce(async () => {
+      authFns.signOut.mockImplementationOnce(async () => {
         calls.push('sign-out');
         throw new Error('offline');
       });
       await pressInAlert('Delete forever');
       expect(calls).toEqual(['account_deleted', 'delete-account', 'sign-out']);
-      expect(mockToast.error).not.toHaveBeenCalled();
+      expect(toasts().error).not.toHaveBeenCalled();
     });
   });
 
@@ -429,7 +414,7 @@ describe('You', () => {
       const alert = jest.spyOn(Alert, 'alert');
       const slow = deferred<void>();
       mockApi.deleteAccount.mockReturnValueOnce(slow.promise);
-      mockAuth.signOut.mockReturnValueOnce(slow.promise);
+      authFns.signOut.mockReturnValueOnce(slow.promise);
       await open();
       const press = async (what: string) => {
         if (what === 'sign out') {
@@ -448,7 +433,7 @@ describe('You', () => {
       const deletions = first === 'delete' ? 1 : 0;
       expect(mockTrack.mock.calls.filter(([e]) => e === 'account_deleted')).toHaveLength(deletions);
       expect(mockApi.deleteAccount).toHaveBeenCalledTimes(deletions);
-      expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+      expect(authFns.signOut).toHaveBeenCalledTimes(1);
     });
 
     test.each(SECOND_TAPS)('a row that opens a screen, %s: one screen', async (how) => {
