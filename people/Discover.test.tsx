@@ -7,6 +7,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { track } from '@/core/analytics';
+import { tapTwice } from '@/testing/taps';
 import { ApiError, friendly } from '@/core/errors';
 import type { NearbyPerson, Ping } from '@/core/records';
 import { memoryStorage } from '@/testing/demo';
@@ -202,6 +203,15 @@ describe('Discover', () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: '/chat/[id]', params: { id: 'c-7' } });
     expect(screen.queryByText("It's mutual")).toBeNull();
     shows('Noah');
+  });
+
+  test('"Say hi" tapped twice at once opens the chat once', async () => {
+    sendApi.mockResolvedValue({ status: 'matched', conversation_id: 'c-7' });
+    await show([mia, noah]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ping Mia' }));
+    await flyOut();
+    await tapTwice(screen.getByRole('button', { name: 'Say hi to Mia' }), 'double tap');
+    expect(router.push).toHaveBeenCalledTimes(1);
   });
 
   test('"Keep browsing" closes the overlay', async () => {

@@ -19,7 +19,7 @@ import { useLiveActions, useLiveSelector, type LiveState } from '@/core/live';
 import { openRoute } from '@/core/navigation';
 import type { NearbyPerson } from '@/core/records';
 import { PILL_SPACE } from '@/shell/layout';
-import { Screen, T } from '@/ui';
+import { Screen, T, useOnePress } from '@/ui';
 
 import { ActionButtons } from './discover/ActionButtons';
 import { Card } from './discover/Card';
@@ -70,11 +70,15 @@ export default function Discover() {
 
   useEmptyReport(focused && !top, people, d.passed, filter);
 
+  const { go } = useOnePress();
   const openChat = useCallback(() => {
     const id = d.match?.conversationId;
-    d.closeMatch();
-    if (id) openRoute({ pathname: '/chat/[id]', params: { id } });
-  }, [d]);
+    if (!id) return d.closeMatch();
+    go(() => {
+      d.closeMatch();
+      openRoute({ pathname: '/chat/[id]', params: { id } });
+    });
+  }, [d, go]);
 
   const actions = useMemo(
     () => (top ? <ActionButtons person={top} onPress={d.press} /> : null),

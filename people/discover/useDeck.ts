@@ -11,7 +11,7 @@ import { haptics } from '@/core/platform/haptics';
 import type { NearbyPerson, PersonCard, Ping } from '@/core/records';
 import { createStore } from '@/core/store';
 import { friendly } from '@/core/errors';
-import { toast } from '@/ui';
+import { sharedKey, toast, useHolds } from '@/ui';
 import { errorCode } from '../ping/pingRules';
 import { pingOrAnswer } from './decide';
 import { buildDeck, passedCount, type Direction } from './discoverRules';
@@ -104,6 +104,7 @@ export function useDeck({ people, filter, myTags, myPicks, pings, reloadPings }:
       .finally(() => inFlight.delete(topId));
   }, [topId, details]);
 
+  const holds = useHolds();
   const decide = useCallback(
     (person: NearbyPerson, right: boolean) => {
       setTrigger(null);
@@ -111,18 +112,27 @@ export function useDeck({ people, filter, myTags, myPicks, pings, reloadPings }:
       moving.set(false);
       stale.set(false);
       if (!right) return;
-      pingOrAnswer(person, pings, reloadPings).then(
-        (conversationId) => {
-          if (!conversationId) return;
-          haptics.success();
-          setMatch({ person, conversationId });
-        },
-        (error) => {
-          if (errorCode(error) !== 'already_pinged') toast.error(friendly(error));
-        },
+      // Held as the ping it answers (the key Around's and the Chats tab's controls use), or as
+      // the person it pings.
+      const waiting =
+        person.ping_state === 'received'
+          ? pings.find((p) => p && p.from_user === person.user_id)
+          : undefined;
+      const key = waiting ? `ping:${waiting.ping_id}` : `person:${person.user_id}`;
+      holds.run(sharedKey(key), () =>
+        pingOrAnswer(person, pings, reloadPings).then(
+          (conversationId) => {
+            if (!conversationId) return;
+            haptics.success();
+            setMatch({ person, conversationId });
+          },
+          (error) => {
+            if (errorCode(error) !== 'already_pinged') toast.error(friendly(error));
+          },
+        ),
       );
     },
-    [pings, reloadPings, moving, stale],
+    [pings, reloadPings, moving, stale, holds],
   );
 
   const press = useCallback((direction: Direction) => setTrigger({ direction }), []);
