@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiError } from '@/core/errors';
 
 import { toast as mockToast } from '@/testing/mocks';
+import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Onboarding from './Onboarding';
 
@@ -119,6 +121,17 @@ describe('Onboarding', () => {
       has_bio: false,
     });
     expect(mockAuth.refresh).toHaveBeenCalled();
+  });
+
+  test.each(SECOND_TAPS)('"Start", %s: onboarding completes once', async (how) => {
+    const slow = deferred<void>();
+    mockApi.completeOnboarding.mockReturnValueOnce(slow.promise);
+    render(<Onboarding />);
+    await toProfileStep();
+    await tapTwice(screen.getByText('Start'), how);
+    await act(async () => slow.resolve());
+    expect(mockApi.completeOnboarding).toHaveBeenCalledTimes(1);
+    expect(mockTrack.mock.calls.filter(([e]) => e === 'onboarding_completed')).toHaveLength(1);
   });
 
   test('a refused location permission still completes', async () => {

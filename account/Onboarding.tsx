@@ -12,7 +12,7 @@ import { APP_NAME } from '@/core/labels';
 import { location } from '@/core/platform/location';
 import type { SocialHandles } from '@/core/records';
 import { cleanHandle, SocialFields, TagInput } from '@/people';
-import { Avatar, Button, C, F, R, Screen, T, toast } from '@/ui';
+import { Avatar, Button, C, F, R, Screen, T, toast, useOnePress } from '@/ui';
 
 import { pickSquarePhoto, type PhotoSource } from './squarePhoto';
 import { saveTags } from './tagSaves';
@@ -63,29 +63,29 @@ export default function Onboarding() {
   const [rules, setRules] = useState(false);
   const [bio, setBio] = useState('');
   const [handles, setHandles] = useState<SocialHandles>(EMPTY_HANDLES);
-  const [finishing, setFinishing] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const starting = useOnePress();
+  const finishing = starting.busy;
+  // Held from the picker to the upload's end: a second tap opens no second picker.
+  const photo = useOnePress();
+  const uploading = photo.busy;
 
   const hasPhoto = !!profile?.avatar_url;
   const name = profile?.first_name ?? '';
 
-  const addPhoto = async (source: PhotoSource) => {
+  const pickAndUpload = async (source: PhotoSource) => {
     const file = await pickSquarePhoto(source).catch(() => null);
     if (!file) return;
-    setUploading(true);
     try {
       await api.uploadAvatar(file);
       track('photo_changed', { source, where: 'onboarding' });
       await refresh();
     } catch (e) {
       toast.error(friendly(e));
-    } finally {
-      setUploading(false);
     }
   };
+  const addPhoto = (source: PhotoSource) => photo.run(() => pickAndUpload(source));
 
-  const finish = async () => {
-    setFinishing(true);
+  const complete = async () => {
     try {
       const permission = await location.requestForegroundPermission();
       track('location_permission', { granted: permission.granted });
@@ -96,10 +96,9 @@ export default function Onboarding() {
       await refresh();
     } catch (e) {
       toast.error(friendly(e));
-    } finally {
-      setFinishing(false);
     }
   };
+  const finish = () => starting.run(complete);
 
   return (
     <Screen
@@ -122,7 +121,7 @@ export default function Onboarding() {
             title={hasPhoto ? 'Start' : 'Add a photo to start'}
             disabled={!hasPhoto || finishing}
             loading={finishing}
-            onPress={() => void finish()}
+            onPress={finish}
             style={styles.start}
           />
         ) : undefined
@@ -169,7 +168,7 @@ export default function Onboarding() {
           ) : (
             <View style={styles.photoBlock}>
               <Pressable
-                onPress={() => void addPhoto('library')}
+                onPress={() => addPhoto('library')}
                 accessibilityRole="button"
                 accessibilityLabel="Add a photo"
                 style={styles.addCircle}
@@ -188,14 +187,14 @@ export default function Onboarding() {
                   title="Choose photo"
                   loading={uploading}
                   disabled={uploading}
-                  onPress={() => void addPhoto('library')}
+                  onPress={() => addPhoto('library')}
                   style={styles.half}
                 />
                 <Button
                   kind="secondary"
                   title="Take selfie"
                   disabled={uploading}
-                  onPress={() => void addPhoto('camera')}
+                  onPress={() => addPhoto('camera')}
                   style={styles.half}
                 />
               </View>

@@ -15,7 +15,7 @@ import { useAuth } from '@/core/auth';
 import { filterActive } from '@/core/filter';
 import { type NearbyPerson } from '@/core/records';
 import { shallowEqual } from '@/core/store';
-import { C, Mono, Screen, T } from '@/ui';
+import { C, Mono, Screen, T, useOnePress } from '@/ui';
 
 import { FilterChips } from './personLine';
 import { communityLabel, useMyPlaces } from './places';
@@ -56,6 +56,9 @@ export default function SearchScreen() {
   const myTags = useAuth().profile?.tags;
   const { places, inside, options } = useMyPlaces();
   const headerHeight = useHeaderHeight();
+  // Two results tapped at once open one sheet.
+  const { go } = useOnePress();
+  const open = useCallback((id: string) => go(() => openPerson(id)), [go]);
 
   const [pick, setPick] = useState<ScopePick | null>(null);
   const scope = requestedScope(pick, route);
@@ -119,10 +122,10 @@ export default function SearchScreen() {
         person={item}
         myTags={myTags}
         community={communityLabel(item, places)}
-        onOpen={openPerson}
+        onOpen={open}
       />
     ),
-    [myTags, places],
+    [myTags, places, open],
   );
 
   const empty = emptyText(model.inScope.length > 0, eventOn || inside.length > 0);

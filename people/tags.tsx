@@ -12,7 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { api } from '@/core/api';
 import { haptics } from '@/core/platform/haptics';
-import { C, F, Mono, R, toast } from '@/ui';
+import { C, F, Mono, R, toast, useOnePress } from '@/ui';
 import {
   cleanTag,
   MAX_TAGS,
@@ -136,6 +136,7 @@ type TagInputProps = {
 export function TagInput({ value, onChange, suggest }: TagInputProps) {
   const router = useRouter();
   const { style: shakeStyle, shake } = useShake();
+  const { go } = useOnePress();
 
   // Our own copy, so a tap shows at once while the owner saves; a new `value` wins.
   const [list, setList] = useState(value);
@@ -173,7 +174,7 @@ export function TagInput({ value, onChange, suggest }: TagInputProps) {
 
   const openEditor = () => {
     if (full) tagLimitHit(shake);
-    else router.push('/tags');
+    else go(() => router.push('/tags'));
   };
 
   return (
