@@ -272,6 +272,7 @@ export default function Around() {
                   people={shownOnRadar}
                   range={range}
                   live={live && focused}
+                  seen={focused}
                   onSelect={openPersonOnRadar}
                 />
               )}

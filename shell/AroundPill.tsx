@@ -1,7 +1,7 @@
 /** The always-visible strip above the tabs: presence, headcount and one line of news. */
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -22,18 +22,22 @@ import { pillTexts, type PillState } from './pill';
 
 const PULSE_MS = 2200;
 
-export function LiveDot({ state }: { state: PillState }) {
+/**
+ * The live dot and its pulsing ring. The ring pulses only while it can be seen: with a chat or
+ * a sheet over the tabs it stops, as it does when the dot goes away, and starts afresh on return.
+ */
+export function LiveDot({ state, seen = true }: { state: PillState; seen?: boolean }) {
   const live = state === 'live';
   const pulse = useSharedValue(0);
 
   useEffect(() => {
-    if (!live) return;
+    if (!live || !seen) return;
     pulse.set(0);
     pulse.set(
       withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }), -1, false),
     );
     return () => cancelAnimation(pulse);
-  }, [live, pulse]);
+  }, [live, seen, pulse]);
 
   const ring = useAnimatedStyle(() => ({
     opacity: 0.5 * (1 - pulse.get()),
@@ -56,6 +60,8 @@ export function PillContent({ compact }: { compact: boolean }) {
   // The texts themselves: a clock tick or a location fix that changes no word renders nothing.
   const texts = useAroundSelector((around) => pillTexts(around, pings), shallowEqual);
   const label = `${texts.title}. Go to Around.`;
+  // The tabs' screen loses focus when another screen is pushed over it or a sheet rises.
+  const seen = useIsFocused();
 
   return (
     <Pressable
@@ -64,7 +70,7 @@ export function PillContent({ compact }: { compact: boolean }) {
       onPress={() => router.navigate('/')}
       style={[styles.content, compact ? styles.compact : styles.full]}
     >
-      <LiveDot state={texts.state} />
+      <LiveDot state={texts.state} seen={seen} />
       {compact ? (
         <Mono style={styles.count}>{texts.compact}</Mono>
       ) : (

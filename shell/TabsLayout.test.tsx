@@ -9,6 +9,9 @@ import { conversation, ping as pingRow } from '@/testing/records';
 import { renderApp } from '@/testing/renderApp';
 import { around, auth, live, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 
+// After the harness, whose owners' stand-ins it must see.
+import { LiveDot } from './AroundPill';
+
 jest.mock('@/core/platform/storage', () => ({
   storage: { get: async () => '1', set: async () => {}, remove: async () => {} },
 }));
@@ -61,6 +64,16 @@ describe('TabsLayout', () => {
     await act(async () => around.set({ hidden: true, live: false, status: 'hidden' }));
     expect(screen.getByText('Nobody can see you')).toBeOnTheScreen();
     expect(screen.queryByTestId('live-ring')).toBeNull();
+  });
+
+  test('the live dot counts as unseen while a screen is pushed over the tabs', async () => {
+    await openTabs();
+    const dot = () => screen.UNSAFE_getByType(LiveDot).props.seen;
+    expect(dot()).toBe(true);
+    await act(async () => router.push('/you'));
+    expect(dot()).toBe(false);
+    await act(async () => router.back());
+    expect(dot()).toBe(true);
   });
 
   test('"/discover" and "/search" open their tabs', async () => {

@@ -5,6 +5,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { FlatList, ScrollView } from 'react-native';
 
+import { api } from '@/core/api';
+
 // The demo build, signed in and onboarded, left alone on each tab. A commit that leaves the
 // rendered tree as it was is work a person cannot see; the test counts those.
 jest.mock('@/core/backend', () => jest.requireActual('@/demo/backend'));
@@ -66,6 +68,7 @@ jest.mock('@/people/Around', () => mockCounted('@/people/Around', 'Around'));
 jest.mock('@/chats/Chats', () => mockCounted('@/chats/Chats', 'Chats'));
 jest.mock('@/people/Discover', () => mockCounted('@/people/Discover', 'Discover'));
 jest.mock('@/people/SearchScreen', () => mockCounted('@/people/SearchScreen', 'Search'));
+jest.mock('@/chats/Chat', () => mockCounted('@/chats/Chat', 'Chat'));
 
 let commits = 0;
 const Counted = ({ children }: { children: ReactNode }) => (
@@ -168,7 +171,24 @@ test('left idle for a minute on each tab, the app commits only what changes the 
   await idle(5_000, 500);
   expect(app.getPathname()).toBe('/event');
   found.Event = await idle(60_000);
+
+  // A chat over the tabs, with the crowd moving under it.
+  await act(async () => router.back());
+  await act(async () => router.navigate('/'));
+  const [chat] = await api.conversations();
+  await act(async () => router.push(`/chat/${chat.conversation_id}`));
+  await idle(5_000, 500);
+  expect(app.getPathname()).toBe(`/chat/${chat.conversation_id}`);
+  found.Chat = await idle(60_000);
+
   // Every tab stays mounted once visited, so an Around that rendered on each clock tick would
   // show up here while another tab is in front, too.
-  expect(found).toEqual({ Around: {}, Chats: {}, Discover: {}, Search: {}, Event: {} });
+  expect(found).toEqual({
+    Around: {},
+    Chats: {},
+    Discover: {},
+    Search: {},
+    Event: {},
+    Chat: {},
+  });
 });

@@ -1,17 +1,19 @@
 /**
- * The chat's header and keep strip. They alone read the 10-second clock, so its ticks redraw
- * these two rows and never the message list.
+ * The chat's header and keep strip. They alone read the 10-second clock, and only as the texts
+ * it makes, so a tick redraws these two rows when a word changes and never the message list.
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Conversation } from '@/core/records';
+import { sameValue } from '@/core/sameValue';
+import { useStoreSelector } from '@/core/store';
+import { useTicker } from '@/core/ticker';
 import { Avatar, C, T } from '@/ui';
 import { chatClock } from '../clock';
 import { ClockLabel } from '../ClockLabel';
 import { ChatHeader, HeaderLines, headerStyles } from '../shared/ChatHeader';
-import { useNow } from '../useNow';
 import { keepStrip, statusLine, type Tone } from './chatRules';
 
 const CLOCK_MS = 10000;
@@ -37,10 +39,14 @@ export const ChatTop = memo(function ChatTop({
   onKeep,
   onUnkeep,
 }: Props) {
-  const now = useNow(CLOCK_MS);
-  const clock = summary ? chatClock(summary, now) : null;
-  const status = statusLine(summary, clock);
-  const strip = keepStrip(summary, clock);
+  const { status, strip } = useStoreSelector(
+    useTicker(CLOCK_MS),
+    (now) => {
+      const clock = summary ? chatClock(summary, now) : null;
+      return { status: statusLine(summary, clock), strip: keepStrip(summary, clock) };
+    },
+    sameValue,
+  );
   const name = summary?.first_name ?? '';
   const connected = summary?.kind === 'connection' && !summary.closed_at;
 

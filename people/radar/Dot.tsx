@@ -19,6 +19,8 @@ type Props = {
   y: number;
   tier: Tier;
   showName: boolean;
+  /** Whether the radar is in view: out of view, markers take each change without motion. */
+  seen: boolean;
   onPress: (person: NearbyPerson) => void;
 };
 
@@ -32,7 +34,7 @@ function badgeColour(state: NearbyPerson['ping_state']): string | null {
   return null;
 }
 
-function DotView({ person, x, y, tier, showName, onPress }: Props) {
+function DotView({ person, x, y, tier, showName, seen, onPress }: Props) {
   const size = TIER_SIZE[tier];
   const leaving = !!person.leaving;
   // The same hold as the person's list row, so the marker and the row open one sheet.
@@ -43,19 +45,22 @@ function DotView({ person, x, y, tier, showName, onPress }: Props) {
   const scale = useSharedValue(leaving ? 1 : 0);
   const opacity = useSharedValue(1);
 
+  // Under another screen nobody sees a spring, but it would still take every frame it lasts.
   useEffect(() => {
-    tx.set(withSpring(x, MOVE_SPRING));
-    ty.set(withSpring(y, MOVE_SPRING));
-  }, [tx, ty, x, y]);
+    tx.set(seen ? withSpring(x, MOVE_SPRING) : x);
+    ty.set(seen ? withSpring(y, MOVE_SPRING) : y);
+  }, [tx, ty, x, y, seen]);
 
   useEffect(() => {
     if (leaving) {
-      opacity.set(withTiming(0, { duration: LEAVE_MS }));
-      scale.set(withTiming(LEAVE_SCALE, { duration: LEAVE_MS }));
+      opacity.set(seen ? withTiming(0, { duration: LEAVE_MS }) : 0);
+      scale.set(seen ? withTiming(LEAVE_SCALE, { duration: LEAVE_MS }) : LEAVE_SCALE);
     } else {
       opacity.set(1);
-      scale.set(withSpring(1, ARRIVE_SPRING));
+      scale.set(seen ? withSpring(1, ARRIVE_SPRING) : 1);
     }
+    // Only a change of leaving starts a motion; coming into view leaves the marker as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving, opacity, scale]);
 
   const motion = useAnimatedStyle(() => ({
@@ -112,6 +117,7 @@ const same = (a: Props, b: Props) =>
   a.y === b.y &&
   a.tier === b.tier &&
   a.showName === b.showName &&
+  a.seen === b.seen &&
   a.onPress === b.onPress &&
   a.person.user_id === b.person.user_id &&
   a.person.first_name === b.person.first_name &&

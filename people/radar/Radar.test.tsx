@@ -33,7 +33,7 @@ const row = (i: number, extra: Partial<NearbyPerson> = {}): NearbyPerson =>
 const crowd = (n: number) => Array.from({ length: n }, (_, i) => row(i));
 
 const onSelect = jest.fn();
-const radar = (people: NearbyPerson[], live = false) => (
+const radar = (people: NearbyPerson[], live = false, seen = true) => (
   <Radar
     size={380}
     me="me"
@@ -41,6 +41,7 @@ const radar = (people: NearbyPerson[], live = false) => (
     people={people}
     range={50}
     live={live}
+    seen={seen}
     onSelect={onSelect}
   />
 );
@@ -194,5 +195,31 @@ describe('Dot motion', () => {
     const after = frameOf(moved).transform[1].translateY;
     expect(after).not.toBeCloseTo(before, 0);
     expect(Math.abs(during - before)).toBeLessThan(Math.abs(after - before));
+  });
+
+  test('out of view, a marker arrives, moves and leaves without motion, and glides again once seen', () => {
+    const view = render(radar([row(0)], false, false));
+    // One frame on, each value is already where its motion would end.
+    advance(16);
+    expect(frameOf(label)).toMatchObject({ opacity: 1, transform: [{}, {}, { scale: 1 }] });
+    const before = frameOf(label).transform[1].translateY;
+
+    view.rerender(radar([row(0, { distance_m: 45 })], false, false));
+    const moved = 'Ada, about 45 metres away';
+    advance(16);
+    const at = frameOf(moved).transform[1].translateY;
+    advance(3000);
+    expect(frameOf(moved).transform[1].translateY).toBe(at);
+    expect(at).not.toBeCloseTo(before, 0);
+
+    view.rerender(radar([row(0, { distance_m: 45, leaving: true })], false, false));
+    advance(16);
+    expect(frameOf(moved).opacity).toBe(0);
+
+    view.rerender(radar([row(0)], false, true));
+    advance(16);
+    const during = frameOf(label).transform[1].translateY;
+    expect(during).not.toBeCloseTo(before, 0);
+    expect(during).not.toBeCloseTo(at, 0);
   });
 });

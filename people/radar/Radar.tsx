@@ -20,13 +20,15 @@ export type RadarProps = {
   people: readonly NearbyPerson[];
   range: number;
   live: boolean;
+  /** Whether the radar is in view; markers move without springs while it is not. */
+  seen?: boolean;
   onSelect: (person: NearbyPerson) => void;
 };
 
 /** Top of the ring label, above the lowest point of the edge circle. */
 const RING_LABEL_RISE = 11;
 
-function RadarView({ size, me, myAvatar, people, range, live, onSelect }: RadarProps) {
+function RadarView({ size, me, myAvatar, people, range, live, seen = true, onSelect }: RadarProps) {
   const { c, R, spots, overflow, labels } = useMemo(() => {
     const layout = layoutRadar(people, range, size, me);
     return { ...layout, spots: drawingOrder(layout.spots, layout.labels) };
@@ -66,6 +68,7 @@ function RadarView({ size, me, myAvatar, people, range, live, onSelect }: RadarP
           y={s.y}
           tier={s.tier}
           showName={labels.has(s.person.user_id)}
+          seen={seen}
           onPress={onSelect}
         />
       ))}
