@@ -1,15 +1,27 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/errors';
+import type { Profile } from '@/core/records';
 
-import { toast as mockToast } from '@/testing/mocks';
+import { renderScreen } from '@/testing/renderScreen';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Onboarding from './Onboarding';
 
 const mockAuth = { profile: null as unknown, refresh: jest.fn(async () => {}) };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+// Analytics calls land here from the first render on.
+const mockTrack = jest.fn();
+let view: ReturnType<typeof renderScreen> | undefined;
+const toasts = () => view!.toasts;
+const mount = () => {
+  view = renderScreen(<Onboarding />, {
+    api: mockApi,
+    auth: { profile: mockAuth.profile as Profile, refresh: mockAuth.refresh },
+    analytics: { track: (...a: unknown[]) => mockTrack(...a) },
+  });
+  return view;
+};
 
 const mockApi = {
   uploadAvatar: jest.fn(async (_uri: string) => 'https://cdn/me.jpg'),
@@ -17,10 +29,6 @@ const mockApi = {
   completeOnboarding: jest.fn(async (_i: string[], _b: string) => {}),
   popularTags: jest.fn(async () => []),
 };
-jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
-
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
 
 const mockPermission = jest.fn(async () => ({ granted: true, canAskAgain: true }));
 jest.mock('@/core/platform/location', () => ({
@@ -39,9 +47,6 @@ jest.mock('@/core/platform/photo', () => ({
     return mockPhoto;
   },
 }));
-
-jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
@@ -63,13 +68,14 @@ async function toProfileStep() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  view = undefined;
   mockAuth.profile = profile();
   mockPermission.mockResolvedValue({ granted: true, canAskAgain: true });
 });
 
 describe('Onboarding', () => {
   test('"Continue" needs both ticks, and turns off again when one is undone', () => {
-    render(<Onboarding />);
+    mount();
     fireEvent.press(screen.getByText('Got it'));
     const proceed = () => screen.getByRole('button', { name: 'Continue' });
     expect(proceed()).toBeDisabled();
@@ -82,7 +88,7 @@ describe('Onboarding', () => {
   });
 
   test('a provider photo shows at once and "Start" is enabled', async () => {
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     expect(screen.getByText('Name and photo come from your Google account.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start' })).toBeEnabled();
@@ -90,7 +96,7 @@ describe('Onboarding', () => {
 
   test('without a photo or a name, the block asks "you" and the start button waits', async () => {
     mockAuth.profile = profile({ avatar_url: null, first_name: '' });
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     expect(screen.getByText('Add a photo, you')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add a photo to start' })).toBeDisabled();
@@ -105,7 +111,7 @@ describe('Onboarding', () => {
       { instagram: 'ada.l', linkedin: null, x: null },
     ],
   ])('finish with %s', async (_name, typed, patch) => {
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     const fields: Record<string, string> = { instagram: 'Instagram', linkedin: 'LinkedIn', x: 'X' };
     for (const [k, v] of Object.entries(typed)) {
@@ -126,7 +132,7 @@ describe('Onboarding', () => {
   test.each(SECOND_TAPS)('"Start", %s: onboarding completes once', async (how) => {
     const slow = deferred<void>();
     mockApi.completeOnboarding.mockReturnValueOnce(slow.promise);
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     await tapTwice(screen.getByText('Start'), how);
     await act(async () => slow.resolve());
@@ -136,7 +142,7 @@ describe('Onboarding', () => {
 
   test('a refused location permission still completes', async () => {
     mockPermission.mockResolvedValue({ granted: false, canAskAgain: false });
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     await act(async () => fireEvent.press(screen.getByText('Start')));
     expect(mockTrack).toHaveBeenCalledWith('location_permission', { granted: false });
@@ -149,11 +155,11 @@ describe('Onboarding', () => {
   ])('a %s refusal shows its text and keeps the typed bio', async (code) => {
     mockApi.completeOnboarding.mockRejectedValueOnce(new ApiError(code));
     const { friendly } = jest.requireActual('@/core/errors');
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     fireEvent.changeText(screen.getByPlaceholderText(/green tote/), 'Green tote');
     await act(async () => fireEvent.press(screen.getByText('Start')));
-    expect(mockToast.error).toHaveBeenCalledWith(friendly(new ApiError(code)));
+    expect(toasts().error).toHaveBeenCalledWith(friendly(new ApiError(code)));
     expect(mockAuth.refresh).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Green tote')).toBeOnTheScreen();
   });
@@ -162,7 +168,7 @@ describe('Onboarding', () => {
     mockAuth.profile = profile({ tags: ['coffee', 'design'] });
     let land: () => void = () => {};
     mockApi.updateProfile.mockImplementationOnce(() => new Promise<void>((r) => (land = r)));
-    render(<Onboarding />);
+    mount();
     await toProfileStep();
     fireEvent.press(screen.getByLabelText('Remove coffee'));
     fireEvent.press(screen.getByLabelText('Remove design'));
@@ -179,15 +185,15 @@ describe('Onboarding', () => {
 
     test('a cancelled pick uploads nothing', async () => {
       mockPhoto.openLibrary.mockResolvedValueOnce(null);
-      render(<Onboarding />);
+      mount();
       await toProfileStep();
       await act(async () => fireEvent.press(screen.getByText('Choose photo')));
       expect(mockApi.uploadAvatar).not.toHaveBeenCalled();
-      expect(mockToast.error).not.toHaveBeenCalled();
+      expect(toasts().error).not.toHaveBeenCalled();
     });
 
     test('a library pick is squared to 800 px JPEG, uploaded and reloaded', async () => {
-      render(<Onboarding />);
+      mount();
       await toProfileStep();
       await act(async () => fireEvent.press(screen.getByText('Choose photo')));
       expect(mockPhoto.openLibrary).toHaveBeenCalledWith({ square: true, quality: 0.9 });
@@ -202,10 +208,10 @@ describe('Onboarding', () => {
 
     test('a failed upload shows the friendly text of "bad_photo"', async () => {
       mockApi.uploadAvatar.mockRejectedValueOnce(new ApiError('bad_photo'));
-      render(<Onboarding />);
+      mount();
       await toProfileStep();
       await act(async () => fireEvent.press(screen.getByText('Choose photo')));
-      expect(mockToast.error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
+      expect(toasts().error).toHaveBeenCalledWith("That photo didn't upload. Try another one.");
       await waitFor(() =>
         expect(screen.getByRole('button', { name: 'Take selfie' })).toBeEnabled(),
       );
@@ -213,19 +219,19 @@ describe('Onboarding', () => {
 
     test('a refused camera shows "Camera is off" with a Settings action, and opens nothing', async () => {
       mockPhoto.requestCamera.mockResolvedValueOnce(false);
-      render(<Onboarding />);
+      mount();
       await toProfileStep();
       await act(async () => fireEvent.press(screen.getByText('Take selfie')));
       expect(mockPhoto.openCamera).not.toHaveBeenCalled();
       expect(mockApi.uploadAvatar).not.toHaveBeenCalled();
-      const shown = mockToast.show.mock.calls[0][0];
+      const shown = toasts().show.mock.calls[0][0];
       expect(shown).toMatchObject({
         title: 'Camera is off',
         body: 'Allow camera access in Settings, or choose a photo instead.',
         tone: 'error',
         action: { label: 'Settings' },
       });
-      shown.action.onPress();
+      shown.action!.onPress();
       expect(mockPhoto.openSettings).toHaveBeenCalled();
     });
   });
