@@ -500,6 +500,25 @@ describe('PlaceScreen, the cards', () => {
     expect(screen.queryByText('Yours')).toBeNull();
     expect(mockRefresh).toHaveBeenCalled();
   });
+
+  test('two quick taps on Leave, both confirmed: one leave', async () => {
+    mockApi.myPlaces.mockResolvedValue([club('a', { inside: true })]);
+    await open();
+    const slow = deferred<void>();
+    mockApi.leavePlace.mockReturnValue(slow.promise);
+    const alert = jest.spyOn(Alert, 'alert');
+    fireEvent.press(screen.getByText('Leave Club a'));
+    fireEvent.press(screen.getByText('Leave Club a'));
+    for (const [, , buttons] of alert.mock.calls) {
+      await act(async () =>
+        (buttons as AlertButton[]).find((b) => b.text === 'Leave')!.onPress?.(),
+      );
+    }
+    alert.mockRestore();
+    await act(async () => slow.resolve());
+    expect(mockApi.leavePlace).toHaveBeenCalledTimes(1);
+    expect(mockTrack.mock.calls.filter(([e]) => e === 'place_left')).toHaveLength(1);
+  });
 });
 
 describe('PlaceScreen, an open card’s extras', () => {

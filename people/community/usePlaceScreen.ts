@@ -11,7 +11,7 @@ import { api } from '@/core/api';
 import { useMyId } from '@/core/auth';
 import { friendly } from '@/core/errors';
 import type { Community, EmailCommunity, PublicPlace } from '@/core/records';
-import { confirmDestructive, toast } from '@/ui';
+import { confirmDestructive, sharedKey, toast, useHolds } from '@/ui';
 import {
   addressesOf,
   CODE_MIN,
@@ -145,6 +145,7 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
   }, [store, putList]);
 
   const busyRef = useRef(false);
+  const holds = useHolds();
   // What the join that led to the e-mail form went with, so the join after it goes the same way.
   const retry = useRef<{ token: string | null; source: JoinSource }>({
     token: route.k,
@@ -261,9 +262,9 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
           message: `You'll leave any community you're only in because of ${address}.`,
           button: 'Remove',
         },
-        () => void removeAddress(address),
+        () => holds.run(sharedKey(`email:${address}`), () => removeAddress(address)),
       ),
-    [removeAddress],
+    [removeAddress, holds],
   );
 
   const ordered = useMemo(
@@ -365,10 +366,11 @@ export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
           message: "You'll stop seeing its members, and they'll stop seeing you.",
           button: 'Leave',
         },
-        () => void leave(id),
+        // A second confirmation (two dialogs from two quick taps) leaves nothing more.
+        () => holds.run(sharedKey(`place:${id}`), () => leave(id)),
       );
     },
-    [find, leave],
+    [find, leave, holds],
   );
 
   return {
