@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import type { Community, GroupChat, PublicPlace } from '@/core/records';
-import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import type { AuthSession } from '@/core/auth';
+import { router as mockRouter, setParams } from '@/testing/mocks';
+import { renderScreen } from '@/testing/renderScreen';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 import PlaceScreen from './PlaceScreen';
@@ -25,37 +27,15 @@ const mockApi = {
   sendEmailCode: jest.fn(),
   confirmEmailCode: jest.fn(),
 };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
-
-// The session as a tiny store, so a test can sign in under an open screen.
-const mockAuth = {
-  session: null as object | null,
-  listeners: new Set<() => void>(),
-  signIn() {
-    mockAuth.session = { user: { id: 'me' } };
-    mockAuth.listeners.forEach((l) => l());
-  },
-};
-jest.mock('@/core/auth', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const subscribe = (l: () => void) => {
-    mockAuth.listeners.add(l);
-    return () => mockAuth.listeners.delete(l);
-  };
-  return {
-    useMyId: () => useSyncExternalStore(subscribe, () => mockAuth.session)?.user.id ?? null,
-  };
-});
-const mockRefresh = jest.fn(async () => {});
-jest.mock('@/core/around', () => ({ useAroundActions: () => ({ refresh: mockRefresh }) }));
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+// The session the screen starts with; a test can sign in under the open screen.
+let startSession: AuthSession | null = null;
+const ME: AuthSession = { user: { id: 'me', app_metadata: {} } };
+const refresh = jest.fn(async () => {});
+// Analytics calls land here from the first render on.
+const track = jest.fn();
+let view: ReturnType<typeof renderScreen> | undefined;
+const toasts = () => view!.toasts;
+const signIn = () => view!.setAuth({ session: ME });
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
 const club = (id: string, over: Partial<Community> = {}) =>
@@ -96,7 +76,12 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function open(params: Record<string, unknown> = {}) {
   setParams(params);
-  render(<PlaceScreen />);
+  view = renderScreen(<PlaceScreen />, {
+    api: mockApi,
+    auth: { session: startSession },
+    around: { refresh },
+    analytics: { track },
+  });
   await flush();
 }
 
@@ -126,11 +111,10 @@ beforeEach(() => {
   mockApi.communityEvents.mockResolvedValue([]);
   mockApi.communityAnnouncements.mockResolvedValue([]);
   mockApi.groupChats.mockResolvedValue([]);
-  mockAuth.session = { user: { id: 'me' } };
-  mockRefresh.mockClear();
-  mockTrack.mockReset();
-  mockToast.show.mockReset();
-  mockToast.error.mockReset();
+  startSession = ME;
+  view = undefined;
+  refresh.mockClear();
+  track.mockReset();
   mockRouter.push.mockReset();
   mockRouter.back.mockReset();
   mockRouter.replace.mockReset();
@@ -146,23 +130,23 @@ describe('PlaceScreen, joining', () => {
     await typeAndJoin(' The-Hive! ');
 
     expect(mockApi.joinPlace).toHaveBeenCalledWith('the-hive', null);
-    expect(mockTrack).toHaveBeenCalledWith('place_joined', { access: 'open', source: 'code' });
-    expect(mockToast.show).toHaveBeenCalledWith({ title: "You're in The Hive", tone: 'success' });
+    expect(track).toHaveBeenCalledWith('place_joined', { access: 'open', source: 'code' });
+    expect(toasts().show).toHaveBeenCalledWith({ title: "You're in The Hive", tone: 'success' });
     expect(codeField().props.value).toBe('');
     expect(screen.getByText('Club hive')).toBeOnTheScreen();
-    expect(mockRefresh).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
   });
 
   test('joining again is silent apart from the reload', async () => {
     mockApi.joinPlace.mockResolvedValue({ id: 'x', code: 'x', already: true });
     await open();
     await typeAndJoin('the-hive');
-    expect(mockToast.show).not.toHaveBeenCalled();
-    expect(mockTrack).not.toHaveBeenCalledWith('place_joined', expect.anything());
+    expect(toasts().show).not.toHaveBeenCalled();
+    expect(track).not.toHaveBeenCalledWith('place_joined', expect.anything());
     expect(mockApi.publicPlace).not.toHaveBeenCalled();
     expect(codeField().props.value).toBe('');
     expect(mockApi.myPlaces).toHaveBeenCalledTimes(2);
-    expect(mockRefresh).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
   });
 
   test.each([
@@ -188,7 +172,7 @@ describe('PlaceScreen, joining', () => {
       await open();
       await typeAndJoin('the-hive');
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(mockTrack).toHaveBeenCalledWith('place_join_failed', { error: code, source: 'code' });
+      expect(track).toHaveBeenCalledWith('place_join_failed', { error: code, source: 'code' });
       expect(codeField().props.value).toBe('the-hive');
       // Typing clears the line.
       fireEvent.changeText(codeField(), 'the-hiv');
@@ -200,8 +184,8 @@ describe('PlaceScreen, joining', () => {
     await open();
     mockApi.myEmails.mockRejectedValue(new ApiError('rate_limited'));
     await typeAndJoin('the-hive');
-    expect(mockToast.show).toHaveBeenCalledWith({ title: "You're in", tone: 'success' });
-    expect(mockTrack).toHaveBeenCalledWith('place_join_failed', {
+    expect(toasts().show).toHaveBeenCalledWith({ title: "You're in", tone: 'success' });
+    expect(track).toHaveBeenCalledWith('place_join_failed', {
       error: 'rate_limited',
       source: 'code',
     });
@@ -247,7 +231,7 @@ describe('PlaceScreen, joining', () => {
     expect(mockApi.joinPlace).toHaveBeenCalledTimes(1);
     expect(mockApi.joinPlace).toHaveBeenCalledWith('northgate-uni', null);
     await act(async () => join.resolve({ already: false }));
-    expect(mockTrack).toHaveBeenCalledWith('place_joined', {
+    expect(track).toHaveBeenCalledWith('place_joined', {
       access: 'unknown',
       source: 'suggestion',
     });
@@ -259,20 +243,20 @@ describe('PlaceScreen, joining', () => {
     await open();
     expect(screen.queryByText('Yours')).toBeNull();
     expect(screen.queryByText('Verified emails')).toBeNull();
-    expect(mockToast.error).not.toHaveBeenCalled();
+    expect(toasts().error).not.toHaveBeenCalled();
   });
 });
 
 describe('PlaceScreen, links', () => {
   test('a short link code joins by itself once signed in, with its token and source', async () => {
-    mockAuth.session = null;
+    startSession = null;
     await open({ code: 'AB', k: 'tok', from: 'suggestion' });
     expect(mockApi.joinPlace).not.toHaveBeenCalled();
     expect(codeField().props.value).toBe('ab');
 
-    await act(async () => mockAuth.signIn());
+    await act(async () => signIn());
     expect(mockApi.joinPlace).toHaveBeenCalledWith('ab', 'tok');
-    expect(mockTrack).toHaveBeenCalledWith('place_joined', {
+    expect(track).toHaveBeenCalledWith('place_joined', {
       access: 'unknown',
       source: 'suggestion',
     });
@@ -283,7 +267,7 @@ describe('PlaceScreen, links', () => {
     mockApi.joinPlace.mockRejectedValue(new ApiError('invite_used'));
     await open({ code: 'the-hive', k: 'tok', from: ['suggestion'] });
     expect(mockApi.joinPlace).toHaveBeenLastCalledWith('the-hive', 'tok');
-    expect(mockTrack).toHaveBeenLastCalledWith('place_join_failed', {
+    expect(track).toHaveBeenLastCalledWith('place_join_failed', {
       error: 'invite_used',
       source: 'link',
     });
@@ -311,7 +295,7 @@ describe('PlaceScreen, links', () => {
 
     expect(mockApi.joinPlace).toHaveBeenCalledTimes(2);
     expect(mockApi.joinPlace).toHaveBeenLastCalledWith('northgate-uni', 'tok');
-    expect(mockTrack).toHaveBeenCalledWith('place_joined', { access: 'domain', source: 'link' });
+    expect(track).toHaveBeenCalledWith('place_joined', { access: 'domain', source: 'link' });
     expect(screen.queryByText('Enter your code')).toBeNull();
     expect(codeField().props.value).toBe('');
   });
@@ -351,9 +335,9 @@ describe('PlaceScreen, verified addresses', () => {
     expect(title).toBe('Remove this email?');
     expect(message).toBe("You'll leave any community you're only in because of ana@northgate.edu.");
     expect(mockApi.removeEmail).toHaveBeenCalledWith('ana@northgate.edu');
-    expect(mockTrack).toHaveBeenCalledWith('email_removed');
+    expect(track).toHaveBeenCalledWith('email_removed');
     expect(screen.queryByText('Verified emails')).toBeNull();
-    expect(mockRefresh).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
   });
 
   test('a refused removal shows a toast and keeps the list', async () => {
@@ -361,11 +345,11 @@ describe('PlaceScreen, verified addresses', () => {
     mockApi.removeEmail.mockRejectedValue(new ApiError('rate_limited'));
     await open();
     await inAlert(() => fireEvent.press(button('Remove ana@northgate.edu')), 'Remove');
-    expect(mockToast.error).toHaveBeenCalledWith(
+    expect(toasts().error).toHaveBeenCalledWith(
       "You're going a bit fast. Take a breather and try again soon.",
     );
     expect(screen.getByText('ana@northgate.edu')).toBeOnTheScreen();
-    expect(mockTrack).not.toHaveBeenCalledWith('email_removed');
+    expect(track).not.toHaveBeenCalledWith('email_removed');
   });
 });
 
@@ -438,16 +422,16 @@ describe('PlaceScreen, the cards', () => {
     expect(toggle().props.on).toBe(true);
     await act(async () => fail(new ApiError('not_member')));
     expect(toggle().props.on).toBe(false);
-    expect(mockToast.error).toHaveBeenCalledWith("You're not in this community.");
-    expect(mockRefresh).not.toHaveBeenCalled();
+    expect(toasts().error).toHaveBeenCalledWith("You're not in this community.");
+    expect(refresh).not.toHaveBeenCalled();
 
     mockApi.setCommunityRange.mockResolvedValueOnce(true);
     fireEvent(toggle(), 'valueChange', true);
     await flush();
     expect(mockApi.setCommunityRange).toHaveBeenLastCalledWith('a', true);
     expect(toggle().props.on).toBe(true);
-    expect(mockTrack).toHaveBeenCalledWith('community_range_set', { on: true });
-    expect(mockRefresh).toHaveBeenCalled();
+    expect(track).toHaveBeenCalledWith('community_range_set', { on: true });
+    expect(refresh).toHaveBeenCalled();
   });
 
   test('a fourth pick is refused without a call; removing one of three is sent', async () => {
@@ -465,7 +449,7 @@ describe('PlaceScreen, the cards', () => {
     expect(pill('Coffee')).toBeSelected();
 
     fireEvent.press(pill('Hiring'));
-    expect(mockToast.error).toHaveBeenCalledWith('Pick up to 3.');
+    expect(toasts().error).toHaveBeenCalledWith('Pick up to 3.');
     expect(mockApi.setPlaceLookingFor).not.toHaveBeenCalled();
 
     mockApi.setPlaceLookingFor.mockResolvedValue(['Study', 'Mentor']);
@@ -473,7 +457,7 @@ describe('PlaceScreen, the cards', () => {
     expect(pill('Coffee')).not.toBeSelected();
     await flush();
     expect(mockApi.setPlaceLookingFor).toHaveBeenCalledWith('a', ['Study', 'Mentor']);
-    expect(mockTrack).toHaveBeenCalledWith('place_looking_for_set', { count: 2 });
+    expect(track).toHaveBeenCalledWith('place_looking_for_set', { count: 2 });
 
     // Refused: the picks come back.
     mockApi.setPlaceLookingFor.mockRejectedValue(new ApiError('bad_pick'));
@@ -481,7 +465,7 @@ describe('PlaceScreen, the cards', () => {
     expect(pill('Hiring')).toBeSelected();
     await flush();
     expect(pill('Hiring')).not.toBeSelected();
-    expect(mockToast.error).toHaveBeenLastCalledWith("That option isn't offered here any more.");
+    expect(toasts().error).toHaveBeenLastCalledWith("That option isn't offered here any more.");
   });
 
   test('leaving asks, then reloads and asks for people', async () => {
@@ -496,9 +480,9 @@ describe('PlaceScreen, the cards', () => {
     expect(title).toBe('Leave Club a?');
     expect(message).toBe("You'll stop seeing its members, and they'll stop seeing you.");
     expect(mockApi.leavePlace).toHaveBeenCalledWith('a');
-    expect(mockTrack).toHaveBeenCalledWith('place_left');
+    expect(track).toHaveBeenCalledWith('place_left');
     expect(screen.queryByText('Yours')).toBeNull();
-    expect(mockRefresh).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
   });
 
   test('two quick taps on Leave, both confirmed: one leave', async () => {
@@ -556,7 +540,7 @@ describe('PlaceScreen, an open card’s extras', () => {
       await flush();
       expect(mockApi.groupChat).toHaveBeenCalledTimes(calls);
     }
-    expect(mockToast.error).toHaveBeenCalledWith("This community's chat is off.");
+    expect(toasts().error).toHaveBeenCalledWith("This community's chat is off.");
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
