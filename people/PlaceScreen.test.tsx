@@ -501,7 +501,7 @@ describe('PlaceScreen, the cards', () => {
     alert.mockRestore();
     await act(async () => slow.resolve());
     expect(mockApi.leavePlace).toHaveBeenCalledTimes(1);
-    expect(mockTrack.mock.calls.filter(([e]) => e === 'place_left')).toHaveLength(1);
+    expect(track.mock.calls.filter(([e]) => e === 'place_left')).toHaveLength(1);
   });
 });
 
