@@ -21,13 +21,12 @@ import { api, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { backend } from '@/core/backend';
 import { useLiveSelector, type LiveState } from '@/core/live';
-import { haptics } from '@/core/platform/haptics';
 import { keyboard, KeyboardGestureArea } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
-import { C, confirmDestructive, Screen, sharedKey, T, toast, useHolds, useOnePress } from '@/ui';
+import { C, Screen, T, toast, useOnePress } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
 import {
   closedText,
@@ -42,6 +41,7 @@ import {
 import { ChatTop } from './chat/ChatTop';
 import { TypingBubble } from './chat/TypingBubble';
 import { useChatMessages } from './chat/useChatMessages';
+import { useChatOptions } from './chat/useChatOptions';
 import { Composer } from './composer/Composer';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -154,10 +154,7 @@ function ChatScreen({ id }: { id: string }) {
   const reloadConvs = useLiveSelector(selectReloadConvs);
   const closed = !!summary?.closed_at;
   const canAct = !!summary && !closed;
-  // The conversation's calls hold it under the key the Chats tab's swipes use; the screens this
-  // one opens (back included) share one hold of their own.
-  const holds = useHolds();
-  const conversation = sharedKey(`conversation:${id}`);
+  // The screens this one opens (back included) share one hold.
   const { go } = useOnePress();
   const back = useCallback(() => go(goBack), [go]);
 
@@ -175,7 +172,6 @@ function ChatScreen({ id }: { id: string }) {
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<Message | null>(null);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
-  const [options, setOptions] = useState<{ title: string; list: ChatOption[] } | null>(null);
   const [flashId, setFlashId] = useState<number | null>(null);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
@@ -408,133 +404,8 @@ function ChatScreen({ id }: { id: string }) {
 
   // ---- Keep, options, delete
 
-  const keepNow = useCallback(async () => {
-    const conv = latest.current.summary;
-    const next = !(conv?.my_keep ?? false);
-    try {
-      const kind = await api.setKeep(id, next);
-      if (next) {
-        haptics.success();
-        track('connection_kept', {
-          became_connection: kind === 'connection',
-          keeping_back: !!conv?.other_keep,
-          source: 'chat',
-        });
-      }
-      void reloadConvs();
-    } catch (e) {
-      toast.error(friendly(e));
-    }
-  }, [id, reloadConvs]);
-  const keep = useCallback(() => holds.run(conversation, keepNow), [holds, conversation, keepNow]);
-
-  const unkeep = useCallback(() => {
-    const name = latest.current.summary?.first_name ?? '';
-    confirmDestructive({ title: `Stop keeping ${name}?`, button: 'Stop keeping' }, keep);
-  }, [keep]);
-
-  const confirmDelete = useCallback(() => {
-    const conv = latest.current.summary;
-    const name = conv?.first_name || 'They';
-    confirmDestructive(
-      {
-        title: 'Delete this chat?',
-        message: `Every message is erased for both of you, right now. ${name} isn't notified. This can't be undone.`,
-        button: 'Delete',
-      },
-      () =>
-        holds.run(conversation, async () => {
-          try {
-            await api.deleteConversation(id);
-          } catch (e) {
-            toast.error(friendly(e));
-            return;
-          }
-          track('conversation_deleted', { kind: conv?.kind ?? 'unknown' });
-          void reloadConvs();
-          holds.go(conversation, goBack);
-          toast.show({
-            title: conv ? `Chat with ${conv.first_name} deleted` : 'Chat deleted',
-            tone: 'success',
-          });
-        }),
-    );
-  }, [id, reloadConvs, holds, conversation]);
-
-  const removeConnection = useCallback(
-    (conv: Conversation) =>
-      confirmDestructive(
-        {
-          title: 'Remove connection?',
-          message: `The chat ends for both of you and is deleted after 24 hours. ${conv.first_name} isn't notified.`,
-          button: 'Remove',
-        },
-        () =>
-          holds.run(conversation, async () => {
-            try {
-              await api.removeConnection(id);
-              toast.show({ title: `${conv.first_name} removed`, tone: 'success' });
-            } catch (e) {
-              toast.error(friendly(e));
-            } finally {
-              void reloadConvs();
-            }
-          }),
-      ),
-    [id, reloadConvs, holds, conversation],
-  );
-
-  const endChat = useCallback(
-    (conv: Conversation) =>
-      holds.run(conversation, async () => {
-        try {
-          await api.leave(id);
-          track('conversation_left', { kind: conv.kind });
-        } catch (e) {
-          toast.error(friendly(e));
-        } finally {
-          void reloadConvs();
-        }
-      }),
-    [id, reloadConvs, holds, conversation],
-  );
-  const closeOptions = useCallback(() => setOptions(null), []);
-
-  const openPerson = useCallback(() => {
-    const conv = latest.current.summary;
-    if (!conv) return;
-    go(() =>
-      router.push({ pathname: '/person/[id]', params: { id: conv.other_id, from: 'chat' } }),
-    );
-  }, [go]);
-  const openOptions = useCallback(() => {
-    const conv = latest.current.summary;
-    const list: ChatOption[] = [];
-    if (conv && !conv.closed_at && conv.kind === 'connection') {
-      list.push({
-        label: `Remove ${conv.first_name} as a connection`,
-        danger: true,
-        onPress: () => removeConnection(conv),
-      });
-    }
-    if (conv && !conv.closed_at && conv.kind === 'ephemeral') {
-      list.push({ label: 'End chat', onPress: () => endChat(conv) });
-    }
-    list.push({ label: 'Delete chat', danger: true, onPress: confirmDelete });
-    list.push({
-      label: 'Block or report',
-      danger: true,
-      onPress: () => {
-        if (!conv) return;
-        go(() =>
-          router.push(
-            reportRoute({ id: conv.other_id, name: conv.first_name, source: 'chat', conv: id }),
-          ),
-        );
-      },
-    });
-    setOptions({ title: conv?.first_name || 'Chat', list });
-  }, [id, confirmDelete, removeConnection, endChat, go]);
+  const { options, keep, unkeep, confirmDelete, openPerson, openOptions, closeOptions } =
+    useChatOptions(id, summary, reloadConvs, go);
 
   // ---- chat_opened, once per visit
 
