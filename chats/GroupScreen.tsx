@@ -19,7 +19,7 @@ import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { serialLoad } from '@/core/serialLoad';
-import { Screen, sharedKey, T, toast, useHolds, useOnePress } from '@/ui';
+import { Screen, T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -27,7 +27,6 @@ import { routeConversationId } from './conversationId';
 import {
   actsOpen,
   groupListBottom,
-  groupOptions,
   mayPost,
   postProblemText,
   replyQuote,
@@ -36,6 +35,7 @@ import {
 } from './group/groupChatRules';
 import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
+import { useGroupOptions } from './group/useGroupOptions';
 import { choosePhoto } from './media/choosePhoto';
 import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
@@ -77,9 +77,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
   // Read at a sender tap only: the Around poll moves the people often, and draws nothing here.
   const around = useAroundReader();
-  // The group's settings calls hold it under the key the Chats tab's swipes use; the screens
-  // this one opens (back included) share one hold of their own.
-  const holds = useHolds();
+  // The screens this one opens (back included) share one hold.
   const { go } = useOnePress();
   const back = useCallback(() => go(goBack), [go]);
 
@@ -90,7 +88,6 @@ function GroupChatScreen({ id }: { id: string }) {
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
   const [menu, setMenu] = useState<MenuTarget<GroupMessage> | null>(null);
-  const [options, setOptions] = useState(false);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<GroupRow>>(null);
@@ -321,53 +318,13 @@ function GroupChatScreen({ id }: { id: string }) {
 
   // ---- Options
 
-  const openDetails = useCallback(() => {
-    const g = latest.current.group;
-    if (!g) return;
-    go(() => {
-      track('group_details_opened', { kind: g.kind });
-      if (g.kind === 'event') router.push('/event');
-      else router.push({ pathname: '/place', params: { focus: g.target_id } });
-    });
-  }, [go]);
-
-  const groupKey = sharedKey(`conversation:${id}`);
-  const setMute = (until: string | null) =>
-    holds.run(groupKey, async () => {
-      try {
-        await api.setGroupMute(id, until);
-      } catch (e) {
-        toast.error(friendly(e));
-        return;
-      }
-      track('group_muted', { muted: until !== null });
-      void loadGroup();
-    });
-
-  const setAnnouncements = (on: boolean) =>
-    holds.run(groupKey, async () => {
-      try {
-        await api.setGroupAnnouncements(id, on);
-      } catch (e) {
-        toast.error(friendly(e));
-      }
-      void loadGroup();
-    });
-
-  const menuChoices = groupOptions(group);
-  const optionList: ChatOption[] = options
-    ? menuChoices.options.map((o) => ({
-        label: o.label,
-        onPress: () => {
-          if (o.action === 'mute') setMute(o.until());
-          else if (o.action === 'unmute') setMute(null);
-          else if (o.action === 'announcements') setAnnouncements(o.on);
-          else openDetails();
-        },
-      }))
-    : NO_OPTIONS;
-  const openOptions = useCallback(() => setOptions(true), []);
-  const closeOptions = useCallback(() => setOptions(false), []);
+  const {
+    title: optionsTitle,
+    options,
+    openDetails,
+    openOptions,
+    closeOptions,
+  } = useGroupOptions(id, group, loadGroup, go);
 
   // ---- Rows
 
@@ -468,9 +425,9 @@ function GroupChatScreen({ id }: { id: string }) {
         onReport={menuReport}
       />
       <OptionsSheet
-        title={menuChoices.title}
-        options={optionList}
-        open={options}
+        title={optionsTitle}
+        options={options ?? NO_OPTIONS}
+        open={!!options}
         onClose={closeOptions}
       />
     </Screen>
