@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScrollView } from 'react-native';
 
-import Intro from './Intro';
+import { renderScreen } from '@/testing/renderScreen';
 
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+import Intro from './Intro';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+// Analytics calls land here from the first render on.
+const track = jest.fn();
+const mount = () => renderScreen(<Intro />, { analytics: { track } });
 const mockFinish = jest.fn();
 jest.mock('@/shell/intro', () => ({ intro: { finish: () => mockFinish() } }));
 const mockSelection = jest.fn();
@@ -49,21 +50,21 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Intro', () => {
   test('"Skip" on page 1 finishes with the page, sets the flag and goes to sign-in', () => {
-    render(<Intro />);
+    mount();
     fireEvent.press(screen.getByText('Skip'));
-    expect(mockTrack).toHaveBeenCalledWith('intro_finished', { skipped: true, page: 1 });
+    expect(track).toHaveBeenCalledWith('intro_finished', { skipped: true, page: 1 });
     expect(mockFinish).toHaveBeenCalledTimes(1);
     expect(mockReplace).toHaveBeenCalledWith('/sign-in');
   });
 
   test('settling on the last page shows "Get started" without "Skip"; back brings them back', async () => {
-    render(<Intro />);
+    mount();
     expect(screen.getByText('Next')).toBeOnTheScreen();
     await rest(WIDTH * 3);
     expect(mockSelection).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Skip')).toBeNull();
     fireEvent.press(screen.getByText('Get started'));
-    expect(mockTrack).toHaveBeenCalledWith('intro_finished', { skipped: false, page: 4 });
+    expect(track).toHaveBeenCalledWith('intro_finished', { skipped: false, page: 4 });
     expect(mockReplace).toHaveBeenCalledWith('/sign-in');
 
     await rest(WIDTH * 2);
@@ -72,7 +73,7 @@ describe('Intro', () => {
   });
 
   test('an illustration is drawn only once its page can come into view, and stays', async () => {
-    render(<Intro />);
+    mount();
     expect(drawnArts()).toEqual(['radar-art', 'ping-art']);
     await rest(WIDTH);
     expect(drawnArts()).toEqual(['radar-art', 'ping-art', 'chat-art']);
@@ -82,7 +83,7 @@ describe('Intro', () => {
 
   test('quick "Next" presses each go one page on from where the pager is headed, never past the last', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    render(<Intro />);
+    mount();
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByText('Next'));
     expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x)).toEqual([
       WIDTH,
@@ -101,7 +102,7 @@ describe('Intro', () => {
 
   test('a finger taking over mid-scroll drops the aim: "Next" goes on from where it rests', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    render(<Intro />);
+    mount();
     fireEvent.press(screen.getByText('Next'));
     fireEvent(screen.getByTestId('intro-pager'), 'scrollBeginDrag', {
       nativeEvent: { contentOffset: { x: WIDTH * 0.3, y: 0 } },
@@ -113,7 +114,7 @@ describe('Intro', () => {
   });
 
   test('a swipe that snaps back gives no haptic and changes nothing', async () => {
-    render(<Intro />);
+    mount();
     await rest(WIDTH * 0.2);
     expect(mockSelection).not.toHaveBeenCalled();
     expect(screen.getByText('Next')).toBeOnTheScreen();
