@@ -153,6 +153,7 @@ export default function Report() {
         maxLength={DETAILS_MAX}
         multiline
         placeholder="Anything else we should know? (optional)"
+        accessibilityLabel="Details"
         placeholderTextColor={C.faint}
         style={styles.details}
       />

@@ -195,6 +195,8 @@ export default function You() {
           onChangeText={setBio}
           onEndEditing={endBio}
           placeholder="Add one line about you"
+          // The placeholder goes once there is text; TalkBack still needs to say what this is.
+          accessibilityLabel="Your bio"
           placeholderTextColor={C.faint}
           maxLength={120}
           returnKeyType="done"

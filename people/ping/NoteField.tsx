@@ -27,6 +27,7 @@ export function NoteField({ value, onChange, name, autoFocus }: NoteFieldProps) 
         returnKeyType="done"
         autoFocus={autoFocus}
         placeholder={`Add a note for ${name} (optional)`}
+        accessibilityLabel={`Note for ${name}`}
         placeholderTextColor={C.faint}
         style={styles.input}
       />
