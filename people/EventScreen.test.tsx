@@ -7,6 +7,7 @@ import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
 import { config } from '@/core/config';
 import { type EventInfo, type NearbyPerson } from '@/core/records';
 import { haptics } from '@/core/platform/haptics';
+import { accessibleName, talkBack } from '@/testing/talkback';
 import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 import { deferred } from '@/testing/async';
@@ -409,6 +410,10 @@ describe('EventScreen: event-only and leaving', () => {
     inEvent();
     (api.setEventOnly as jest.Mock).mockResolvedValueOnce(true);
     await open();
+    // One switch for TalkBack: the row; the drawn switch inside it is not a second one.
+    expect(talkBack.getAllByRole('switch').map(accessibleName)).toEqual([
+      'Only people at this event can see me',
+    ]);
     fireEvent.press(row());
     await settle();
     expect(api.setEventOnly).toHaveBeenCalledWith(true);

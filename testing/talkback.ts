@@ -48,8 +48,29 @@ export function reachable(node: ReactTestInstance): boolean {
   return inModal;
 }
 
+// Hosts TalkBack focuses without `accessible` set. The testing library knows only the iOS switch
+// host (RCTSwitch), so its role queries miss every Android switch.
+const FOCUSABLE_HOSTS = new Set(['AndroidSwitch', 'RCTSwitch', 'TextInput']);
+
+const roleOf = (node: ReactTestInstance) => node.props.accessibilityRole ?? node.props.role;
+
+function focusable(node: ReactTestInstance): boolean {
+  if (typeof node.type !== 'string') return false;
+  if (node.props.accessible !== undefined) return !!node.props.accessible;
+  return FOCUSABLE_HOSTS.has(node.type);
+}
+
+function named(node: ReactTestInstance, name: string | RegExp | undefined): boolean {
+  if (name === undefined) return true;
+  const actual = accessibleName(node);
+  return name instanceof RegExp ? name.test(actual) : actual === name;
+}
+
 function all(role: Role, options?: RoleOptions): ReactTestInstance[] {
-  return screen.queryAllByRole(role, { ...options, includeHiddenElements: true }).filter(reachable);
+  const name = (options as { name?: string | RegExp } | undefined)?.name;
+  return screen.UNSAFE_root.findAll(
+    (n) => focusable(n) && roleOf(n) === role && named(n, name) && reachable(n),
+  );
 }
 
 function one(role: Role, options: RoleOptions | undefined, found: ReactTestInstance[]) {

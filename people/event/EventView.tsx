@@ -208,7 +208,10 @@ function OnlyRow({ on, onOnly }: { on: boolean; onOnly: (on: boolean) => void })
           {onlyText(on)}
         </T>
       </View>
-      <Toggle value={on} onValueChange={onOnly} accessibilityLabel={ONLY_TITLE} />
+      {/* The row is the switch; a second one inside it would be read twice. */}
+      <View importantForAccessibility="no-hide-descendants">
+        <Toggle value={on} onValueChange={onOnly} />
+      </View>
     </Pressable>
   );
 }
