@@ -9,6 +9,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { haptics } from '@/core/platform/haptics';
 import type { Message, Reaction } from '@/core/records';
 import { message as row } from '@/testing/records';
+import { accessibleName } from '@/testing/talkback';
 import { C } from '@/ui';
 import { ROW_HEIGHT, scrollFlashList, windowFlashList } from '@/testing/flashList';
 import { useNow } from '../useNow';
@@ -190,6 +191,21 @@ describe('MessageRow', () => {
       const row = setup({ reactions, canAct: false });
       fireEvent.press(screen.getByLabelText('👍 reaction, 2 people. Tap to remove.'));
       expect(row.onChip).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      [
+        'my chip on a message that may be acted on',
+        true,
+        ['👍 reaction, 2 people. Tap to remove.'],
+      ],
+      ['nothing when the message cannot be acted on', false, []],
+    ])('TalkBack hears as buttons only the chips a tap acts on: %s', (_name, canAct, buttons) => {
+      setup({ reactions, canAct });
+      const chips = screen.getAllByLabelText(/ reaction/);
+      expect(
+        chips.filter((c) => c.props.accessibilityRole === 'button').map(accessibleName),
+      ).toEqual(buttons);
     });
   });
 

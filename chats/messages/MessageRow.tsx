@@ -239,13 +239,15 @@ function Chip({
   canAct: boolean;
   onRemove: () => void;
 }) {
+  const tappable = chipTappable(chip, canAct);
   return (
     <Animated.View entering={ZoomIn.duration(160)}>
       <Pressable
         onPress={() => {
-          if (chipTappable(chip, canAct)) onRemove();
+          if (tappable) onRemove();
         }}
-        accessibilityRole="button"
+        // Only a chip a tap acts on is announced as a button.
+        accessibilityRole={tappable ? 'button' : 'text'}
         accessibilityLabel={chipLabel(chip)}
         style={[styles.chip, chip.minePicked && styles.chipMine]}
       >
