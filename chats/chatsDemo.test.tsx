@@ -60,7 +60,8 @@ test('the demo shows its chats in their sections, and removing the connection mo
   expect(screen.queryByText('Nothing yet')).toBeNull();
 
   const alert = jest.spyOn(Alert, 'alert');
-  fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+  // The swipe action, as on the opened row (a closed row's actions are hidden from accessibility).
+  fireEvent.press(screen.getByLabelText('Remove', { includeHiddenElements: true }));
   const buttons: AlertButton[] = alert.mock.calls[0][2] as AlertButton[];
   await act(async () => buttons.find((b) => b.text === 'Remove')!.onPress?.());
   await run();

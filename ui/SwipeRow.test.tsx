@@ -72,7 +72,13 @@ const action = (label: string, icon?: SwipeAction['icon']): SwipeAction => ({
   onPress: jest.fn(),
 });
 
+/** A finger's drag: the row's drag notice on the first move, then the row at the offset. */
 function drag(row: Spied, x: number) {
+  if (row.translation!.get() === 0) {
+    act(() =>
+      row.props.onSwipeableOpenStartDrag(x > 0 ? SwipeDirection.RIGHT : SwipeDirection.LEFT),
+    );
+  }
   act(() => row.translation!.set(x));
   advance();
 }
@@ -158,6 +164,20 @@ describe('SwipeRow', () => {
     // The row springs back on its own; a second settle is an ordinary open, not another run.
     act(() => row.props.onSwipeableWillOpen(dir));
     expect(track).toHaveBeenCalledTimes(1);
+  });
+
+  test("a closed row's actions are hidden from accessibility until a drag opens it", () => {
+    show(
+      <SwipeRow right={[action('Delete')]}>
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
+    const [row] = rows;
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    drag(row, -100);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
+    act(() => row.props.onSwipeableClose(SwipeDirection.LEFT));
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 
   test('past the limit the other actions vanish and the outermost fills the gap', () => {

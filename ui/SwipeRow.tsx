@@ -115,7 +115,14 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
     rowClosed(handle);
   }, [item, handle]);
 
-  const onStartDrag = useCallback(() => rowStartsOpening(handle), [handle]);
+  // A closed row's actions are drawn at no width: a screen reader reaches them through the row's
+  // own accessibility actions instead, and meets the panel's buttons only once it is open.
+  const [shown, setShown] = useState(false);
+
+  const onStartDrag = useCallback(() => {
+    setShown(true);
+    rowStartsOpening(handle);
+  }, [handle]);
 
   const onWillOpen = useCallback(
     (direction: SwipeDirection) => {
@@ -136,6 +143,7 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
 
   const onClose = useCallback(() => {
     armed.current = null;
+    setShown(false);
     rowClosed(handle);
   }, [handle]);
 
@@ -161,10 +169,11 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
               limit={limit}
               onArm={onArm}
               onRun={run}
+              shown={shown}
             />
           )
         : undefined,
-    [left, limit, onArm, run],
+    [left, limit, onArm, run, shown],
   );
   const renderRight = useMemo(
     () =>
@@ -177,10 +186,11 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
               limit={limit}
               onArm={onArm}
               onRun={run}
+              shown={shown}
             />
           )
         : undefined,
-    [right, limit, onArm, run],
+    [right, limit, onArm, run, shown],
   );
 
   const row = useA11yActions(left, right, run, children);
@@ -260,9 +270,11 @@ type PanelProps = {
   limit: number;
   onArm: (side: SwipeSide | null) => void;
   onRun: (action: SwipeAction, full: boolean) => void;
+  /** Whether the row has been pulled open: until then the panel is hidden from accessibility. */
+  shown: boolean;
 };
 
-function Panel({ side, actions, translation, limit, onArm, onRun }: PanelProps) {
+function Panel({ side, actions, translation, limit, onArm, onRun, shown }: PanelProps) {
   const count = actions.length;
   const pulled = useDerivedValue(() => pulledFor(side, translation.get()));
 
@@ -282,7 +294,10 @@ function Panel({ side, actions, translation, limit, onArm, onRun }: PanelProps) 
 
   const outer = outermostIndex(side, count);
   return (
-    <Animated.View style={[styles.panel, side === 'right' && styles.packRight, panelStyle]}>
+    <Animated.View
+      aria-hidden={!shown}
+      style={[styles.panel, side === 'right' && styles.packRight, panelStyle]}
+    >
       {actions.map((action, i) => (
         <ActionButton
           key={action.label}

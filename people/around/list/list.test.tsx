@@ -106,9 +106,12 @@ async function open() {
 
 const row = (id: string) => within(screen.getByTestId(`row-${id}`));
 // By label: a role query by name also matches the row's body, which holds the quick button's text.
-const action = (id: string, label: string) => row(id).getByLabelText(label);
+// A closed row's actions are hidden from accessibility; these are pressed as on an opened row.
+const OPENED = { includeHiddenElements: true };
+const action = (id: string, label: string) => row(id).getByLabelText(label, OPENED);
 const SWIPE_LABELS = ['Chat', 'Ping back', 'Not now', 'Ping', 'Hide'];
-const swipeLabels = (id: string) => SWIPE_LABELS.filter((label) => row(id).queryByLabelText(label));
+const swipeLabels = (id: string) =>
+  SWIPE_LABELS.filter((label) => row(id).queryByLabelText(label, OPENED));
 
 const ravi = person('u-2', 'Ravi');
 
