@@ -91,7 +91,8 @@ export default function Discover() {
       {/* TalkBack must not reach the deck's buttons and links under the match overlay. */}
       <View
         style={styles.fill}
-        importantForAccessibility={d.match ? 'no-hide-descendants' : 'auto'}
+        // On Android this hides the deck's views as importantForAccessibility="no-hide-descendants".
+        aria-hidden={!!d.match}
       >
         <Screen contentStyle={styles.fill}>
           <T accessibilityRole="header" style={styles.title}>

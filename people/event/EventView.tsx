@@ -209,7 +209,7 @@ function OnlyRow({ on, onOnly }: { on: boolean; onOnly: (on: boolean) => void })
         </T>
       </View>
       {/* The row is the switch; a second one inside it would be read twice. */}
-      <View importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <Toggle value={on} onValueChange={onOnly} />
       </View>
     </Pressable>
