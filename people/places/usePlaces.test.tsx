@@ -248,7 +248,7 @@ describe('usePlaceHere and PlaceHereCard', () => {
     renderRouter(routes, { initialUrl: '/card' });
     await advance(2_000);
     expect(screen.getByText('See who else is here')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    fireEvent.press(screen.getByLabelText('Dismiss Hall gone'));
     expect(track).toHaveBeenCalledWith('place_suggestion', {
       action: 'dismiss',
       needs_email: false,

@@ -75,12 +75,13 @@ function EventHereCard({ event, dismiss, refresh }: EventProps) {
           {eventHereLine(event.org_name)}
         </T>
       </View>
-      <CrossButton label="Dismiss" onPress={close} />
+      {/* Named for the event: another card on the screen has a "Dismiss" of its own. */}
+      <CrossButton label={`Dismiss ${event.name}`} onPress={close} />
       <Pressable
         onPress={join}
         disabled={joining}
         accessibilityRole="button"
-        accessibilityLabel="Join"
+        accessibilityLabel={`Join ${event.name}`}
         accessibilityState={{ disabled: joining, busy: joining }}
         style={({ pressed }) => [card.pill, styles.join, (pressed || joining) && styles.dim]}
       >
@@ -116,7 +117,7 @@ function PingedBackCard({
           A chat is open
         </T>
       </View>
-      <CrossButton label="Dismiss" onPress={() => onPress(false)} />
+      <CrossButton label={`Dismiss ${notice.first_name}`} onPress={() => onPress(false)} />
       <View style={[card.pill, styles.sayHi]}>
         <T style={[card.pillText, styles.sayHiText]}>Say hi</T>
       </View>

@@ -43,10 +43,12 @@ export function PlaceHereCard() {
           {text.line}
         </T>
       </View>
-      <CrossButton label="Dismiss" onPress={onDismiss} />
+      {/* Named for the place: the header and other cards have a "Join" and "Dismiss" too. */}
+      <CrossButton label={`Dismiss ${place.name}`} onPress={onDismiss} />
       <Pressable
         onPress={open}
         accessibilityRole="button"
+        accessibilityLabel={`${text.action} ${place.name}`}
         style={({ pressed }) => [card.pill, styles.action, pressed && styles.pressed]}
       >
         <T style={[card.pillText, styles.actionText]}>{text.action}</T>

@@ -67,9 +67,11 @@ function setAround(patch: Partial<AroundState>) {
   );
 }
 
-// The header's event pill also reads "Join" outside event mode.
+// The header's event pill also reads "Join" outside event mode; the card's names the event.
 const joinButton = () =>
-  within(screen.getByTestId('event-here')).getByRole('button', { name: 'Join' });
+  within(screen.getByTestId('event-here')).getByRole('button', {
+    name: 'Join Kestrix Tinkerfest',
+  });
 
 async function open() {
   const app = renderRouter(routes, { initialUrl: '/' });
@@ -95,7 +97,7 @@ describe('event-here card', () => {
     await open();
     expect(screen.getByText("You're at Kestrix Tinkerfest")).toBeOnTheScreen();
     expect(screen.getByText('by Kestrix · see everyone here')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss Kestrix Tinkerfest' }));
     expect(dismissEventHere).toHaveBeenCalledWith('kestrix-tinkerfest');
     expect(track).toHaveBeenCalledWith('event_suggestion', { action: 'dismiss' });
   });
@@ -184,7 +186,7 @@ describe('pinged-back card', () => {
     await open();
     act(() => live.set({ convs: [conv('c-2', 'Ravi')] }));
     // By label: the whole card is a button too, and its text holds no "Dismiss".
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    fireEvent.press(screen.getByLabelText('Dismiss Ravi'));
     expect(screen.queryByText('Ravi pinged back')).toBeNull();
   });
 });

@@ -82,9 +82,7 @@ module.exports = [
       await see("You're at Kestrix Tinkerfest");
       await see('by Kestrix · see everyone here');
       await page.getByTestId('event-here').scrollIntoViewIfNeeded();
-      await tap(
-        page.getByTestId('event-here').getByRole('button', { name: 'Dismiss', exact: true }),
-      );
+      await tap(page.getByTestId('event-here').getByRole('button', { name: /^Dismiss / }));
       await gone("You're at Kestrix Tinkerfest");
       // With no event to offer, the community card looks for a place at this spot.
       await see(PLACE_CARD);
