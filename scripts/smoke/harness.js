@@ -15,6 +15,7 @@ const http = require('http');
 const os = require('os');
 const path = require('path');
 const { chromium } = require('playwright-core');
+const { accessibilityFaults } = require('./a11y');
 
 const {
   endEditing,
@@ -364,6 +365,16 @@ function stepContext(page, url, leaving) {
   };
 }
 
+/** The accessibility pass on the screen a step left (a11y.js); throws with the screen and faults. */
+async function checkAccessibility(page) {
+  const faults = await accessibilityFaults(page);
+  if (!faults.length) return;
+  const screen = new URL(page.url()).pathname;
+  const text = `accessibility on ${screen}:\n    ${faults.join('\n    ')}`;
+  if (process.env.SMOKE_A11Y === 'report') console.log(`  ${text}`);
+  else throw new Error(text);
+}
+
 const withTimeout = (promise, ms, what) => {
   let timer;
   return Promise.race([
@@ -397,6 +408,7 @@ function stepper(page, url, shots) {
       });
       const body = Promise.resolve().then(() => run(ctx));
       await withTimeout(Promise.race([body, broke]), STEP_MS, `Step "${name}"`);
+      await checkAccessibility(page);
     } catch (e) {
       failure = e;
     } finally {

@@ -54,7 +54,16 @@ describe('smoke server', () => {
 function fakePage() {
   const page = new EventEmitter();
   page.screenshot = jest.fn(async () => {});
-  page.locator = () => ({});
+  // The screen a step leaves, as the accessibility pass reads it: its tree and what lies covered.
+  page.tree = '- button "Next"';
+  page.covered = [];
+  page.url = () => 'http://h/you';
+  page.locator = () => ({
+    count: async () => 0,
+    ariaSnapshot: async () => page.tree,
+  });
+  page.evaluate = async (fn) => (fn.name === 'coveredInPage' ? page.covered : undefined);
+  page.waitForTimeout = async () => {};
   const message = (type, text) => ({ type: () => type, text: () => text, location: () => ({}) });
   const request = (url) => ({ url: () => url, failure: () => ({ errorText: 'net::ERR_FAILED' }) });
   page.report = {
@@ -127,6 +136,33 @@ describe('smoke steps', () => {
     await expect(step('second', async () => {})).rejects.toThrow('Step "second" failed');
     await expect(step('third', async () => {})).resolves.toEqual(expect.any(Number));
   });
+
+  test.each([
+    ['an unnamed control', '- button "Next"\n- textbox', [], 'a textbox has no name: - textbox'],
+    [
+      'two buttons of one name',
+      '- button "Hide"\n- button "Hide"',
+      [],
+      '2 buttons are named "Hide"',
+    ],
+    [
+      'a control under an overlay',
+      '- button "Pass"',
+      ['Pass'],
+      '"Pass" is reachable under an overlay',
+    ],
+  ])(
+    'the screen a step leaves fails it for %s, naming the screen',
+    async (_, tree, covered, text) => {
+      const page = fakePage();
+      page.tree = tree;
+      page.covered = covered;
+      const { step } = stepper(page, 'http://h', shots);
+      await expect(step('You', async () => {})).rejects.toThrow(
+        `accessibility on /you:\n    ${text}`,
+      );
+    },
+  );
 
   test("a step's own failure names the step and what it waited for", async () => {
     const page = fakePage();

@@ -50,6 +50,10 @@
  *   script) starts over, as after a restart of the app; what the load it left was still
  *   fetching is cut off, which is not counted as a failed request, nor is a sound that the
  *   browser's media loader drops.
+ * - After every step the screen gets an accessibility pass (a11y.js). It reads the browser's
+ *   accessibility tree, which the web renderer fills from the same props TalkBack reads; an open
+ *   modal is its own window on the phone, so only the top one is checked then. The header search
+ *   button, unnamed on the web, is given the name the phone's native bar has.
  * - Each step file after sign-out (07) starts and ends signed in on Around. Deleting the account
  *   is the last file (99), since it ends the session for good.
  */
