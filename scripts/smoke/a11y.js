@@ -15,11 +15,11 @@ const SETTLE_MS = 800;
 // Roles a screen reader offers to act on, as the browser's accessibility tree names them.
 const NAMED_ROLES = ['button', 'switch', 'link', 'textbox', 'searchbox', 'checkbox', 'radio'];
 
-/**
- * Button names that may repeat on one screen because every one of them does the same thing.
- * Each entry says why.
- */
-const SAME_THING = new Map([]);
+/** Button names that may repeat on one screen because every one of them does the same thing. */
+const SAME_THING = [
+  // A group chat's sender line above each run of one person's messages opens that person's card.
+  /^.+'s card$/,
+];
 
 /** The controls in an aria snapshot, as { role, name } (name null when it has none). */
 function controlsOf(snapshot) {
@@ -45,7 +45,9 @@ function namingFaults(controls) {
     if (c.role === 'button' && c.name) counts.set(c.name, (counts.get(c.name) ?? 0) + 1);
   }
   for (const [name, n] of counts) {
-    if (n > 1 && !SAME_THING.has(name)) faults.push(`${n} buttons are named "${name}"`);
+    if (n > 1 && !SAME_THING.some((same) => same.test(name))) {
+      faults.push(`${n} buttons are named "${name}"`);
+    }
   }
   return faults;
 }

@@ -48,6 +48,14 @@ describe('the accessibility pass', () => {
       ],
       ['2 buttons are named "Not now"'],
     ],
+    [
+      "two that open the same person's card",
+      [
+        { role: 'button', name: "Maya's card" },
+        { role: 'button', name: "Maya's card" },
+      ],
+      [],
+    ],
   ])('%s', (_name, controls, faults) => {
     expect(namingFaults(controls)).toEqual(faults);
   });
