@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/errors';
 import type { Message } from '@/core/records';
 
-import { around, live, resetFakes } from '@/testing/fakeOwners';
-import { router as mockRouter, setParams, toast as mockToast } from '@/testing/mocks';
+import type { AroundState } from '@/core/around';
+import type { LiveState } from '@/core/live';
+import { router as mockRouter, setParams } from '@/testing/mocks';
+import { conversation, nearbyPerson } from '@/testing/records';
+import { renderScreen } from '@/testing/renderScreen';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
@@ -12,22 +15,19 @@ import Report from './Report';
 import { REPORT_REASONS } from './report/reportRules';
 
 const mockApi = {
-  messages: jest.fn(async (_conv: string): Promise<Partial<Message>[]> => []),
+  messages: jest.fn(async (_conv: string): Promise<Message[]> => []),
   block: jest.fn(async (_id: string) => {}),
   report: jest.fn(async (..._args: unknown[]) => {}),
 };
-jest.mock('@/core/api', () => require('@/testing/mocks').apiModule(() => mockApi));
-jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
-jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
 
 // One log for the calls whose order matters: the notice must come after the sheets are gone.
 const mockCalls: string[] = [];
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
-mockToast.show.mockImplementation((_m: object) => void mockCalls.push('toast'));
-mockToast.error.mockImplementation((..._a: unknown[]) => void mockCalls.push('error'));
-jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
-jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
+// Analytics calls land here from the first render on.
+const track = jest.fn();
+// What the Around and live owners hold when the sheet opens.
+let start: { around?: Partial<AroundState>; live?: Partial<LiveState> } = {};
+let view: ReturnType<typeof renderScreen> | undefined;
+const toasts = () => view!.toasts;
 const mockDismissAll = mockRouter.dismissAll.mockImplementation(
   () => void mockCalls.push('dismissAll'),
 );
@@ -54,7 +54,9 @@ const submit = () => screen.getByRole('button', { name: 'Report and block' });
 
 async function open(params: Record<string, string>) {
   setParams({ id: 'u-2', name: 'Eve', ...params });
-  render(<Report />);
+  view = renderScreen(<Report />, { api: mockApi, ...start, analytics: { track } });
+  view.toasts.show.mockImplementation((_m: object) => void mockCalls.push('toast'));
+  view.toasts.error.mockImplementation((..._a: unknown[]) => void mockCalls.push('error'));
   await flush();
 }
 
@@ -67,7 +69,7 @@ async function reportFor(reasonLabel: string, details = '') {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetFakes();
+  start = {};
   mockCalls.length = 0;
 });
 
@@ -89,9 +91,9 @@ describe('Report', () => {
     fireEvent.press(screen.getByText('Block Eve'));
     await flush();
     expect(mockApi.block).toHaveBeenCalledWith('u-2');
-    expect(mockTrack).toHaveBeenCalledWith('user_blocked', { source: 'radar' });
+    expect(track).toHaveBeenCalledWith('user_blocked', { source: 'radar' });
     expect(mockCalls).toEqual(['dismissAll', 'toast']);
-    expect(mockToast.show).toHaveBeenCalledWith({
+    expect(toasts().show).toHaveBeenCalledWith({
       title: 'Eve is blocked',
       body: "You won't see each other on Corvel anymore. They aren't notified.",
       tone: 'success',
@@ -102,11 +104,11 @@ describe('Report', () => {
   test.each([
     [
       'the nearby row',
-      () => around.set({ people: [{ user_id: 'u-2', first_name: 'Mia' }] as never }),
+      () => (start.around = { people: [nearbyPerson({ user_id: 'u-2', first_name: 'Mia' })] }),
     ],
     [
       'the conversation',
-      () => live.set({ convs: [{ other_id: 'u-2', first_name: 'Mia' }] as never }),
+      () => (start.live = { convs: [conversation({ other_id: 'u-2', first_name: 'Mia' })] }),
     ],
   ])('with no name in the route, the name comes from %s', async (_, known) => {
     known();
@@ -114,27 +116,27 @@ describe('Report', () => {
     expect(screen.getByText('Mia')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Block Mia'));
     await flush();
-    expect(mockToast.show).toHaveBeenCalledWith(
+    expect(toasts().show).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Mia is blocked' }),
     );
   });
 
   test('with no name anywhere, every text says "this person"', async () => {
-    around.set({ people: [{ user_id: 'u-9', first_name: 'Zed' }] as never });
+    start.around = { people: [nearbyPerson({ user_id: 'u-9', first_name: 'Zed' })] };
     await open({ name: ' ' });
     expect(screen.getByText('This person')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Block this person'));
     await flush();
-    expect(mockToast.show).toHaveBeenCalledWith(
+    expect(toasts().show).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'This person is blocked' }),
     );
-    mockToast.show.mockClear();
+    toasts().show.mockClear();
     // A block closes the sheet; the report is made from a sheet opened afresh.
     screen.unmount();
     await open({ name: ' ' });
     fireEvent.press(screen.getByText('Report'));
     await reportFor(REPORT_REASONS[0].label);
-    expect(mockToast.show).toHaveBeenCalledWith(
+    expect(toasts().show).toHaveBeenCalledWith(
       expect.objectContaining({ body: expect.stringMatching(/^This person is blocked and /) }),
     );
   });
@@ -144,11 +146,11 @@ describe('Report', () => {
     await open({ source: 'chat' });
     fireEvent.press(screen.getByText('Block Eve'));
     await flush();
-    expect(mockToast.error).toHaveBeenCalledWith(
+    expect(toasts().error).toHaveBeenCalledWith(
       "You're going a bit fast. Take a breather and try again soon.",
     );
     expect(mockDismissAll).not.toHaveBeenCalled();
-    expect(mockTrack).not.toHaveBeenCalled();
+    expect(track).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Block Eve' })).toBeEnabled();
   });
 
@@ -163,13 +165,13 @@ describe('Report', () => {
     await reportFor("I feel unsafe / they're following me", typed);
     expect(mockApi.report).toHaveBeenCalledWith('u-2', 'safety_concern', sent, 'c-1', null);
     expect(mockApi.messages).not.toHaveBeenCalled();
-    expect(mockTrack).toHaveBeenCalledWith('user_reported', {
+    expect(track).toHaveBeenCalledWith('user_reported', {
       reason: 'safety_concern',
       source: 'chat',
       specific_message: false,
     });
     expect(mockCalls).toEqual(['dismissAll', 'toast']);
-    expect(mockToast.show).toHaveBeenCalledWith(
+    expect(toasts().show).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'Thanks for telling us',
         body: "Eve is blocked and our team will review this. If you're in danger, contact local emergency services.",
@@ -183,7 +185,7 @@ describe('Report', () => {
     await reportFor('Spam or selling something');
     expect(mockApi.messages).not.toHaveBeenCalled();
     expect(mockApi.report).toHaveBeenCalledWith('u-2', 'spam', '', null, 7);
-    expect(mockTrack).toHaveBeenCalledWith('user_reported', {
+    expect(track).toHaveBeenCalledWith('user_reported', {
       reason: 'spam',
       source: 'message',
       specific_message: true,
@@ -201,7 +203,7 @@ describe('Report', () => {
     expect(quoted()).toEqual(quote);
     await reportFor('Something else');
     expect(mockApi.report).toHaveBeenCalledWith('u-2', 'other', '', 'c-1', 7);
-    expect(mockTrack.mock.calls[0][1]).toEqual({
+    expect(track.mock.calls[0][1]).toEqual({
       reason: 'other',
       source: 'message',
       specific_message: true,
@@ -219,7 +221,7 @@ describe('Report', () => {
     fireEvent.press(submit());
     await act(async () => lookup.resolve([{ id: 7, body: 'hi', kind: 'voice' } as Message]));
     await act(async () => sent.resolve());
-    expect(mockTrack).toHaveBeenCalledWith('user_reported', {
+    expect(track).toHaveBeenCalledWith('user_reported', {
       reason: 'underage',
       source: 'message',
       specific_message: true,
@@ -231,7 +233,7 @@ describe('Report', () => {
     mockApi.report.mockRejectedValueOnce(new ApiError('bad_message'));
     await open({ source: 'message', conv: 'c-1', msg: '7' });
     await reportFor('Looks under 18', 'young');
-    expect(mockToast.error).toHaveBeenCalledWith(
+    expect(toasts().error).toHaveBeenCalledWith(
       "That message can't be reported any more. You can still report the person from the chat menu.",
     );
     expect(mockDismissAll).not.toHaveBeenCalled();
@@ -245,7 +247,7 @@ describe('Report', () => {
 });
 
 describe('Report: one press', () => {
-  const tracked = (event: string) => mockTrack.mock.calls.filter(([e]) => e === event);
+  const tracked = (event: string) => track.mock.calls.filter(([e]) => e === event);
 
   // Block, and Report and block, tapped twice at once or again while the call is slow: one call,
   // one event, one dismissal.
