@@ -9,9 +9,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { track } from '@/core/analytics';
 import { tapTwice } from '@/testing/taps';
 import { ApiError, friendly } from '@/core/errors';
+import type { AroundState } from '@/core/around';
+import type { LiveState } from '@/core/live';
 import type { NearbyPerson, Ping } from '@/core/records';
 import { memoryStorage } from '@/testing/demo';
-import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { renderScreen } from '@/testing/renderScreen';
 import { accessibleName, talkBack } from '@/testing/talkback';
 import { nearbyPerson, ping } from '@/testing/records';
@@ -24,19 +25,6 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn() },
   useIsFocused: jest.fn(() => true),
-}));
-jest.mock('@/core/around', () => {
-  const fakes = require('@/testing/fakeOwners');
-  return {
-    ...fakes.aroundModule,
-    useAroundPeople: () => fakes.around.use().people,
-    useAroundFilter: () => fakes.around.use(),
-  };
-});
-jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
-jest.mock('@/core/analytics', () => ({
-  ...jest.requireActual('@/core/analytics'),
-  track: jest.fn(),
 }));
 jest.mock('@/core/push', () => ({ maybeAskForPush: jest.fn(async () => {}) }));
 jest.mock('@/core/sounds', () => ({ sounds: { pingSent: jest.fn() } }));
@@ -59,7 +47,19 @@ const respondApi = jest.fn();
 const personCard = jest.fn();
 const reloadPings = jest.fn(async () => {});
 let renders = 0;
-let view: ReturnType<typeof renderScreen>;
+let view: ReturnType<typeof renderScreen> | undefined;
+// The Around and live models: what they hold when the screen opens, then changed under it as
+// their owners would.
+let startAround: Partial<AroundState> = {};
+let startLive: Partial<LiveState> = {};
+const around = {
+  set: (patch: Partial<AroundState>) =>
+    view ? view.around.set(patch) : Object.assign(startAround, patch),
+};
+const live = {
+  set: (patch: Partial<LiveState>) =>
+    view ? view.live.set(patch) : Object.assign(startLive, patch),
+};
 
 const person = (user_id: string, first_name: string, over: Partial<NearbyPerson> = {}) =>
   nearbyPerson({ user_id, first_name, bio: 'Coffee first', distance_m: 12.4, ...over });
@@ -86,6 +86,8 @@ async function show(people: NearbyPerson[]) {
     {
       api: { sendPing: sendApi, respondPing: respondApi, personCard, recentPings: async () => [] },
       auth: { profile: { id: 'u-1', first_name: 'Ada', tags: ['film'] } as never },
+      around: startAround,
+      live: startLive,
     },
   );
   fireEvent(screen.getByTestId('discover-deck'), 'layout', {
@@ -127,11 +129,12 @@ const answer = async (spy: jest.SpyInstance, text: string, call = -1) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFakes();
+  jest.clearAllMocks();
+  view = undefined;
+  startAround = {};
+  startLive = { pings: [], reloadPings };
   renders = 0;
   seenBox.current = createSwipeSeen(memoryStorage());
-  live.set({ pings: [], reloadPings });
-  around.set({ filter: { query: '', tags: [] }, clearFilter: jest.fn(), event: null });
   personCard.mockResolvedValue(null);
   sendApi.mockResolvedValue({ status: 'sent' });
 });
@@ -388,7 +391,7 @@ describe('Discover', () => {
     await show([mia]);
     fireEvent.press(screen.getByRole('button', { name: 'Ping Mia' }));
     await flyOut();
-    expect(view.toasts.error.mock.calls).toEqual(toasted ? [[friendly(error)]] : []);
+    expect(view!.toasts.error.mock.calls).toEqual(toasted ? [[friendly(error)]] : []);
     expect(screen.getByText("You've been through everyone")).toBeOnTheScreen();
   });
 
@@ -398,7 +401,7 @@ describe('Discover', () => {
     await show([{ ...mia, ping_state: 'received' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Ping back Mia' }));
     await flyOut();
-    expect(view.toasts.error).toHaveBeenCalledTimes(1);
+    expect(view!.toasts.error).toHaveBeenCalledTimes(1);
     expect(track).not.toHaveBeenCalledWith('ping_responded', expect.anything());
     expect(sendApi).not.toHaveBeenCalled();
   });
