@@ -7,14 +7,15 @@ import TagEditor from './TagEditor';
 
 const mockAuth = { profile: { tags: [] as string[] } as unknown, refresh: jest.fn(async () => {}) };
 const mockUpdate = jest.fn(async (_patch: { tags: string[] }) => {});
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+// Analytics calls land here from the first render on.
+const track = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
 const render = () =>
   renderScreen(<TagEditor />, {
     api: { updateProfile: (p) => mockUpdate(p as { tags: string[] }), popularTags: async () => [] },
     auth: { profile: mockAuth.profile as Profile, refresh: mockAuth.refresh },
+    analytics: { track },
   });
 
 const field = () => screen.getByPlaceholderText(/Search or create a tag|Remove one to add another/);
@@ -34,7 +35,7 @@ describe('TagEditor', () => {
     await flush();
     expect(mockUpdate).toHaveBeenCalledWith({ tags: ['coffee'] });
     expect(mockAuth.refresh).toHaveBeenCalled();
-    expect(mockTrack).toHaveBeenCalledWith('tags_changed', { count: 1, created: false });
+    expect(track).toHaveBeenCalledWith('tags_changed', { count: 1, created: false });
     expect(screen.getByLabelText('Remove coffee')).toBeOnTheScreen();
   });
 
@@ -43,11 +44,11 @@ describe('TagEditor', () => {
     fireEvent.changeText(field(), 'Board  Games');
     fireEvent.press(screen.getByText('+ Create “board games”'));
     await flush();
-    expect(mockTrack).toHaveBeenLastCalledWith('tags_changed', { count: 1, created: true });
+    expect(track).toHaveBeenLastCalledWith('tags_changed', { count: 1, created: true });
     fireEvent.press(screen.getByLabelText('Remove board games'));
     await flush();
     expect(mockUpdate).toHaveBeenLastCalledWith({ tags: [] });
-    expect(mockTrack).toHaveBeenLastCalledWith('tags_changed', { count: 0, created: false });
+    expect(track).toHaveBeenLastCalledWith('tags_changed', { count: 0, created: false });
   });
 
   test.each([
