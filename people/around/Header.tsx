@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Community } from '@/core/records';
-import { Avatar, C, T, useOnePress } from '@/ui';
+import { Avatar, C, logoSource, T, useOnePress } from '@/ui';
 
 import { PlaceChip } from '../places';
 
@@ -100,6 +100,7 @@ export function Header({
 
 function EventPillButton({ pill, onPress }: { pill: EventPill; onPress: () => void }) {
   const title = pill.on ? pill.title : 'Join';
+  const logo = pill.on ? logoSource(pill.logo) : undefined;
   return (
     <Pressable
       onPress={onPress}
@@ -107,9 +108,7 @@ function EventPillButton({ pill, onPress }: { pill: EventPill; onPress: () => vo
       accessibilityLabel={title}
       style={[styles.pill, pill.on ? styles.pillOn : styles.pillOff]}
     >
-      {pill.on && pill.logo ? (
-        <Image source={{ uri: pill.logo }} contentFit="cover" style={styles.logo} />
-      ) : null}
+      {logo ? <Image source={{ uri: logo }} contentFit="cover" style={styles.logo} /> : null}
       <T
         v="small"
         numberOfLines={1}

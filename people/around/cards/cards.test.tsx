@@ -10,6 +10,9 @@ import type { Conversation } from '@/core/records';
 import { aroundState, conversation } from '@/testing/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
+import { config } from '@/core/config';
+import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Around from '../../Around';
 
@@ -22,6 +25,7 @@ jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: {
     joinEvent: jest.fn(),
+    updateSettings: jest.fn(async () => null),
     myPlaces: jest.fn(async () => []),
     placesHere: jest.fn(async () => []),
   },
@@ -116,6 +120,15 @@ describe('event-here card', () => {
     expect(refreshAuth).toHaveBeenCalled();
     expect(await screen.findByText('event-screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/event');
+  });
+
+  test.each([
+    ['file:///data/user/0/app/files/x.png', false],
+    [`https://${config.storageHost}/storage/v1/object/public/logos/k.png`, true],
+  ])('its logo %s loads: %p', async (logo_url, loads) => {
+    setAround({ eventHere: { ...KESTRIX, logo_url } });
+    const view = await open();
+    expect(JSON.stringify(view.toJSON()).includes(logo_url)).toBe(loads);
   });
 
   test('an ended event: reported with its code, suggested no more, and the reason shown', async () => {
@@ -217,5 +230,38 @@ describe('end-of-event reminder', () => {
 
     act(() => shown.action!.onPress());
     expect(await screen.findByText('chats-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('Around cards: one press', () => {
+  const tracked = (event: string) =>
+    (track as jest.Mock).mock.calls.filter(([e]) => e === event).length;
+
+  test.each(SECOND_TAPS)('Join, %s: one join, one event, one event sheet', async (how) => {
+    const slow = deferred<void>();
+    (api.joinEvent as jest.Mock).mockReturnValueOnce(slow.promise);
+    setAround({ eventHere: KESTRIX });
+    const { router } = require('expo-router');
+    const push = jest.spyOn(router, 'push');
+    await open();
+    push.mockClear();
+    await tapTwice(joinButton(), how);
+    await act(async () => slow.resolve());
+    await act(async () => {});
+    expect(api.joinEvent).toHaveBeenCalledTimes(1);
+    expect(tracked('event_joined')).toBe(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(SECOND_TAPS)('Go visible, %s: one change, one event', async (how) => {
+    const slow = deferred<null>();
+    (api.updateSettings as jest.Mock).mockReturnValueOnce(slow.promise);
+    setAround({ hidden: true, live: false, status: 'hidden' });
+    await open();
+    await tapTwice(screen.getByRole('button', { name: 'Go visible' }), how);
+    await act(async () => slow.resolve(null));
+    await act(async () => {});
+    expect(api.updateSettings).toHaveBeenCalledTimes(1);
+    expect(tracked('visibility_changed')).toBe(1);
   });
 });
