@@ -8,6 +8,7 @@ import { conversation, ping as pingRow } from '@/testing/records';
 import { around, auth, live, resetFakes } from '@/testing/fakeOwners';
 import { toast } from '@/ui/toast';
 import { deferred, nearby, openSheet, paramsOf } from '@/testing/sheets';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
 jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
@@ -304,5 +305,62 @@ describe('PersonScreen', () => {
       source: 'chat',
       conv: 'c-4',
     });
+  });
+});
+
+describe('PersonScreen: one press', () => {
+  const { router } = require('expo-router');
+  const routeChanges = () =>
+    (['push', 'navigate', 'back', 'replace', 'dismiss'] as const).map((name) =>
+      jest.spyOn(router, name),
+    );
+  const count = (spies: jest.SpyInstance[]) => spies.reduce((n, s) => n + s.mock.calls.length, 0);
+
+  // Each of the sheet's controls, tapped twice at once or again while its call is slow: one call,
+  // one event, and the screen changes of one tap.
+  const CONTROLS = {
+    'Ping Mia': {
+      state: 'none',
+      call: sendApi,
+      answer: { status: 'sent' },
+      event: 'ping_sent',
+      routes: 0,
+    },
+    // Closing the sheet, then opening the chat.
+    'Ping back & chat': {
+      state: 'received',
+      call: respondApi,
+      answer: 'c-5',
+      event: 'ping_responded',
+      routes: 2,
+    },
+    'Not now': {
+      state: 'received',
+      call: respondApi,
+      answer: null,
+      event: 'ping_responded',
+      routes: 1,
+    },
+    'Block or report': { state: 'none', call: null, answer: null, event: null, routes: 1 },
+  } as const;
+  test.each(
+    Object.keys(CONTROLS).flatMap((name) => SECOND_TAPS.map((how) => [name, how] as const)),
+  )('%s, %s: once', async (name, how) => {
+    const control = CONTROLS[name as keyof typeof CONTROLS];
+    around.set({ people: [nearby({ ping_state: control.state })] });
+    if (control.state === 'received') live.set({ pings: [ping()] });
+    const slow = deferred<unknown>();
+    control.call?.mockReturnValue(slow.promise);
+    await open();
+    const spies = routeChanges();
+    spies.forEach((spy) => spy.mockClear());
+    await tapTwice(button(name), how);
+    await act(async () => slow.resolve(control.answer));
+    await act(async () => {});
+    if (control.call) expect(control.call).toHaveBeenCalledTimes(1);
+    if (control.event) {
+      expect((track as jest.Mock).mock.calls.filter(([e]) => e === control.event)).toHaveLength(1);
+    }
+    expect(count(spies)).toBe(control.routes);
   });
 });
