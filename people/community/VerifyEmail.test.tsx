@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/errors';
 import type { PublicPlace } from '@/core/records';
+import { renderScreen } from '@/testing/renderScreen';
 import { VerifyEmail } from './VerifyEmail';
 
-const mockApi = {
+const api = {
   sendEmailCode: jest.fn(async (_address: string) => {}),
   confirmEmailCode: jest.fn(
     async (_address: string, _code: string): Promise<string | null> => 'ok',
   ),
 };
-jest.mock('@/core/api', () => ({
-  get api() {
-    return mockApi;
-  },
-}));
-const mockTrack = jest.fn();
-jest.mock('@/core/analytics', () => ({ track: (...a: unknown[]) => mockTrack(...a) }));
+// Analytics calls land here from the first render on.
+const track = jest.fn();
 
 const PLACE = {
   code: 'northgate-uni',
@@ -33,7 +29,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 function setup() {
   const onCancel = jest.fn();
   const onVerified = jest.fn();
-  render(<VerifyEmail place={PLACE} onCancel={onCancel} onVerified={onVerified} />);
+  renderScreen(<VerifyEmail place={PLACE} onCancel={onCancel} onVerified={onVerified} />, {
+    api: api,
+    analytics: { track: track },
+  });
   return { onCancel, onVerified };
 }
 
@@ -44,9 +43,9 @@ async function toCodeStep() {
 }
 
 beforeEach(() => {
-  mockApi.sendEmailCode.mockReset().mockResolvedValue(undefined);
-  mockApi.confirmEmailCode.mockReset().mockResolvedValue('ok');
-  mockTrack.mockReset();
+  api.sendEmailCode.mockReset().mockResolvedValue(undefined);
+  api.confirmEmailCode.mockReset().mockResolvedValue('ok');
+  track.mockReset();
 });
 
 describe('VerifyEmail, the address step', () => {
@@ -60,8 +59,8 @@ describe('VerifyEmail, the address step', () => {
     fireEvent.press(button('Send code'));
     await flush();
 
-    expect(mockApi.sendEmailCode).toHaveBeenCalledWith('ana@cs.northgate.edu');
-    expect(mockTrack).toHaveBeenCalledWith('email_code_sent', { ok: true });
+    expect(api.sendEmailCode).toHaveBeenCalledWith('ana@cs.northgate.edu');
+    expect(track).toHaveBeenCalledWith('email_code_sent', { ok: true });
     expect(screen.getByText('Enter your code')).toBeOnTheScreen();
     expect(
       screen.getByText('We sent a 6-digit code to ana@cs.northgate.edu. It works for 10 minutes.'),
@@ -77,7 +76,7 @@ describe('VerifyEmail, the address step', () => {
     expect(screen.getByText("That address isn't on @northgate.edu.")).toBeOnTheScreen();
     expect(button('Send code')).toBeDisabled();
     fireEvent(address(), 'submitEditing');
-    expect(mockApi.sendEmailCode).not.toHaveBeenCalled();
+    expect(api.sendEmailCode).not.toHaveBeenCalled();
 
     // Typing again hides the line until the field is left again.
     fireEvent.changeText(address(), 'ana@northgate.ed');
@@ -89,13 +88,13 @@ describe('VerifyEmail, the address step', () => {
 
   test('"already_verified" joins at once; another refusal shows its text', async () => {
     const { onVerified } = setup();
-    mockApi.sendEmailCode.mockRejectedValueOnce(new ApiError('too_soon'));
+    api.sendEmailCode.mockRejectedValueOnce(new ApiError('too_soon'));
     await toCodeStep();
     expect(screen.getByText('Give it a moment, then ask for another code.')).toBeOnTheScreen();
-    expect(mockTrack).toHaveBeenCalledWith('email_code_sent', { ok: false, error: 'too_soon' });
+    expect(track).toHaveBeenCalledWith('email_code_sent', { ok: false, error: 'too_soon' });
     expect(onVerified).not.toHaveBeenCalled();
 
-    mockApi.sendEmailCode.mockRejectedValueOnce(new ApiError('already_verified'));
+    api.sendEmailCode.mockRejectedValueOnce(new ApiError('already_verified'));
     fireEvent.press(button('Send code'));
     await flush();
     expect(onVerified).toHaveBeenCalledTimes(1);
@@ -112,11 +111,11 @@ describe('VerifyEmail, the code step', () => {
   ])('"%s" empties the field and says so', async (word, text) => {
     const { onVerified } = setup();
     await toCodeStep();
-    mockApi.confirmEmailCode.mockResolvedValueOnce(word);
+    api.confirmEmailCode.mockResolvedValueOnce(word);
     fireEvent.changeText(codeField(), '123456');
     await flush();
 
-    expect(mockTrack).toHaveBeenCalledWith('email_verified', { result: word });
+    expect(track).toHaveBeenCalledWith('email_verified', { result: word });
     expect(codeField().props.value).toBe('');
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(onVerified).not.toHaveBeenCalled();
@@ -129,15 +128,15 @@ describe('VerifyEmail, the code step', () => {
     const { onVerified } = setup();
     await toCodeStep();
     let answer!: (word: string) => void;
-    mockApi.confirmEmailCode.mockImplementationOnce(
+    api.confirmEmailCode.mockImplementationOnce(
       () => new Promise<string>((resolve) => (answer = resolve)),
     );
 
     fireEvent.changeText(codeField(), '907 318');
-    expect(mockApi.confirmEmailCode).toHaveBeenCalledWith('ana@northgate.edu', '907318');
+    expect(api.confirmEmailCode).toHaveBeenCalledWith('ana@northgate.edu', '907318');
     fireEvent(codeField(), 'submitEditing');
     fireEvent.press(button('Verify'));
-    expect(mockApi.confirmEmailCode).toHaveBeenCalledTimes(1);
+    expect(api.confirmEmailCode).toHaveBeenCalledTimes(1);
 
     await act(async () => answer('ok'));
     expect(onVerified).toHaveBeenCalledTimes(1);
@@ -146,7 +145,7 @@ describe('VerifyEmail, the code step', () => {
   test('a failed check shows the friendly text and keeps the code', async () => {
     setup();
     await toCodeStep();
-    mockApi.confirmEmailCode.mockRejectedValueOnce(new ApiError('rate_limited'));
+    api.confirmEmailCode.mockRejectedValueOnce(new ApiError('rate_limited'));
     fireEvent.changeText(codeField(), '123456');
     await flush();
     expect(
@@ -160,8 +159,8 @@ describe('VerifyEmail, the code step', () => {
     await toCodeStep();
     fireEvent.press(button('Send a new code'));
     await flush();
-    expect(mockApi.sendEmailCode).toHaveBeenCalledTimes(2);
-    expect(mockApi.sendEmailCode).toHaveBeenLastCalledWith('ana@northgate.edu');
+    expect(api.sendEmailCode).toHaveBeenCalledTimes(2);
+    expect(api.sendEmailCode).toHaveBeenLastCalledWith('ana@northgate.edu');
 
     fireEvent.press(button('Change email'));
     expect(address().props.value).toBe('ana@northgate.edu');
