@@ -90,7 +90,7 @@ export function EventView(props: Props) {
         kind="ghost"
         title="Leave event"
         loading={props.leaving}
-        disabled={props.busy}
+        disabled={props.busy && !props.leaving}
         onPress={props.onLeave}
       />
     </>
