@@ -9,7 +9,12 @@ import { typing } from '@/core/typing';
 import type { Conversation, Message, Reaction } from '@/core/records';
 import { conversation, message, ping } from '@/testing/records';
 
-import { haptics as mockHaptics, router as mockRouter, setParams } from '@/testing/mocks';
+import {
+  haptics as mockHaptics,
+  router as mockRouter,
+  rowRenders,
+  setParams,
+} from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
@@ -34,19 +39,8 @@ const mockApi = {
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
-// Counts each row's renders by message id: the rows are memoised and must redraw only for
-// their own changes.
-const mockRowRenders = new Map<number, number>();
-jest.mock('./messages/bubbles', () => {
-  const actual = jest.requireActual('./messages/bubbles');
-  return {
-    ...actual,
-    useBubble: (m: { id: number }, ...rest: unknown[]) => {
-      mockRowRenders.set(m.id, (mockRowRenders.get(m.id) ?? 0) + 1);
-      return actual.useBubble(m, ...rest);
-    },
-  };
-});
+// The bubbles module stays ours but for a render counter of each row (rowRenders).
+jest.mock('./messages/bubbles', () => require('@/testing/mocks').countedBubbles());
 
 const mockReview = jest.fn(async () => {});
 jest.mock('./review', () => ({ maybeAskForReview: () => mockReview() }));
@@ -678,27 +672,27 @@ describe('Chat', () => {
     await open(conv(), [msg(1, 'ann'), msg(2, 'me'), msg(3, 'ann')]);
     // The list's own first frames (its layout pass) come before the count starts.
     act(() => jest.advanceTimersByTime(100));
-    mockRowRenders.clear();
+    rowRenders.clear();
     act(() => jest.advanceTimersByTime(30_000));
-    expect([...mockRowRenders]).toEqual([]);
+    expect([...rowRenders]).toEqual([]);
 
     mockApi.reactions.mockResolvedValue([{ message_id: 3, user_id: 'ann', emoji: '🔥' }]);
     await act(async () => harness().feeds.reactions[0].send());
-    expect([...mockRowRenders]).toEqual([[3, 1]]);
+    expect([...rowRenders]).toEqual([[3, 1]]);
 
     // A send reloads the page, every row a fresh object: only the new one draws.
     const page = [msg(1, 'ann'), msg(2, 'me'), msg(3, 'ann'), msg(4, 'me')];
     mockApi.messages.mockImplementation(async () => page.map((m) => ({ ...m })));
-    mockRowRenders.clear();
+    rowRenders.clear();
     fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
     fireEvent.press(screen.getByLabelText('Send'));
     await flush();
     act(() => jest.advanceTimersByTime(100));
-    expect([...mockRowRenders.keys()]).toEqual([4]);
+    expect([...rowRenders.keys()]).toEqual([4]);
 
-    mockRowRenders.clear();
+    rowRenders.clear();
     await liveRow(msg(5, 'ann'));
-    expect([...mockRowRenders.keys()]).toEqual([5]);
+    expect([...rowRenders.keys()]).toEqual([5]);
   });
 
   test.each([

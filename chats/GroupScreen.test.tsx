@@ -6,7 +6,7 @@ import { photo } from '@/core/platform/photo';
 import type { GroupChat, GroupMessage, NearbyPerson, Reaction } from '@/core/records';
 import { groupChat, groupMessage, nearbyPerson } from '@/testing/records';
 
-import { router as mockRouter, setParams } from '@/testing/mocks';
+import { router as mockRouter, rowRenders, setParams } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
@@ -29,19 +29,8 @@ const mockApi = {
   mediaUrl: jest.fn(async (_p: string) => 'https://media.test/x.jpg'),
 };
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
-// Counts each row's renders by message id: the rows are memoised and must redraw only for
-// their own changes.
-const mockRowRenders = new Map<number, number>();
-jest.mock('./messages/bubbles', () => {
-  const actual = jest.requireActual('./messages/bubbles');
-  return {
-    ...actual,
-    useBubble: (m: { id: number }, ...rest: unknown[]) => {
-      mockRowRenders.set(m.id, (mockRowRenders.get(m.id) ?? 0) + 1);
-      return actual.useBubble(m, ...rest);
-    },
-  };
-});
+// The bubbles module stays ours but for a render counter of each row (rowRenders).
+jest.mock('./messages/bubbles', () => require('@/testing/mocks').countedBubbles());
 // Counts the screen's own renders: the message menu is drawn by every render of the screen.
 let mockScreenDraws = 0;
 jest.mock('./messages/MessageMenu', () => {
@@ -195,11 +184,11 @@ describe('GroupScreen', () => {
       const page = [gm('ann'), gm('bob'), gm('ann')];
       await open(group(), page.slice(0, 2));
       act(() => jest.advanceTimersByTime(100));
-      mockRowRenders.clear();
+      rowRenders.clear();
       mockApi.groupMessages.mockImplementation(async () => page.map((m) => ({ ...m })));
       await act(async () => signals.messages()[0]());
       act(() => jest.advanceTimersByTime(100));
-      expect([...mockRowRenders.keys()]).toEqual([3]);
+      expect([...rowRenders.keys()]).toEqual([3]);
     });
 
     test('a reaction signal reloads the reactions', async () => {

@@ -126,3 +126,23 @@ export const routerModule = {
   useRouter: () => router,
   useLocalSearchParams: () => params,
 };
+
+/** Each chat row's renders by message id, as `countedBubbles` counts them. */
+export const rowRenders = new Map<number, number>();
+
+/**
+ * The chats' bubbles module with its bubble hook counting each row's renders, for the render
+ * counters of the chat screens: `jest.mock('./messages/bubbles', () =>
+ * require('@/testing/mocks').countedBubbles())`. The rows are memoised and must redraw only for
+ * their own changes.
+ */
+export function countedBubbles(): object {
+  const actual = jest.requireActual('@/chats/messages/bubbles');
+  return {
+    ...actual,
+    useBubble: (m: { id: number }, ...rest: unknown[]) => {
+      rowRenders.set(m.id, (rowRenders.get(m.id) ?? 0) + 1);
+      return actual.useBubble(m, ...rest);
+    },
+  };
+}
