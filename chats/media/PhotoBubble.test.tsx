@@ -133,7 +133,7 @@ describe('PhotoBubble', () => {
     expect(screen.getByTestId('photo-image')).toHaveProp('source', [
       { uri: 'https://cdn.test/conv-1/them/111.jpg' },
     ]);
-    expect(screen.getByLabelText('Hidden photo. Tap to view.')).toBeTruthy();
+    expect(screen.getByLabelText('Hidden photo. Tap to view.')).toBeOnTheScreen();
   });
 
   test('a pending photo shows its local file under the veil; a failed one retries on a tap and drops on a hold', async () => {

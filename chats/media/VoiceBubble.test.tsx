@@ -163,7 +163,7 @@ describe('VoiceBubble', () => {
     a.report({ playing: true, currentTime: 2 });
     view.rerender(<VoiceBubble message={voice(208)} mine={false} onLongPress={noop} />);
     expect(a.release).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Play voice note, 0:05')).toBeTruthy();
+    expect(screen.getByLabelText('Play voice note, 0:05')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('bar-played')).toHaveLength(0);
 
     await press(/^Play/);
