@@ -71,15 +71,32 @@ function coveredInPage() {
     if (x < 0 || y < 0 || x >= W || y >= H) continue;
     const hit = document.elementFromPoint(x, y);
     if (!hit || el.contains(hit) || hit.contains(el)) continue;
-    // What lies on top, up to the ancestor it shares with the control; only parts that catch
-    // touches count (a toast's full-screen holder lets them through around the toast).
+    // What lies on top, up to the ancestor it shares with the control: a layer over most of that
+    // part of the screen is an overlay. Only parts that catch touches count (a toast's
+    // full-screen holder lets them through around the toast).
+    let common = hit;
+    while (common && !common.contains(el)) common = common.parentElement;
+    if (!common) continue;
+    const clip = (box) => ({
+      left: Math.max(box.left, 0),
+      right: Math.min(box.right, W),
+      top: Math.max(box.top, 0),
+      bottom: Math.min(box.bottom, H),
+    });
+    const area = (box) => Math.max(0, box.right - box.left) * Math.max(0, box.bottom - box.top);
+    const under = clip(common.getBoundingClientRect());
+    if (area(under) < 0.5 * W * H) continue;
     let cover = 0;
-    for (let n = hit; n && !n.contains(el); n = n.parentElement) {
+    for (let n = hit; n !== common; n = n.parentElement) {
       if (getComputedStyle(n).pointerEvents === 'none') continue;
-      const l = n.getBoundingClientRect();
-      const wide = Math.max(0, Math.min(l.right, W) - Math.max(l.left, 0));
-      const tall = Math.max(0, Math.min(l.bottom, H) - Math.max(l.top, 0));
-      cover = Math.max(cover, (wide * tall) / (W * H));
+      const l = clip(n.getBoundingClientRect());
+      const both = {
+        left: Math.max(l.left, under.left),
+        right: Math.min(l.right, under.right),
+        top: Math.max(l.top, under.top),
+        bottom: Math.min(l.bottom, under.bottom),
+      };
+      cover = Math.max(cover, area(both) / area(under));
     }
     if (cover < 0.9) continue;
     const name = el.getAttribute('aria-label') || el.textContent.trim() || el.tagName.toLowerCase();
