@@ -7,6 +7,7 @@ import { api } from '@/core/api';
 import { type Community, type EventInfo, type NearbyPerson } from '@/core/records';
 import { toggleFilterTag, type PersonFilter } from '@/core/filter';
 import { around, auth, resetFakes, SESSION, ONBOARDED } from '@/testing/fakeOwners';
+import { nearbyPerson } from '@/testing/records';
 import SearchLayout from '@/shell/SearchLayout';
 
 import { subtitle } from './personLine/personLineRules';
@@ -34,20 +35,7 @@ const routes = {
 };
 
 const person = (id: string, over: Partial<NearbyPerson> = {}) =>
-  ({
-    user_id: id,
-    first_name: id,
-    avatar_url: null,
-    bio: null,
-    tags: [],
-    distance_m: 12,
-    in_event: false,
-    here_for: [],
-    shared_places: [],
-    place_picks: {},
-    shared_communities: [],
-    ...over,
-  }) as NearbyPerson;
+  nearbyPerson({ user_id: id, first_name: id, ...over });
 
 const EVENT = { code: 'fest', name: 'Fest', here_for_options: ['Hiring'] } as EventInfo;
 const CLUB = {
