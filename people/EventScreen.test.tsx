@@ -6,6 +6,7 @@ import { track } from '@/core/analytics';
 import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
 import { config } from '@/core/config';
 import { type EventInfo, type NearbyPerson } from '@/core/records';
+import { nearbyPerson } from '@/testing/records';
 import { haptics } from '@/core/platform/haptics';
 import { accessibleName, talkBack } from '@/testing/talkback';
 import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwners';
@@ -69,19 +70,7 @@ const EVENT = {
 } as unknown as EventInfo;
 
 const person = (id: string, over: Partial<NearbyPerson> = {}) =>
-  ({
-    user_id: id,
-    first_name: id,
-    avatar_url: null,
-    bio: null,
-    tags: [],
-    distance_m: 12,
-    in_event: true,
-    allow_pings: true,
-    ping_state: 'none',
-    here_for: [],
-    ...over,
-  }) as NearbyPerson;
+  nearbyPerson({ user_id: id, first_name: id, in_event: true, ...over });
 
 /** Event mode on with the given event loaded (or still loading, with null). */
 function inEvent(event: EventInfo | null = EVENT, people: NearbyPerson[] = []) {
