@@ -1,4 +1,5 @@
 import type { Conversation } from '@/core/records';
+import { conversation } from '@/testing/records';
 import { chatClock, clockLabel } from './clock';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -7,14 +8,7 @@ const iso = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
 
 /** An open ephemeral chat last active `idleAgo` ms before NOW. */
 const chat = (idleAgo: number, extra: Partial<Conversation> = {}) =>
-  ({
-    kind: 'ephemeral',
-    closed_at: null,
-    active_at: iso(-idleAgo),
-    last_at: iso(-idleAgo),
-    out_of_range_since: null,
-    ...extra,
-  }) as Conversation;
+  conversation({ active_at: iso(-idleAgo), last_at: iso(-idleAgo), ...extra });
 
 describe('chatClock', () => {
   test.each([
