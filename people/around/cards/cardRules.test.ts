@@ -1,4 +1,5 @@
 import type { Conversation } from '@/core/records';
+import { conversation } from '@/testing/records';
 
 import {
   eventHereLine,
@@ -9,17 +10,7 @@ import {
 } from './cardRules';
 
 const conv = (id: string, other: string, patch: Partial<Conversation> = {}) =>
-  ({
-    conversation_id: id,
-    other_id: other,
-    first_name: other,
-    avatar_url: null,
-    kind: 'ephemeral',
-    closed_at: null,
-    my_keep: false,
-    last_body: null,
-    ...patch,
-  }) as Conversation;
+  conversation({ conversation_id: id, other_id: other, first_name: other, ...patch });
 
 describe('card rules', () => {
   test.each([
