@@ -1,5 +1,6 @@
 import { EMPTY_FILTER, type PersonFilter } from '@/core/filter';
 import type { Community, EventInfo, NearbyPerson } from '@/core/records';
+import { nearbyPerson } from '@/testing/records';
 
 import {
   countText,
@@ -11,19 +12,7 @@ import {
 } from './searchRules';
 
 const person = (id: string, over: Partial<NearbyPerson> = {}): NearbyPerson =>
-  ({
-    user_id: id,
-    first_name: id,
-    bio: null,
-    tags: [],
-    distance_m: 10,
-    in_event: false,
-    here_for: [],
-    shared_places: [],
-    place_picks: {},
-    shared_communities: [],
-    ...over,
-  }) as NearbyPerson;
+  nearbyPerson({ user_id: id, first_name: id, distance_m: 10, ...over });
 
 const community = (id: string, over: Partial<Community> = {}): Community =>
   ({
