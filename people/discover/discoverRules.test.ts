@@ -1,5 +1,6 @@
 import { EMPTY_FILTER } from '@/core/filter';
 import type { NearbyPerson } from '@/core/records';
+import { nearbyPerson } from '@/testing/records';
 import {
   buildDeck,
   cardSize,
@@ -15,16 +16,7 @@ import {
 } from './discoverRules';
 
 const nearby = (over: Partial<NearbyPerson> = {}) =>
-  ({
-    user_id: 'u-2',
-    first_name: 'Mia',
-    tags: [],
-    here_for: [],
-    allow_pings: true,
-    ping_state: 'none',
-    distance_m: 12,
-    ...over,
-  }) as NearbyPerson;
+  nearbyPerson({ user_id: 'u-2', first_name: 'Mia', ...over });
 const p = (user_id: string, over: Partial<NearbyPerson> = {}) =>
   nearby({ user_id, first_name: user_id, ...over });
 const ids = (list: NearbyPerson[]) => list.map((x) => x.user_id);
