@@ -1,4 +1,5 @@
 import type { EventInfo, NearbyPerson } from '@/core/records';
+import { nearbyPerson } from '@/testing/records';
 
 import {
   autoJoin,
@@ -164,13 +165,7 @@ describe('the event view', () => {
   });
 
   const person = (id: string, over: Partial<NearbyPerson> = {}) =>
-    ({
-      user_id: id,
-      in_event: true,
-      ping_state: 'none',
-      allow_pings: true,
-      ...over,
-    }) as NearbyPerson;
+    nearbyPerson({ user_id: id, first_name: id, in_event: true, ...over });
   test('event people, and those open to a ping', () => {
     const people = [
       person('a'),
