@@ -2,13 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Modal } from 'react-native';
 
 import type { Message } from '@/core/records';
+import { message as row } from '@/testing/records';
 import { MessageMenu } from './MessageMenu';
 import type { MenuTarget } from './menuRules';
 import { ReplyBar } from './ReplyBar';
 
 jest.mock('react-native-safe-area-context', () => require('@/testing/mocks').safeAreaModule());
 
-const message = { id: 7, body: 'See you at the bar' } as Message;
+const message: Message = row({ id: 7, body: 'See you at the bar' });
 const target = (mine: boolean): MenuTarget => ({
   message,
   mine,
