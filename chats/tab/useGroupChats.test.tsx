@@ -8,6 +8,7 @@ import type { GroupChat } from '@/core/records';
 import { supabase } from '@/core/supabase';
 import { demoBus } from '@/demo';
 import { deferred } from '@/testing/async';
+import { groupChat } from '@/testing/records';
 import type { FakeChannel, FakeRealtime } from '@/testing/fakeRealtime';
 import { useGroupChats } from './useGroupChats';
 
@@ -38,7 +39,7 @@ const mockChannels = rt.made;
 const signal = (channel: FakeChannel) => rt.fire(channel.name, {});
 
 const load = api.groupChats as jest.Mock;
-const group = (name: string) => ({ conversation_id: name, name }) as GroupChat;
+const group = (name: string): GroupChat => groupChat({ conversation_id: name, name });
 
 function Tab() {
   const { groups } = useGroupChats();
