@@ -1,5 +1,5 @@
 import type { NearbyPerson } from '@/core/records';
-import { conversation } from '@/testing/records';
+import { conversation, nearbyPerson } from '@/testing/records';
 
 import {
   chattedLine,
@@ -67,7 +67,7 @@ describe('list rules', () => {
 
   describe('quick step', () => {
     const p = (patch: Partial<NearbyPerson>) =>
-      ({ user_id: 'u-2', allow_pings: true, conversation_id: null, ...patch }) as NearbyPerson;
+      nearbyPerson({ user_id: 'u-2', first_name: 'Mia', ...patch });
     const c = (id: string, other: string, closed: string | null = null) =>
       conversation({ conversation_id: id, other_id: other, closed_at: closed });
 
