@@ -14,7 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
@@ -23,7 +23,6 @@ import { backend } from '@/core/backend';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import { keyboard, KeyboardGestureArea } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
-import { reportRoute } from '@/core/reportRoute';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
 import { C, Screen, T, toast, useOnePress } from '@/ui';
@@ -49,12 +48,12 @@ import { KEYBOARD_DRAG_OFFSET } from './composer/liftRules';
 import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
-import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
+import { useMessageMenu } from './messages/useMessageMenu';
 import { LIKE, reactionsOf, REACTION_NAMES } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { useScrollToRow } from './messages/scrollToRow';
-import { itemTypeOf, type MenuRect } from './messages/rowRules';
+import { itemTypeOf } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
 import { OptionsSheet, type ChatOption } from './OptionsSheet';
@@ -62,8 +61,6 @@ import { maybeAskForReview } from './review';
 import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
-/** Lets the message menu fade out before the reply bar or the report sheet comes up. */
-const AFTER_MENU_MS = 260;
 const FLASH_MS = 1200;
 
 const NO_OPTIONS: ChatOption[] = [];
@@ -171,7 +168,6 @@ function ChatScreen({ id }: { id: string }) {
   const { reactions, reactionMap, toggle } = useReactions(id);
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<Message | null>(null);
-  const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [flashId, setFlashId] = useState<number | null>(null);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
@@ -180,9 +176,9 @@ function ChatScreen({ id }: { id: string }) {
   const typingOn = useTyping(id) && !closed;
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ summary, me, held, replyTo, mediaOpen, rows, menu });
+  const latest = useRef({ summary, me, held, replyTo, mediaOpen, rows });
   useLayoutEffect(() => {
-    latest.current = { summary, me, held, replyTo, mediaOpen, rows, menu };
+    latest.current = { summary, me, held, replyTo, mediaOpen, rows };
   });
   const later = useLater();
 
@@ -278,52 +274,27 @@ function ChatScreen({ id }: { id: string }) {
 
   // ---- The message menu
 
-  const openMenu = useCallback((m: Message, rect: MenuRect) => {
+  const { menu, openMenu, closeMenu, menuReact, menuReply, menuReport } = useMessageMenu<Message>({
+    conv: id,
+    me,
     // A bubble still uploading has its own retry and drop; nothing else applies to it yet.
-    if (m.id <= 0) return;
-    Keyboard.dismiss();
-    const mine = m.sender_id === latest.current.me;
-    setMenu({ message: m, mine, rect });
-    const conv = latest.current.summary;
-    if (conv) {
-      track('message_menu_opened', { kind: conv.kind, target: targetOf(m), own_message: mine });
-    }
-  }, []);
-  const closeMenu = useCallback(() => setMenu(null), []);
-  const menuReact = useCallback(
-    (emoji: string) => {
-      const target = latest.current.menu;
-      setMenu(null);
-      if (target) void react(target.message, emoji, 'long_press');
+    opens: (m) => m.id > 0,
+    onOpened: (m, mine) => {
+      if (summary) {
+        track('message_menu_opened', {
+          kind: summary.kind,
+          target: targetOf(m),
+          own_message: mine,
+        });
+      }
     },
-    [react],
-  );
-  const menuReply = useCallback(() => {
-    const target = latest.current.menu;
-    setMenu(null);
-    if (target) later(AFTER_MENU_MS, () => startReply(target.message, 'menu'));
-  }, [later, startReply]);
-  const menuReport = useCallback(() => {
-    const target = latest.current.menu;
-    if (!target) return;
-    setMenu(null);
-    const conv = latest.current.summary;
-    if (!conv) return;
-    track('message_report_started', { kind: conv.kind, target: targetOf(target.message) });
-    go(() =>
-      later(AFTER_MENU_MS, () =>
-        router.push(
-          reportRoute({
-            id: conv.other_id,
-            name: conv.first_name,
-            source: 'message',
-            conv: id,
-            msg: String(target.message.id),
-          }),
-        ),
-      ),
-    );
-  }, [id, later, go]);
+    react: (m, emoji) => void react(m, emoji, 'long_press'),
+    reply: (m) => startReply(m, 'menu'),
+    reportOf: (m) =>
+      summary ? { kind: summary.kind, id: summary.other_id, name: summary.first_name } : null,
+    later,
+    go,
+  });
 
   // ---- Sending
 

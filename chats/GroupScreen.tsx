@@ -6,7 +6,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
@@ -16,8 +16,7 @@ import { backend } from '@/core/backend';
 import { onNewMessages } from '@/core/live';
 import { isMessageRow } from '@/core/messageRow';
 import { appState } from '@/core/platform/appState';
-import type { GroupChat, GroupMessage, MediaInfo, Message } from '@/core/records';
-import { reportRoute } from '@/core/reportRoute';
+import type { GroupChat, GroupMessage, MediaInfo } from '@/core/records';
 import { serialLoad } from '@/core/serialLoad';
 import { Screen, T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
@@ -37,12 +36,12 @@ import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
 import { useGroupOptions } from './group/useGroupOptions';
 import { choosePhoto } from './media/choosePhoto';
-import type { MenuTarget } from './messages/menuRules';
 import { MessageMenu } from './messages/MessageMenu';
+import { useMessageMenu } from './messages/useMessageMenu';
 import { keepRows } from './messages/keepRows';
 import { LIKE, reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
-import { itemTypeOf, type MenuRect } from './messages/rowRules';
+import { itemTypeOf } from './messages/rowRules';
 import { useScrollToRow } from './messages/scrollToRow';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
@@ -50,8 +49,6 @@ import { OptionsSheet, type ChatOption } from './OptionsSheet';
 import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
-/** Lets the message menu fade out before the reply bar or the report sheet comes up. */
-const AFTER_MENU_MS = 260;
 const NO_OPTIONS: ChatOption[] = [];
 const NO_MESSAGES: GroupMessage[] = [];
 /** The messages as loaded, and the list's rows made from them. */
@@ -62,7 +59,6 @@ const noop = () => {};
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const keyOf = (r: GroupRow) => String(r.message.id);
 const typeOf = (r: GroupRow) => itemTypeOf(r.message);
-const kindOf = (m: Pick<Message, 'kind'>) => m.kind ?? 'text';
 
 export default function GroupScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -87,7 +83,6 @@ function GroupChatScreen({ id }: { id: string }) {
   const { reactions, reactionMap, toggle } = useReactions(id);
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
-  const [menu, setMenu] = useState<MenuTarget<GroupMessage> | null>(null);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<GroupRow>>(null);
@@ -95,9 +90,9 @@ function GroupChatScreen({ id }: { id: string }) {
   const open = actsOpen(group);
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ group, me, replyTo, messages, menu });
+  const latest = useRef({ group, me, replyTo, messages });
   useLayoutEffect(() => {
-    latest.current = { group, me, replyTo, messages, menu };
+    latest.current = { group, me, replyTo, messages };
   });
   const later = useLater();
 
@@ -190,45 +185,17 @@ function GroupChatScreen({ id }: { id: string }) {
   }, []);
   const cancelReply = useCallback(() => setReplyTo(null), []);
 
-  const openMenu = useCallback((m: GroupMessage, rect: MenuRect) => {
-    Keyboard.dismiss();
-    setMenu({ message: m, mine: m.sender_id === latest.current.me, rect });
-  }, []);
-  const closeMenu = useCallback(() => setMenu(null), []);
-  const menuReact = useCallback(
-    (emoji: string) => {
-      const target = latest.current.menu;
-      setMenu(null);
-      if (target) void react(target.message, emoji);
-    },
-    [react],
-  );
-  const menuReply = useCallback(() => {
-    const target = latest.current.menu;
-    setMenu(null);
-    if (!target || !mayPost(latest.current.group)) return;
-    later(AFTER_MENU_MS, () => setReplyTo(target.message));
-  }, [later]);
-  const menuReport = useCallback(() => {
-    const target = latest.current.menu;
-    setMenu(null);
-    if (!target) return;
-    const m = target.message;
-    track('message_report_started', { kind: 'group', target: kindOf(m) });
-    go(() =>
-      later(AFTER_MENU_MS, () =>
-        router.push(
-          reportRoute({
-            id: m.sender_id,
-            name: m.first_name ?? '',
-            source: 'message',
-            conv: id,
-            msg: String(m.id),
-          }),
-        ),
-      ),
-    );
-  }, [id, later, go]);
+  const { menu, openMenu, closeMenu, menuReact, menuReply, menuReport } =
+    useMessageMenu<GroupMessage>({
+      conv: id,
+      me,
+      react: (m, emoji) => void react(m, emoji),
+      mayReply: () => mayPost(group),
+      reply: setReplyTo,
+      reportOf: (m) => ({ kind: 'group', id: m.sender_id, name: m.first_name ?? '' }),
+      later,
+      go,
+    });
 
   const scrollToRow = useScrollToRow(listRef);
   const onQuote = useCallback(
