@@ -20,6 +20,7 @@ jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   api: { myPlaces: jest.fn() },
 }));
+// A counter of row redraws: each drawn row derives its subtitle once, through the real rule.
 jest.mock('./personLine/personLineRules', () => {
   const actual = jest.requireActual('./personLine/personLineRules');
   return { ...actual, subtitle: jest.fn(actual.subtitle) };

@@ -9,6 +9,7 @@ import { PersonSubtitle } from './PersonSubtitle';
 import { subtitle } from './personLineRules';
 import { SearchField } from './SearchField';
 
+// A counter of row redraws: each drawn row derives its subtitle once, through the real rule.
 jest.mock('./personLineRules', () => {
   const actual = jest.requireActual('./personLineRules');
   return { ...actual, subtitle: jest.fn(actual.subtitle) };
