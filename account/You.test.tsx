@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { BackgroundMode } from '@/core/background';
 import { ApiError } from '@/core/errors';
+import { photo } from '@/core/platform/photo';
 import type { PrivacySettings, Profile } from '@/core/records';
 
 import { router as mockRouter } from '@/testing/mocks';
@@ -60,8 +61,11 @@ jest.mock('@/core/platform/notifications', () => ({
   notifications: { openSettings: () => mockOpenSettings() },
 }));
 
-const mockPick = jest.fn(async (_source: string): Promise<string | null> => 'file:///sq.jpg');
-jest.mock('./squarePhoto', () => ({ pickSquarePhoto: (s: string) => mockPick(s) }));
+// The phone's library answers; the avatar's own square step runs as it does on the phone.
+const pickFromLibrary = (file: string | null) => {
+  jest.spyOn(photo, 'toJpeg').mockResolvedValueOnce(file ?? '');
+  return jest.spyOn(photo, 'openLibrary').mockResolvedValueOnce(file && 'file:///raw.jpg');
+};
 
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 
@@ -311,12 +315,12 @@ describe('You', () => {
       ],
       ['a refused upload', 'file:///sq.jpg', new ApiError('bad_photo'), null],
     ])('the photo: %s', async (_name, file, failure, event) => {
-      mockPick.mockResolvedValueOnce(file);
+      const library = pickFromLibrary(file);
       if (failure) mockApi.uploadAvatar.mockRejectedValueOnce(failure);
       await open();
       fireEvent.press(screen.getByLabelText('Change your photo'));
       await flush();
-      expect(mockPick).toHaveBeenCalledWith('library');
+      expect(library).toHaveBeenCalledTimes(1);
       expect(mockApi.uploadAvatar).toHaveBeenCalledTimes(file ? 1 : 0);
       if (event) expect(mockTrack).toHaveBeenCalledWith(...event);
       else expect(mockTrack).not.toHaveBeenCalled();
