@@ -19,6 +19,8 @@ const NAMED_ROLES = ['button', 'switch', 'link', 'textbox', 'searchbox', 'checkb
 const SAME_THING = [
   // A group chat's sender line above each run of one person's messages opens that person's card.
   /^.+'s card$/,
+  // Around: a waiting ping's card and the person's row both answer that person's one ping.
+  /^Ping back /,
 ];
 
 /** The controls in an aria snapshot, as { role, name } (name null when it has none). */

@@ -47,12 +47,13 @@ function PingRow({ ping, onRespond }: { ping: Ping } & Omit<Props, 'pings'>) {
           {line}
         </T>
       </View>
-      <CrossButton label="Not now" onPress={() => reply(false)} />
+      {/* Named for the person: several pings can wait at once. */}
+      <CrossButton label={`Not now ${ping.first_name}`} onPress={() => reply(false)} />
       {/* Not `disabled` while busy: the tap would fall through to what lies under the row. */}
       <Pressable
         onPress={() => reply(true)}
         accessibilityRole="button"
-        accessibilityLabel="Ping back"
+        accessibilityLabel={`Ping back ${ping.first_name}`}
         accessibilityState={{ busy: answer.busy }}
         style={({ pressed }) => [
           card.pill,

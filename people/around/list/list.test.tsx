@@ -263,7 +263,7 @@ describe('people rows', () => {
     (api.respondPing as jest.Mock).mockResolvedValueOnce('c-7');
     await act(async () => {});
     await open();
-    await act(async () => fireEvent.press(screen.getByLabelText('Ping back Ravi')));
+    await act(async () => fireEvent.press(row('u-2').getByLabelText('Ping back Ravi')));
     expect(api.respondPing).toHaveBeenCalledWith('pg-1', true);
     expect(track).toHaveBeenCalledWith('ping_responded', {
       accepted: true,
@@ -281,9 +281,9 @@ describe('people rows', () => {
     const error = jest.spyOn(toast, 'error').mockImplementation(() => {});
     (api.respondPing as jest.Mock).mockRejectedValueOnce(new ApiError('ping_expired'));
     await open();
-    await act(async () => fireEvent.press(screen.getByLabelText('Ping back Ravi')));
+    await act(async () => fireEvent.press(row('u-2').getByLabelText('Ping back Ravi')));
     expect(error).toHaveBeenCalledWith(expect.any(String), 'Ping not sent');
-    expect(screen.getByLabelText('Ping back Ravi')).toBeEnabled();
+    expect(row('u-2').getByLabelText('Ping back Ravi')).toBeEnabled();
   });
 
   test('a connected person without a conversation id: Chat opens their sheet, never the ping sheet', async () => {
@@ -305,7 +305,7 @@ describe('waiting pings', () => {
     const card = within(screen.getByTestId('ping-pg-1'));
     expect(card.getByText('Maya pinged you')).toBeOnTheScreen();
     expect(card.getByText('\u201CNice tote!\u201D')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(card.getByRole('button', { name: 'Ping back' })));
+    await act(async () => fireEvent.press(card.getByRole('button', { name: /^Ping back / })));
     expect(api.respondPing).toHaveBeenCalledWith('pg-1', true);
     expect(track).toHaveBeenCalledWith('ping_responded', {
       accepted: true,
@@ -337,7 +337,7 @@ describe('waiting pings', () => {
     (api.respondPing as jest.Mock).mockResolvedValueOnce(null);
     const app = await open();
     const card = within(screen.getByTestId('ping-pg-1'));
-    await act(async () => fireEvent.press(card.getByRole('button', { name: 'Not now' })));
+    await act(async () => fireEvent.press(card.getByRole('button', { name: /^Not now / })));
     expect(api.respondPing).toHaveBeenCalledWith('pg-1', false);
     expect(track).toHaveBeenCalledWith(
       'ping_responded',
@@ -347,7 +347,7 @@ describe('waiting pings', () => {
 
     const error = jest.spyOn(toast, 'error').mockImplementation(() => {});
     (api.respondPing as jest.Mock).mockRejectedValueOnce(new ApiError('ping_expired'));
-    await act(async () => fireEvent.press(card.getByRole('button', { name: 'Ping back' })));
+    await act(async () => fireEvent.press(card.getByRole('button', { name: /^Ping back / })));
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]).toHaveLength(1);
   });
@@ -519,9 +519,9 @@ describe('one press', () => {
   // one call, one event, one chat opened (none for a decline).
   const card = () => within(screen.getByTestId('ping-pg-1'));
   const ANSWERS: Record<string, () => ReturnType<typeof screen.getByLabelText>> = {
-    "the ping row's Ping back": () => card().getByLabelText('Ping back'),
-    "the ping row's Not now": () => card().getByLabelText('Not now'),
-    'the quick Ping back': () => screen.getByLabelText('Ping back Ravi'),
+    "the ping row's Ping back": () => card().getByLabelText(/^Ping back /),
+    "the ping row's Not now": () => card().getByLabelText(/^Not now /),
+    'the quick Ping back': () => row('u-2').getByLabelText('Ping back Ravi'),
     'the swipe Ping back': () => action('u-2', 'Ping back'),
     'the swipe Not now': () => action('u-2', 'Not now'),
   };

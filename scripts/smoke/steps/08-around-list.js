@@ -23,7 +23,7 @@ module.exports = [
   {
     name: 'Around: Ping back from the list opens the chat',
     run: async ({ page, button, tap, gone }) => {
-      await tap(button('Ping back'));
+      await tap(button('Ping back Léa'));
       await page.waitForURL(/\/chat\/[^/]+$/);
       await page.goBack();
       await button('Your profile and settings').waitFor();
