@@ -9,11 +9,18 @@
  *   - the script time of the first 5 s and the JS heap after them (after a collection).
  * It asserts nothing: the figures are for reading side by side.
  *
+ * `--returning` times a user who signed in yesterday instead: the demo is signed into once
+ * through its own screens (the browser walk's first steps), the page's storage is kept, and each
+ * cold load of "/" then starts in a fresh context holding that storage and nothing else, timed
+ * to the Around headcount (a number above 0) and to the first radar marker. A build given with
+ * `--against` is still timed to its "Next".
+ *
  * The pages are driven over a bare DevTools pipe (scripts/bench/devtools.js) with the Runtime
  * domain off, as in a user's browser; Playwright's pages have it on, which adds a debugger-only
  * cost that grows with the bundle. `--runtime` turns it on to show that cost.
  *
  *   npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime]
+ *                          [--returning]
  *
  *   --runs N       loads per build (default 10)
  *   --cpu RATE     slows the page's CPU RATE times (Chromium's CPU throttling), e.g. --cpu 4
@@ -21,6 +28,7 @@
  *                  alternating load by load with the app; its first screen needs a "Next" button
  *   --app DIR      an existing export of the app to measure instead of exporting it afresh
  *   --runtime      enable the DevTools Runtime domain on each page, as Playwright does
+ *   --returning    a signed-in user's start, to people on Around (see above)
  */
 const fs = require('fs');
 const path = require('path');
@@ -34,7 +42,7 @@ const WINDOW_MS = 5000;
 const READY_TIMEOUT_MS = 60_000;
 
 const USAGE =
-  'Usage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime]';
+  'Usage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime] [--returning]';
 
 function usage(problem) {
   return new Error(`${problem}\n${USAGE}`);
@@ -42,7 +50,7 @@ function usage(problem) {
 
 /** The settings from the command line; anything it does not know is an error, not a guess. */
 function parseArgs(argv) {
-  const out = { runs: 10, cpu: 1, against: null, app: null, runtime: false };
+  const out = { runs: 10, cpu: 1, against: null, app: null, runtime: false, returning: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
@@ -61,8 +69,8 @@ function parseArgs(argv) {
       }
       return dir;
     };
-    if (flag === '--runtime') {
-      out.runtime = true;
+    if (flag === '--runtime' || flag === '--returning') {
+      out[flag.slice(2)] = true;
       continue;
     }
     if (flag === '--runs') out.runs = Math.floor(number(1));
@@ -80,8 +88,10 @@ function parseArgs(argv) {
  * button is laid out, not disabled and not hidden from the reader, checked on every change to
  * the page and every frame.
  */
-function probe() {
-  const seen = { longTasks: [], nextAt: null, errors: [] };
+function probe(storage) {
+  // A returning user's storage, in place before the app reads it.
+  for (const [key, value] of Object.entries(storage || {})) localStorage.setItem(key, value);
+  const seen = { longTasks: [], nextAt: null, countAt: null, markerAt: null, errors: [] };
   window.__startBench = seen;
   // With the Runtime domain off the browser reports no page errors, so the page notes its own.
   window.addEventListener('error', (e) => seen.errors.push(String(e.message || e.error)));
@@ -93,28 +103,52 @@ function probe() {
   } catch {
     // No long-task timing in this browser: the total stays 0.
   }
-  const ready = () => {
-    for (const el of document.querySelectorAll('[role="button"], button')) {
+  const onScreen = (el) => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  };
+  const buttons = () => document.querySelectorAll('[role="button"], button');
+  const nextReady = () => {
+    for (const el of buttons()) {
       const name = (el.getAttribute('aria-label') || el.textContent || '').trim();
       if (name !== 'Next') continue;
       if (el.getAttribute('aria-disabled') === 'true' || el.disabled) continue;
-      if (el.closest('[aria-hidden="true"]')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return true;
+      if (onScreen(el)) return true;
     }
     return false;
   };
-  const check = () => {
-    if (seen.nextAt !== null) return;
-    if (ready()) {
-      seen.nextAt = performance.now();
-      observer.disconnect();
+  // Around's header: the number, then "people around you" (or "person") beside it.
+  const countShown = () => {
+    for (const el of document.querySelectorAll('div, span')) {
+      if (el.childElementCount !== 0) continue;
+      if (!/^(people|person) around you$/.test(el.textContent.trim())) continue;
+      const n = Number(el.previousElementSibling?.textContent);
+      if (n > 0 && onScreen(el)) return true;
     }
+    return false;
+  };
+  // A photo on the radar: its label names the person and their distance.
+  const markerShown = () => {
+    for (const el of buttons()) {
+      const name = el.getAttribute('aria-label') || '';
+      if (/, about \d+ metres away$/.test(name) && onScreen(el)) return true;
+    }
+    return false;
+  };
+  const done = () => seen.nextAt !== null || (seen.countAt !== null && seen.markerAt !== null);
+  const check = () => {
+    if (done()) return;
+    const now = performance.now();
+    if (seen.nextAt === null && nextReady()) seen.nextAt = now;
+    if (seen.countAt === null && countShown()) seen.countAt = now;
+    if (seen.markerAt === null && markerShown()) seen.markerAt = now;
+    if (done()) observer.disconnect();
   };
   const observer = new MutationObserver(check);
   const frame = () => {
     check();
-    if (seen.nextAt === null) requestAnimationFrame(frame);
+    if (!done()) requestAnimationFrame(frame);
   };
   document.addEventListener('DOMContentLoaded', () => {
     observer.observe(document.documentElement, {
@@ -158,7 +192,7 @@ async function emulatePhone(on, browserContextId, send) {
 }
 
 /** One first start of the page at `url` in its own context. */
-async function measure(browser, url, { cpu, runtime }) {
+async function measure(browser, url, { cpu, runtime, storage = null }) {
   const { send } = browser;
   const { browserContextId } = await send('Target.createBrowserContext', {});
   try {
@@ -173,13 +207,20 @@ async function measure(browser, url, { cpu, runtime }) {
     if (runtime) await on('Runtime.enable');
     await emulatePhone(on, browserContextId, send);
     if (cpu > 1) await on('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await on('Page.addScriptToEvaluateOnNewDocument', { source: `(${probe})();` });
+    await on('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(${probe})(${JSON.stringify(storage)});`,
+    });
     await on('Page.navigate', { url });
     // Nothing is asked of the page during the window, so no evaluation competes with the start.
     await pause(WINDOW_MS);
     const deadline = Date.now() + READY_TIMEOUT_MS;
-    while ((await read(on, 'window.__startBench && window.__startBench.nextAt')) == null) {
-      if (Date.now() > deadline) throw new Error('"Next" never became clickable.');
+    const goal = storage
+      ? 'window.__startBench && window.__startBench.markerAt'
+      : 'window.__startBench && window.__startBench.nextAt';
+    while ((await read(on, goal)) == null) {
+      if (Date.now() > deadline) {
+        throw new Error(storage ? 'Around never showed people.' : '"Next" never became clickable.');
+      }
       await pause(250);
     }
     const inPage = await read(
@@ -187,11 +228,18 @@ async function measure(browser, url, { cpu, runtime }) {
       `(() => {
         const windowMs = ${WINDOW_MS};
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        const { longTasks, nextAt, errors } = window.__startBench;
+        const { longTasks, nextAt, countAt, markerAt, errors } = window.__startBench;
         const longTaskMs = longTasks
           .filter(([start]) => start < windowMs)
           .reduce((sum, [start, duration]) => sum + Math.min(duration, windowMs - start), 0);
-        return { fcp: paint ? paint.startTime : null, next: nextAt, longTaskMs, errors };
+        return {
+          fcp: paint ? paint.startTime : null,
+          next: nextAt,
+          count: countAt,
+          marker: markerAt,
+          longTaskMs,
+          errors,
+        };
       })()`,
     );
     if (inPage.errors.length) throw new Error(`The page failed: ${inPage.errors[0]}`);
@@ -202,12 +250,44 @@ async function measure(browser, url, { cpu, runtime }) {
     return {
       fcp: inPage.fcp,
       next: inPage.next,
+      count: inPage.count,
+      marker: inPage.marker,
+      // What the build is timed to: its "Next", or a returning user's first marker.
+      ready: storage ? inPage.marker : inPage.next,
       longTaskMs: inPage.longTaskMs,
       scriptMs: metric('ScriptDuration') * 1000,
       heapMb: heap.usedSize / 1024 / 1024,
     };
   } finally {
     await send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
+  }
+}
+
+/**
+ * Signs into the demo once through its own screens (intro skipped, the demo's sign-in, the two
+ * onboarding ticks, a bio) and gives the page's storage afterwards: what a user who signed in
+ * yesterday starts with.
+ */
+async function signInOnce(url) {
+  const { launch } = require('./smoke/harness');
+  const { browser, page } = await launch();
+  try {
+    console.log('Signing into the demo once…');
+    const shown = (locator) => locator.filter({ visible: true }).first();
+    const tap = (name, role = 'button') => shown(page.getByRole(role, { name, exact: true })).tap();
+    await page.goto(url);
+    await tap('Skip');
+    await tap('Continue with Google');
+    await tap('Got it');
+    await tap("I'm 18 or older", 'checkbox');
+    await tap("I'll follow the house rules", 'checkbox');
+    await tap('Continue');
+    await shown(page.getByPlaceholder(/green tote/)).fill('The one with the green tote.');
+    await tap('Start');
+    await shown(page.getByRole('button', { name: 'Your profile and settings' })).waitFor();
+    return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  } finally {
+    await browser.close();
   }
 }
 
@@ -224,6 +304,9 @@ function summary(values) {
 const FIGURES = [
   ['first contentful paint', 'fcp', 'ms'],
   ['"Next" clickable', 'next', 'ms'],
+  ['Around headcount', 'count', 'ms'],
+  ['first radar marker', 'marker', 'ms'],
+  ['ready (marker / "Next")', 'ready', 'ms'],
   [`long tasks, first ${WINDOW_MS / 1000} s`, 'longTaskMs', 'ms'],
   [`script, first ${WINDOW_MS / 1000} s`, 'scriptMs', 'ms'],
   ['JS heap', 'heapMb', 'MB'],
@@ -236,6 +319,7 @@ function report(results) {
   const fmt = (v, unit) => (unit === 'MB' ? v.toFixed(1) : String(Math.round(v)));
   for (const [label, key, unit] of FIGURES) {
     const per = names.map((n) => summary(results[n].map((r) => r[key])));
+    if (per.every((s) => s === null)) continue;
     const cells = per.map((s) =>
       s ? `${fmt(s.min, unit)} / ${fmt(s.median, unit)} / ${fmt(s.max, unit)} ${unit}` : 'n/a',
     );
@@ -284,19 +368,24 @@ async function main() {
         `No browser at ${executablePath}: install Debian's chromium or set SMOKE_CHROMIUM.`,
       );
     }
+    const storage = options.returning ? await signInOnce(urls[0]) : null;
     browser = launchPipe(executablePath);
     const results = Object.fromEntries(builds.map(([name]) => [name, []]));
     const cpu =
+      (options.returning ? ', a returning user' : '') +
       (options.cpu > 1 ? `, CPU slowed ${options.cpu}×` : '') +
       (options.runtime ? ', Runtime domain on' : '');
     console.log(`Loading each build ${options.runs} times${cpu}…`);
     // One load of each build in turn, so a slow patch of the machine falls on both alike.
     for (let run = 0; run < options.runs; run++) {
       for (let b = 0; b < builds.length; b++) {
-        const r = await measure(browser, urls[b], options);
+        const r = await measure(browser, urls[b], {
+          ...options,
+          storage: b === 0 ? storage : null,
+        });
         results[builds[b][0]].push(r);
         process.stdout.write(
-          `  ${builds[b][0]} #${run + 1}: next ${Math.round(r.next)} ms, fcp ${Math.round(r.fcp ?? NaN)} ms\n`,
+          `  ${builds[b][0]} #${run + 1}: ready ${Math.round(r.ready)} ms, fcp ${Math.round(r.fcp ?? NaN)} ms\n`,
         );
       }
     }

@@ -13,13 +13,23 @@ describe('bench:start arguments', () => {
   fs.writeFileSync(path.join(exported, 'index.html'), '<html></html>');
 
   test('defaults, and each flag read as given', () => {
-    expect(parseArgs([])).toEqual({ runs: 10, cpu: 1, against: null, app: null, runtime: false });
-    expect(parseArgs(['--runs', '3', '--runtime', '--cpu', '4', '--against', exported])).toEqual({
+    expect(parseArgs([])).toEqual({
+      runs: 10,
+      cpu: 1,
+      against: null,
+      app: null,
+      runtime: false,
+      returning: false,
+    });
+    expect(
+      parseArgs(['--runs', '3', '--runtime', '--cpu', '4', '--against', exported, '--returning']),
+    ).toEqual({
       runs: 3,
       cpu: 4,
       against: exported,
       app: null,
       runtime: true,
+      returning: true,
     });
   });
 
