@@ -10,6 +10,11 @@ const config = getDefaultConfig(__dirname);
 const demo = (process.env.EXPO_PUBLIC_DEMO ?? '').trim() === '1';
 const HOSTED = path.join(__dirname, 'core', 'backend.ts');
 const DEMO = path.join(__dirname, 'demo', 'backend.ts');
+// A build without an analytics key (read as core/config.ts reads it) gets the client maker that
+// makes none, so it carries nothing of the analytics library.
+const analytics = (process.env.EXPO_PUBLIC_POSTHOG_KEY ?? '').trim() !== '';
+const CLIENT = path.join(__dirname, 'core', 'analyticsClient.ts');
+const NO_CLIENT = path.join(__dirname, 'core', 'analyticsOff.ts');
 
 // A module is evaluated when its code first uses an import rather than when it is imported, so a
 // start evaluates what the first screen needs and not every screen of the app. Imports kept only
@@ -23,9 +28,10 @@ config.transformer.getTransformOptions = async (...args) => {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (demo && resolved.type === 'sourceFile' && resolved.filePath === HOSTED) {
-    return { type: 'sourceFile', filePath: DEMO };
-  }
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (demo && resolved.filePath === HOSTED) return { type: 'sourceFile', filePath: DEMO };
+  if (!analytics && resolved.filePath === CLIENT)
+    return { type: 'sourceFile', filePath: NO_CLIENT };
   return resolved;
 };
 

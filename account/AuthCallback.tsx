@@ -3,7 +3,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { exchangeCodeOnce } from '@/core/exchange';
+import { backend } from '@/core/backend';
 import { C } from '@/ui';
 
 const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
@@ -22,7 +22,7 @@ export default function AuthCallback() {
         if (code) {
           // The sign-in screen sees the same code and shares this exchange; a failure is its
           // to report, and without a session the gate sends the user back to sign-in.
-          await exchangeCodeOnce(code).catch(() => {});
+          await backend.session.exchangeCode(code).catch(() => {});
         }
         if (focused) router.replace('/');
       })();

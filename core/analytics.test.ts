@@ -179,6 +179,7 @@ function loadWithKey(key: string, host = 'https://eu.example') {
       config: { ...jest.requireActual('./config').config, posthogKey: key, posthogHost: host },
     }));
     jest.doMock('posthog-react-native', () => {
+      // Counted as the library evaluating, whoever asks for it.
       library.loaded = true;
       return jest.requireActual('posthog-react-native');
     });
@@ -200,6 +201,7 @@ describe('sending', () => {
     analytics.trackScreen('/you');
     analytics.resetAnalytics();
     expect(analytics.AnalyticsProvider({ children: null })).toBeTruthy();
+    expect(analytics.startAnalytics()).toBeNull();
     expect(analytics.analyticsClient()).toBeNull();
     expect(library.loaded).toBe(false);
   });
@@ -231,15 +233,9 @@ describe('sending', () => {
             (r.body as { batch: { event: string; properties: Record<string, unknown> }[] }).batch,
         );
 
-    test('the library loads and the one client is made on first use, not at import', () => {
+    test('the client is made a moment after the first screen, not at import nor by what is sent before, which waits for it', async () => {
       expect(loadedAtImport).toBe(false);
-      const client = analytics.analyticsClient();
-      expect(client).not.toBeNull();
-      expect(library.loaded).toBe(true);
-      expect(analytics.analyticsClient()).toBe(client);
-    });
-
-    test('events, masked screen views and the identity reach the service', async () => {
+      // Sent before the first screen: kept.
       analytics.track('ping_sent', {
         icebreaker: 'wave',
         result: 'sent',
@@ -247,6 +243,25 @@ describe('sending', () => {
         source: 'around',
       });
       analytics.trackScreen('/chat/0f8fad5b-d9cb-469f-a165-70867728950e');
+      expect(analytics.analyticsClient()).toBeNull();
+      expect(library.loaded).toBe(false);
+
+      jest.useFakeTimers();
+      try {
+        analytics.startAnalyticsSoon();
+        jest.advanceTimersByTime(analytics.START_AFTER_MS - 1);
+        expect(library.loaded).toBe(false);
+        jest.advanceTimersByTime(1);
+      } finally {
+        jest.useRealTimers();
+      }
+      const client = analytics.analyticsClient();
+      expect(client).not.toBeNull();
+      expect(library.loaded).toBe(true);
+      expect(analytics.startAnalytics()).toBe(client);
+    });
+
+    test('events, masked screen views and the identity reach the service', async () => {
       analytics.identify('u1', { provider: 'google' });
       analytics.identify('u2');
       await analytics.analyticsClient()!.flush();

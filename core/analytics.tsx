@@ -9,6 +9,7 @@ import type { PostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
 import { routeTarget, type Code } from './analyticsValues';
+import { createAnalyticsClient } from './analyticsClient';
 import { config } from './config';
 import type { PrivacySettings, Profile, SocialNetwork } from './records';
 
@@ -264,37 +265,53 @@ export const EVENT_CATALOGUE: Catalogue = {
   user_reported: { reason: 'word', source: 'word', specific_message: 'flag', target: 'word' },
 };
 
-// Loaded only once there is a client to make, so a build without a key never evaluates it.
-const library = (): typeof import('posthog-react-native') =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('posthog-react-native');
+export { createAnalyticsClient };
 
-/** The client, or null when the build has no analytics key (analytics is then off). */
-export function createAnalyticsClient(key: string, host: string): PostHog | null {
-  if (!key) return null;
-  try {
-    const { PostHog: Client } = library();
-    return new Client(key, {
-      host,
-      disabled: false,
-      captureAppLifecycleEvents: true,
-      personProfiles: 'identified_only',
-      enableSessionReplay: false,
-      errorTracking: {
-        autocapture: { uncaughtExceptions: true, unhandledRejections: true, console: false },
-      },
-    });
-  } catch {
-    return null;
+/**
+ * How long after the first screen shows the client is made: making it evaluates the whole
+ * library, which would otherwise take its time from that screen's first loads.
+ */
+export const START_AFTER_MS = 1000;
+/** Calls kept until the client is made; beyond this many the oldest are let go. */
+const KEPT_MAX = 100;
+
+// undefined until made; null once made in a build without a key.
+let client: PostHog | null | undefined;
+let kept: ((client: PostHog) => unknown)[] = [];
+let starting: ReturnType<typeof setTimeout> | null = null;
+
+/** Makes the one client now, if it is not made yet, and sends what was kept for it. */
+export function startAnalytics(): PostHog | null {
+  if (starting !== null) clearTimeout(starting);
+  starting = null;
+  if (client === undefined) {
+    client = createAnalyticsClient(config.posthogKey, config.posthogHost);
+    const waiting = kept;
+    kept = [];
+    const made = client;
+    if (made) for (const send of waiting) quietly(() => send(made));
   }
+  return client;
 }
 
-let client: PostHog | null | undefined;
+/** Makes the client a moment from now; the routing gate calls it once the first screen shows. */
+export function startAnalyticsSoon(): void {
+  if (client !== undefined || starting !== null) return;
+  starting = setTimeout(startAnalytics, START_AFTER_MS);
+}
 
-/** The one client, made on first use (the root layout's first render); null without a key. */
+/** The client once made; null before that and in a build without a key. */
 export function analyticsClient(): PostHog | null {
-  if (client === undefined) client = createAnalyticsClient(config.posthogKey, config.posthogHost);
-  return client;
+  return client ?? null;
+}
+
+/** Sends through the client, or keeps the call for it until it is made. */
+function withClient(send: (client: PostHog) => unknown): void {
+  if (client) quietly(() => send(client as PostHog));
+  else if (client === undefined && config.posthogKey) {
+    if (kept.length >= KEPT_MAX) kept.shift();
+    kept.push(send);
+  }
 }
 
 const quietly = (send: () => unknown) => {
@@ -312,25 +329,19 @@ type PropsArg<E extends AnalyticsEvent> = keyof EventProps[E] extends never
 
 /** Sends one event. Returns at once and never throws. */
 export function track<E extends AnalyticsEvent>(event: E, ...[props]: PropsArg<E>): void {
-  const client = analyticsClient();
-  if (!client) return;
-  quietly(() =>
-    client.capture(event, props as Record<string, string | number | boolean | string[]>),
+  withClient((c) =>
+    c.capture(event, props as Record<string, string | number | boolean | string[]>),
   );
 }
 
 /** Ties later events to the signed-in user, with the session's sign-in provider. */
 export function identify(userId: string, person: { provider?: string | null } = {}): void {
-  const client = analyticsClient();
-  if (!client) return;
-  quietly(() => client.identify(userId, { provider: person.provider || 'unknown' }));
+  withClient((c) => c.identify(userId, { provider: person.provider || 'unknown' }));
 }
 
 /** Forgets the identity after sign-out. */
 export function resetAnalytics(): void {
-  const client = analyticsClient();
-  if (!client) return;
-  quietly(() => client.reset());
+  withClient((c) => c.reset());
 }
 
 export type PersonProperties = {
@@ -371,16 +382,14 @@ export function personProperties(
 }
 
 export function setPersonFromProfile(profile: Profile, settings?: PrivacySettings | null): void {
-  const client = analyticsClient();
-  if (!client) return;
-  quietly(() => client.setPersonProperties(personProperties(profile, settings)));
+  const props = personProperties(profile, settings);
+  withClient((c) => c.setPersonProperties(props));
 }
 
 /** Reports a screen view, held to the same rule as a tapped notification's target. */
 export function trackScreen(path: string): void {
-  const client = analyticsClient();
-  if (!client) return;
-  quietly(() => client.screen(routeTarget(path)));
+  const target = routeTarget(path);
+  withClient((c) => c.screen(target));
 }
 
 /** Whole seconds from a backend time to now, never below 0; 0 without a (readable) time. */
@@ -400,23 +409,16 @@ export function distanceBucket(metres: unknown): DistanceBucket {
 }
 
 /**
- * Mounted by the root layout. Screens are reported by the routing gate (`trackScreen`) and
- * touches are not captured, so both automatic captures are off.
+ * Mounted by the root layout. It draws nothing of its own: the client is made only after the
+ * first screen (`startAnalyticsSoon`), screens are reported by the routing gate (`trackScreen`)
+ * and neither screens nor touches are captured automatically, so the library's own provider,
+ * which serves only those captures, is not used.
  */
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
-  const client = analyticsClient();
-  if (!client) return <>{children}</>;
-  const { PostHogProvider } = library();
-  return (
-    <PostHogProvider client={client} autocapture={{ captureScreens: false, captureTouches: false }}>
-      {children}
-    </PostHogProvider>
-  );
+  return <>{children}</>;
 }
 
 /** Reports a fault the app caught on screen to the configured error tracking. Never throws. */
 export function reportError(error: unknown): void {
-  const client = analyticsClient();
-  if (!client) return;
-  quietly(() => client.captureException(error, { handled: 'error_boundary' }));
+  withClient((c) => c.captureException(error, { handled: 'error_boundary' }));
 }

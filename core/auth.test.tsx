@@ -11,7 +11,8 @@ import { quietPresence } from '@/core/presence';
 import { forgetToken } from '@/core/push';
 import { demoRestore, demoSignIn, demoSignOut } from '@/demo';
 import { deferred } from '@/testing/async';
-import { AuthProvider, exchangeCodeOnce, useAppleSignIn, useAuth, useMyId } from './auth';
+import { AuthProvider, useAppleSignIn, useAuth, useMyId } from './auth';
+import { exchangeCodeOnce } from './exchange';
 
 const mockFlags = { demo: false };
 

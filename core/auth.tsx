@@ -23,7 +23,6 @@ import { sameValue } from '@/core/sameValue';
 import { forgetToken } from '@/core/push';
 import type { PrivacySettings, Profile } from '@/core/records';
 
-export { exchangeCodeOnce } from '@/core/exchange';
 export type { AuthSession } from '@/core/backendTypes';
 
 export type AuthState = {

@@ -3,7 +3,7 @@
  * the few timings that differ between the hosted backend and the demo. `core/backend.ts` is the
  * hosted one; a demo build swaps in `demo/backend.ts` at bundle time (metro.config.js).
  */
-import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 
 import type { Api } from './api/types';
 import type { Message } from './records';
@@ -28,6 +28,11 @@ export type SessionPaths = {
   signIn(provider: string): Promise<SignInOutcome>;
   /** Ends the session; its end arrives through `listen`. */
   signOut(): Promise<void>;
+  /**
+   * Turns a sign-in return code that reached the app as a route into a session; shared with a
+   * sign-in that sees the same code. Rejects with the backend's error.
+   */
+  exchangeCode(code: string): Promise<void>;
 };
 
 export type ReactionChange = RealtimePostgresChangesPayload<Record<string, unknown>>;
@@ -54,6 +59,11 @@ export type LiveSignals = {
   pollMs: number | null;
   /** Whether open chats get typing channels; the demo simulates typing on its own. */
   typingChannels: boolean;
+  /**
+   * The client the typing channels are opened on, or null where there are none. Taken from the
+   * backend, so a build without the hosted backend carries nothing of its client.
+   */
+  channels: Pick<SupabaseClient, 'channel' | 'removeChannel' | 'getChannels'> | null;
 };
 
 /** One face of the sign-in room. */

@@ -11,13 +11,13 @@ import { typing } from '@/core/typing';
 import { demoBus } from '@/demo';
 import {
   LiveProvider,
-  LIVE_POLL_MS,
   onNewMessages,
   onReactionsChanged,
   useLive,
   useLiveActions,
   useLiveSelector,
 } from './live';
+import { LIVE_POLL_MS } from './realtime';
 
 const mockFlags = { demo: false, userId: 'u1' as string | null, active: true };
 

@@ -25,8 +25,6 @@ import { sounds } from '@/core/sounds';
 import { useOwnedStore, useStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 import { typing, type TypingPeer } from '@/core/typing';
 
-export { LIVE_POLL_MS } from '@/core/realtime';
-
 export type LiveState = {
   pings: Ping[];
   reloadPings: () => Promise<void>;

@@ -120,4 +120,5 @@ export const supabaseLive: LiveSignals = {
 
   pollMs: LIVE_POLL_MS,
   typingChannels: true,
+  channels: supabase,
 };

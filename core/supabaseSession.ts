@@ -50,6 +50,8 @@ async function signInWithApple(): Promise<boolean> {
 }
 
 export const supabaseSession: SessionPaths = {
+  exchangeCode: exchangeCodeOnce,
+
   async restore() {
     try {
       const { data, error } = await supabase.auth.getSession();

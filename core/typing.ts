@@ -7,7 +7,7 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 
 import { isSafeChannelId } from '@/core/channelIds';
 import { createStore, useStore, useStoreSelector } from '@/core/store';
-import { supabase } from '@/core/supabase';
+import { backend } from '@/core/backend';
 
 /** Shortest gap between two start signals we send in one conversation. */
 export const TYPING_THROTTLE_MS = 2500;
@@ -74,7 +74,7 @@ function send(id: string, on: boolean) {
 function close(id: string, channel: RealtimeChannel) {
   let removal: Promise<unknown>;
   try {
-    removal = supabase.removeChannel(channel);
+    removal = backend.live.channels?.removeChannel(channel) ?? Promise.resolve();
   } catch {
     // Already gone.
     removal = Promise.resolve();
@@ -94,7 +94,7 @@ function stillLeaving(id: string): Promise<void> | null {
   const old = leaving.get(id);
   if (!old) return null;
   try {
-    if (supabase.getChannels().includes(old.channel)) return old.left;
+    if (backend.live.channels?.getChannels().includes(old.channel)) return old.left;
   } catch {
     // No list to read: the leave is taken as done.
   }
@@ -111,7 +111,9 @@ function openChannel(id: string) {
     });
     return;
   }
-  const channel = supabase.channel(`typing:${id}`, { config: { broadcast: { self: false } } });
+  const client = backend.live.channels;
+  if (!client) return;
+  const channel = client.channel(`typing:${id}`, { config: { broadcast: { self: false } } });
   channel.on('broadcast', { event: 'typing' }, (message: { payload?: unknown }) => {
     if (channels.get(id) !== channel) return;
     const signal = message?.payload as Partial<TypingSignal> | null | undefined;

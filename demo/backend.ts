@@ -43,6 +43,8 @@ export const backend: Backend = {
       demoSignOut();
       for (const listener of [...listeners]) listener(null);
     },
+    // The demo signs in without leaving the app, so no return code ever comes back to it.
+    async exchangeCode() {},
   },
   live: {
     pings: (_userId, onSignal) => demoBus.on('pings', onSignal),
@@ -53,6 +55,7 @@ export const backend: Backend = {
     // The bus tells of every change the moment it happens.
     pollMs: null,
     typingChannels: false,
+    channels: null,
   },
   // Short enough to see an arrival notice while trying the demo.
   arrivalSettleMs: 15000,

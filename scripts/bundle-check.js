@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Exports a backend build (a made-up address and key) and a demo build, and checks what each
-// carries: the backend build must hold none of the demo's people, its e-mail code or its
-// images, and the demo build must hold all of them (so the markers themselves can't go stale).
+// Exports a backend build (a made-up address, key and analytics key) and a demo build without an
+// analytics key, and checks what each carries: the backend build must hold none of the demo's
+// people, its e-mail code or its images, and the demo build must hold all of them (so the
+// markers themselves can't go stale). The libraries go the other way: the demo build must hold
+// neither the hosted backend's client nor, without a key, the analytics library, and the
+// backend build both.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -69,22 +72,38 @@ function found(built, m) {
   ];
 }
 
+// Texts only each library's code holds: the hosted auth client's name, and the name the
+// analytics library reports itself by.
+const LIBRARIES = [
+  ['the hosted backend client', 'GoTrueClient'],
+  ['the analytics library', 'posthog-react-native'],
+];
+const libraries = (built) => {
+  const bytes = built.bundles.map((f) => fs.readFileSync(f));
+  return LIBRARIES.map(([what, text]) => [what, holds(bytes, text)]);
+};
+
 const m = markers();
 const failures = [];
 
 const hosted = exportAndroid('backend', {
   EXPO_PUBLIC_SUPABASE_URL: 'https://backend.example.invalid',
   EXPO_PUBLIC_SUPABASE_KEY: 'bundle-check-key',
+  EXPO_PUBLIC_POSTHOG_KEY: 'bundle-check-analytics-key',
 });
 describe('Android (backend)', hosted);
 for (const [what, present] of found(hosted, m))
   if (present) failures.push(`the backend build carries the demo's ${what}`);
+for (const [what, present] of libraries(hosted))
+  if (!present) failures.push(`the backend build lacks ${what}`);
 remove(hosted);
 
 const demo = exportAndroid('demo', { EXPO_PUBLIC_DEMO: '1' });
 describe('Android (demo)', demo);
 for (const [what, present] of found(demo, m))
   if (!present) failures.push(`the demo build lacks the demo's ${what}`);
+for (const [what, present] of libraries(demo))
+  if (present) failures.push(`the demo build, without an analytics key, carries ${what}`);
 remove(demo);
 
 if (failures.length) {
@@ -92,5 +111,5 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  `Bundle check: the backend build holds nothing of the demo (${m.people.join(', ')}, the e-mail code, ${m.images.length} images); the demo build holds all of it.`,
+  `Bundle check: the backend build holds nothing of the demo (${m.people.join(', ')}, the e-mail code, ${m.images.length} images); the demo build holds all of it, and neither the hosted backend's client nor the analytics library.`,
 );

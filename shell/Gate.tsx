@@ -24,7 +24,7 @@ import {
   type Href,
 } from 'expo-router';
 
-import { trackScreen } from '@/core/analytics';
+import { startAnalyticsSoon, trackScreen } from '@/core/analytics';
 import { useAuth } from '@/core/auth';
 import { appStack, attachNavigation, openRoute, type Navigation } from '@/core/navigation';
 import { listenForTaps, registerToken, setTapNavigator } from '@/core/push';
@@ -155,9 +155,12 @@ export function Gate({ fontsSettled }: { fontsSettled: boolean }) {
   });
 
   // Only once the route is where it belongs: a redirect still due would show a frame of the
-  // screen it leaves (Around, on a signed-out cold start).
+  // screen it leaves (Around, on a signed-out cold start). The analytics client is made a
+  // moment after that first screen, out of its way.
   useEffect(() => {
-    if (step.kind === 'stay') splash.hide();
+    if (step.kind !== 'stay') return;
+    splash.hide();
+    startAnalyticsSoon();
   }, [step.kind]);
 
   // The redirect last sent from this route word: the segments follow a moment later, and a run in

@@ -178,6 +178,7 @@ export const analyticsModule = {
   AnalyticsProvider: Pass,
   track: jest.fn(),
   trackScreen: jest.fn(),
+  startAnalyticsSoon: jest.fn(),
   identify: jest.fn(),
   resetAnalytics: jest.fn(),
   reportError: jest.fn(),
