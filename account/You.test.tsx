@@ -440,6 +440,19 @@ describe('You', () => {
       expect(authFns.signOut).toHaveBeenCalledTimes(1);
     });
 
+    test.each(SECOND_TAPS)('"Hide me for an hour", %s: one hide, one event', async (how) => {
+      const slow = deferred<PrivacySettings>();
+      mockApi.updateSettings.mockReturnValueOnce(slow.promise);
+      await open();
+      await tapTwice(screen.getByText('Hide me for an hour'), how);
+      await act(async () =>
+        slow.resolve({ ...SETTINGS, hidden_until: '2025-06-01T15:00:00.000Z' }),
+      );
+      expect(mockApi.updateSettings).toHaveBeenCalledTimes(1);
+      expect(mockTrack.mock.calls.filter(([e]) => e === 'hide_for_hour')).toHaveLength(1);
+      expect(screen.getByText('Undo')).toBeOnTheScreen();
+    });
+
     test.each(SECOND_TAPS)('a row that opens a screen, %s: one screen', async (how) => {
       await open();
       await tapTwice(screen.getByText('Blocked people'), how);

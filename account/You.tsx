@@ -75,6 +75,8 @@ export default function You() {
   const nav = useOnePress();
   const photo = useOnePress();
   const notices = useOnePress();
+  // A hide is one press: a double tap must not send it twice.
+  const hiding = useOnePress();
   // Sign-out and deletion share one hold: once either runs, neither starts again.
   const account = useOnePress();
 
@@ -122,11 +124,12 @@ export default function You() {
 
   const end = hideEnd(settings.hidden_until);
   const hide = hideRow(end);
-  const pressHide = () => {
-    if (end) return saveSettings({ hidden_until: null });
-    track('hide_for_hour');
-    saveSettings({ hidden_until: hideUntil(Date.now()) });
-  };
+  const pressHide = () =>
+    hiding.run(() => {
+      if (end) return saveSettings({ hidden_until: null });
+      track('hide_for_hour');
+      return saveSettings({ hidden_until: hideUntil(Date.now()) });
+    });
 
   const radius = nearestRadius(settings.see_radius);
   const chooseRadius = (meters: number) => {
@@ -221,7 +224,7 @@ export default function You() {
           hiddenUntil={end?.getTime() ?? null}
           onChange={saveSettings}
         />
-        <Row title={hide.title} onPress={pressHide}>
+        <Row title={hide.title} busy={hiding.busy} onPress={pressHide}>
           <T v="small" style={styles.action}>
             {hide.action}
           </T>
