@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Intro from './Intro';
 
@@ -118,5 +119,19 @@ describe('Intro', () => {
     await rest(WIDTH * 0.2);
     expect(mockSelection).not.toHaveBeenCalled();
     expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  // The route change lands a frame later, so the screen still takes taps meanwhile.
+  test.each(
+    (['Skip', 'Get started'] as const).flatMap((name) =>
+      SECOND_TAPS.map((how) => [name, how] as const),
+    ),
+  )('"%s", %s: the intro ends once', async (name, how) => {
+    mount();
+    if (name === 'Get started') await rest(WIDTH * 3);
+    await tapTwice(screen.getByText(name), how);
+    expect(track.mock.calls.filter(([e]) => e === 'intro_finished')).toHaveLength(1);
+    expect(mockFinish).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,7 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { track } from '@/core/analytics';
 import { haptics } from '@/core/platform/haptics';
 import { intro } from '@/shell/intro';
-import { Button, C, Mark, Screen, T } from '@/ui';
+import { Button, C, Mark, Screen, T, useOnePress } from '@/ui';
 
 import { ChatArt, ControlArt, PingArt, RadarArt } from './IntroArt';
 import {
@@ -72,6 +72,8 @@ export default function Intro() {
   // The page that "Next" sent the pager to while its scroll is still under way: presses in quick
   // succession each go one page on from there, not from the page the scroll started on.
   const aimRef = useRef<number | null>(null);
+  // "Skip" and "Get started" end the intro once between them: one event, one route change.
+  const finish = useOnePress();
 
   const settle = useCallback(
     (offset: number) => {
@@ -118,11 +120,12 @@ export default function Intro() {
     scroller.current?.scrollTo({ x: aim * width, animated: true });
   };
 
-  const finishIntro = (skipped: boolean) => {
-    track('intro_finished', { skipped, page: pageRef.current + 1 });
-    intro.finish();
-    router.replace('/sign-in');
-  };
+  const finishIntro = (skipped: boolean) =>
+    finish.go(() => {
+      track('intro_finished', { skipped, page: pageRef.current + 1 });
+      intro.finish();
+      router.replace('/sign-in');
+    });
 
   const last = page === LAST;
   return (
