@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { track } from '@/core/analytics';
+import { deferred } from '@/testing/async';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
+
 import { SocialFields, SocialLinks } from './social';
 
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
@@ -65,13 +68,24 @@ describe('SocialFields', () => {
 });
 
 describe('SocialLinks', () => {
-  test('shows one link per usable handle and opens the profile on the network’s host', () => {
+  test('shows one link per usable handle and opens the profile on the network’s host', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<SocialLinks socials={{ instagram: null, linkedin: '', x: 'jane_doe' }} />);
     expect(screen.getAllByRole('link')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('X: jane_doe'));
+    await act(async () => {});
     expect(track).toHaveBeenCalledWith('social_link_opened', { network: 'x' });
     expect(open).toHaveBeenCalledWith('https://x.com/jane_doe');
+  });
+
+  test.each(SECOND_TAPS)('a link, %s: one page opened, one event', async (how) => {
+    const opened = deferred<true>();
+    const open = jest.spyOn(Linking, 'openURL').mockReturnValue(opened.promise);
+    render(<SocialLinks socials={{ x: 'jane_doe' }} />);
+    await tapTwice(screen.getByLabelText('X: jane_doe'), how);
+    await act(async () => opened.resolve(true));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledTimes(1);
   });
 
   test('a stored handle that is not a handle shows no link; a card without handles shows nothing', () => {

@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, G, Path, RadialGradient, Rect, Stop } from 'react-na
 import { browser } from '@/core/platform/browser';
 import { track } from '@/core/analytics';
 import type { SocialHandles } from '@/core/records';
-import { C, F, R } from '@/ui';
+import { C, F, R, useOnePress } from '@/ui';
 import { cleanHandle, isInvalidEntry, linkable, SOCIALS, type SocialKey } from './socialRules';
 
 // Our own drawings of the two marks on a 24-unit grid, letters and strokes as holes.
@@ -99,6 +99,8 @@ type Socials = Partial<Record<SocialKey, string | null>>;
 
 export function SocialLinks({ socials, center }: { socials?: Socials | null; center?: boolean }) {
   const links = linkable(socials);
+  // The browser takes a moment to come up: a second tap meanwhile would open the page twice.
+  const opening = useOnePress();
   if (!links.length) return null;
   return (
     <View style={[styles.links, center && styles.centered]}>
@@ -109,10 +111,12 @@ export function SocialLinks({ socials, center }: { socials?: Socials | null; cen
           accessibilityLabel={`${label}: ${handle}`}
           hitSlop={10}
           style={({ pressed }) => pressed && styles.pressed}
-          onPress={() => {
-            track('social_link_opened', { network: key });
-            browser.openUrl(url);
-          }}
+          onPress={() =>
+            opening.run(() => {
+              track('social_link_opened', { network: key });
+              return browser.openUrl(url);
+            })
+          }
         >
           <SocialIcon k={key} size={19} color={C.muted} />
         </Pressable>

@@ -50,9 +50,15 @@ export const browser = {
   },
   /** The query of an address, first value of each key. */
   queryOf,
-  /** Opens a web address in the phone's browser; nothing to tell the user when none takes it. */
-  openUrl(url: string): void {
-    RNLinking.openURL(url).catch(() => {});
+  /**
+   * Opens a web address in the phone's browser; nothing to tell the user when none takes it.
+   * Settles once the phone has handed the address on (or failed to).
+   */
+  openUrl(url: string): Promise<void> {
+    return RNLinking.openURL(url).then(
+      () => {},
+      () => {},
+    );
   },
 };
 
