@@ -665,6 +665,21 @@ describe('result shaping', () => {
     expect(community.places).toEqual(places ?? []);
   });
 
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '7'],
+    ['a list', [7]],
+    ['no id', { body: 'no id' }],
+    ['a text id', { id: '7', body: 'x' }],
+    ['a null id', { id: null, body: 'x' }],
+    ['an object id', { id: { n: 7 }, body: 'x' }],
+  ])('groupMessages and messages drop a row with %s', async (_name, bad) => {
+    server.reply('POST', rpcPath('group_messages'), { json: [{ id: 9 }, bad, { id: 7 }] });
+    server.reply('GET', '/rest/v1/messages', { json: [{ id: 3 }, bad, { id: 1 }] });
+    expect(await api.groupMessages('c1')).toEqual([{ id: 7 }, { id: 9 }]);
+    expect(await api.messages('c1')).toEqual([{ id: 1 }, { id: 3 }]);
+  });
+
   test('groupMessages and messages hand back oldest first', async () => {
     server.reply('POST', rpcPath('group_messages'), { json: [{ id: 9 }, { id: 8 }, { id: 7 }] });
     server.reply('GET', '/rest/v1/messages', { json: [{ id: 3 }, { id: 2 }, { id: 1 }] });

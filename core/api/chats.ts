@@ -1,5 +1,6 @@
 /** One-to-one conversations, their messages, reactions and media. */
 import { ApiError } from '../errors';
+import { isMessageRow } from '../messageRow';
 import type { Conversation, MediaInfo, MediaKind, Message, Reaction } from '../records';
 import { asList, asValue, isUuid, mediaId, orFail, requireOwnId, rpc, type Ctx } from './frame';
 
@@ -37,7 +38,8 @@ export function chatOps(ctx: Ctx) {
 
     /**
      * The newest messages, oldest first. Asking for the newest (not the oldest) keeps the latest
-     * message, the one just sent included, in view once a lasting chat outgrows one page.
+     * message, the one just sent included, in view once a lasting chat outgrows one page. Rows
+     * without a usable id are dropped here: the chat keys and orders its list by it.
      */
     async messages(conv: string): Promise<Message[]> {
       const outcome = await client
@@ -46,7 +48,9 @@ export function chatOps(ctx: Ctx) {
         .eq('conversation_id', conv)
         .order('created_at', { ascending: false })
         .limit(MESSAGE_PAGE);
-      return [...asList<Message>(orFail(outcome))].reverse();
+      return asList<unknown>(orFail(outcome))
+        .filter(isMessageRow<Message>)
+        .reverse();
     },
 
     sendMessage: (conv: string, body: string, replyTo?: number | null): Promise<unknown> =>

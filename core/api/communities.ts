@@ -1,5 +1,6 @@
 /** Communities and their places, group chats, and e-mail verification. */
 import { ApiError } from '../errors';
+import { isMessageRow } from '../messageRow';
 import type {
   Announcement,
   Community,
@@ -105,13 +106,16 @@ export function communityOps(ctx: Ctx) {
     groupChat: async (kind: GroupKind, target: string): Promise<string | null> =>
       asValue<string>(await rpc(ctx, 'group_chat', { p_kind: kind, target })),
 
-    /** The newest page, oldest first (the backend sends newest first). */
+    /**
+     * The newest page, oldest first (the backend sends newest first), without the rows that have
+     * no usable id.
+     */
     groupMessages: async (conv: string, before?: string | null): Promise<GroupMessage[]> =>
-      [
-        ...asList<GroupMessage>(
-          await rpc(ctx, 'group_messages', { conv, before: before ?? null, lim: GROUP_PAGE }),
-        ),
-      ].reverse(),
+      asList<unknown>(
+        await rpc(ctx, 'group_messages', { conv, before: before ?? null, lim: GROUP_PAGE }),
+      )
+        .filter(isMessageRow<GroupMessage>)
+        .reverse(),
 
     /** `until`: an ISO time, "infinity" for always, or null to unmute. */
     async setGroupMute(conv: string, until: string | null): Promise<void> {
