@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { haptics } from '@/core/platform/haptics';
 import { GESTURE_NAV } from '@/testing/mocks';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 import { toast } from './toast';
 import { Toaster } from './Toaster';
 
@@ -123,6 +124,14 @@ describe('Toaster', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(300);
     expect(screen.queryByText('Hidden')).toBeNull();
+  });
+
+  test.each(SECOND_TAPS)('an action, %s: it runs once', async (how) => {
+    const onPress = jest.fn();
+    mount();
+    act(() => toast.show({ title: 'Chats end soon', action: { label: 'Chats', onPress } }));
+    await tapTwice(screen.getByRole('button', { name: 'Chats end soon. Chats' }), how);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test.each([

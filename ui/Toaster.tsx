@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -53,6 +53,7 @@ const ToastPill = memo(function ToastPill({ toast: t, onGone }: PillProps) {
   const drag = useSharedValue(0);
   const leaving = useSharedValue(false);
   const { key, action } = t;
+  const acted = useRef(false);
 
   // Runs on the UI thread; only the end of the way out is reported back.
   const leave = useCallback(() => {
@@ -94,6 +95,9 @@ const ToastPill = memo(function ToastPill({ toast: t, onGone }: PillProps) {
 
   const onPress = action
     ? () => {
+        // The pill takes taps until it has slid away; its action is one intent, run once.
+        if (acted.current) return;
+        acted.current = true;
         try {
           action.onPress();
         } finally {
