@@ -1,10 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { router, Stack, Tabs, useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
 import { config } from '@/core/config';
+import { attachNavigation } from '@/core/navigation';
 import { type EventInfo, type NearbyPerson } from '@/core/records';
 import { nearbyPerson } from '@/testing/records';
 import { haptics } from '@/core/platform/haptics';
@@ -511,5 +513,48 @@ describe('EventScreen: one press', () => {
     await settle();
     expect(api.leaveEvent).not.toHaveBeenCalled();
     await act(async () => slow.resolve(null));
+  });
+});
+
+describe('EventScreen: the links to a tab', () => {
+  // The app's shape: the shell hands its navigator over, so a tab is reached under the root stack.
+  function Root() {
+    const navigation = useNavigationContainerRef();
+    useEffect(() => attachNavigation(navigation), [navigation]);
+    return <Stack screenOptions={{ headerShown: false }} />;
+  }
+  const tree = {
+    _layout: Root,
+    '(tabs)/_layout': () => <Tabs />,
+    '(tabs)/index': () => <Text>home</Text>,
+    '(tabs)/discover': () => <Text>discover-screen</Text>,
+    '(tabs)/search': () => <Text>search-screen</Text>,
+    'group/[id]': () => <Text>group-screen</Text>,
+    event: EventScreen,
+  };
+  const rootStack = (app: ReturnType<typeof renderRouter>) =>
+    (app.getRouterState()?.routes.find((route) => route.state)?.state?.routes ?? []).map(
+      (route) => route.name,
+    );
+
+  test.each([
+    ['Discover', 'over the tabs', '/discover'],
+    ['Discover', 'over a group chat', '/discover'],
+    ['Search', 'over the tabs', '/search'],
+    ['Search', 'over a group chat', '/search'],
+  ])('%s from the sheet %s: one set of tabs, on that tab', async (link, over, path) => {
+    inEvent(EVENT, [person('Ann')]);
+    const app = renderRouter(tree, { initialUrl: '/' });
+    if (over === 'over a group chat') act(() => router.push('/group/G'));
+    await act(async () => router.push('/event'));
+    fireEvent.press(
+      link === 'Discover'
+        ? screen.getByRole('button', { name: 'Discover all 1' })
+        : screen.getByLabelText('Search the 1 person here'),
+    );
+    await settle();
+    expect(rootStack(app)).toEqual(['(tabs)']);
+    expect(app.getPathname()).toBe(path);
+    if (link === 'Search') expect(app.getSearchParams()).toMatchObject({ scope: 'event' });
   });
 });

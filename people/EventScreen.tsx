@@ -2,7 +2,7 @@
  * The event sheet: joining by code, invite link or demo chip while not in event mode, and the
  * event itself once in it. Nothing here is stored on the device.
  */
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +10,7 @@ import { DEMO } from '@/core/api';
 import { useAroundSelector, type AroundState } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { config } from '@/core/config';
+import { openRouteFromSheet } from '@/core/navigation';
 import { shallowEqual } from '@/core/store';
 import { useOnePress } from '@/ui';
 
@@ -34,7 +35,7 @@ import {
   useJoin,
   useLeave,
 } from './event/useEventActions';
-import { useOpenSearch } from './personLine';
+import { searchRoute } from './personLine';
 
 const DEMO_LINK = `${config.scheme}://event?code=founders-night&k=kilt`;
 
@@ -87,7 +88,6 @@ export default function EventScreen() {
   const hereFor = useHereFor(event, reloadEvent);
   const only = useEventOnly(event, reloadEvent);
   const { leaving, leave } = useLeave(refresh);
-  const openSearch = useOpenSearch();
 
   const atEvent = useMemo(() => eventPeople(people), [people]);
   const open = useMemo(() => openToPing(atEvent).length, [atEvent]);
@@ -115,18 +115,8 @@ export default function EventScreen() {
           leaving={leaving}
           busy={press.busy}
           onLeave={() => press.run(() => leave(press.go))}
-          onSearch={() =>
-            press.go(() => {
-              router.back();
-              openSearch('event');
-            })
-          }
-          onDiscover={() =>
-            press.go(() => {
-              router.back();
-              router.navigate('/discover');
-            })
-          }
+          onSearch={() => press.go(() => openRouteFromSheet(searchRoute('event')))}
+          onDiscover={() => press.go(() => openRouteFromSheet('/discover'))}
           onChat={() => {
             if (event) press.run(() => openEventChat(event.code, press.go));
           }}

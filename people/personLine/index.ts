@@ -6,4 +6,4 @@ export { PersonSubtitle } from './PersonSubtitle';
 export { PersonSummary } from './PersonSummary';
 export { chipOptions, rowLabel, type ChipOptions, type SearchScope } from './personLineRules';
 export { SearchField } from './SearchField';
-export { useOpenSearch } from './useOpenSearch';
+export { searchRoute, useOpenSearch } from './useOpenSearch';

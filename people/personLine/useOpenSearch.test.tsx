@@ -2,15 +2,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, Stack, Tabs, useLocalSearchParams } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { useOpenSearch } from './useOpenSearch';
+import { openRouteFromSheet } from '@/core/navigation';
 
-// The event sheet closes itself before it opens Search.
+import { searchRoute, useOpenSearch } from './useOpenSearch';
+
+// The event sheet opens Search in its own place.
 function Opener({ scope }: { scope?: 'event' }) {
   const openSearch = useOpenSearch();
-  const open = () => {
-    if (scope) router.back();
-    openSearch(scope);
-  };
+  const open = () => (scope ? openRouteFromSheet(searchRoute(scope)) : openSearch());
   return (
     <Pressable accessibilityRole="button" onPress={open}>
       <Text>{scope ? 'Search the event' : 'Search'}</Text>
