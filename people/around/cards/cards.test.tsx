@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, Tabs, useLocalSearchParams, useNavigationContainerRef } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -11,6 +12,7 @@ import { aroundState, conversation } from '@/testing/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 import { config } from '@/core/config';
+import { attachNavigation } from '@/core/navigation';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
@@ -241,7 +243,6 @@ describe('Around cards: one press', () => {
     const slow = deferred<void>();
     (api.joinEvent as jest.Mock).mockReturnValueOnce(slow.promise);
     setAround({ eventHere: KESTRIX });
-    const { router } = require('expo-router');
     const push = jest.spyOn(router, 'push');
     await open();
     push.mockClear();
@@ -263,5 +264,36 @@ describe('Around cards: one press', () => {
     await act(async () => {});
     expect(api.updateSettings).toHaveBeenCalledTimes(1);
     expect(tracked('visibility_changed')).toBe(1);
+  });
+});
+
+describe('end-of-event reminder above the tabs', () => {
+  // The app's shape: the shell hands its navigator over, and Around stays mounted under a chat.
+  function Root() {
+    const navigation = useNavigationContainerRef();
+    useEffect(() => attachNavigation(navigation), [navigation]);
+    return <Stack screenOptions={{ headerShown: false }} />;
+  }
+  const tree = {
+    _layout: Root,
+    '(tabs)/_layout': () => <Tabs />,
+    '(tabs)/index': Around,
+    '(tabs)/chats': () => <Text>chats-screen</Text>,
+    'chat/[id]': Chat,
+  };
+
+  test('its "Chats" from inside a chat goes back to the one set of tabs', async () => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    live.set({ convs: [conv('c-1', 'a')], convsLoaded: true });
+    setAround({ eventOn: true });
+    const app = renderRouter(tree, { initialUrl: '/' });
+    await act(async () => {});
+    act(() => router.push('/chat/c-1'));
+    act(() => setAround({ eventOn: false }));
+    act(() => show.mock.calls[0][0].action!.onPress());
+    await act(async () => {});
+    const root = app.getRouterState()?.routes.find((route) => route.state)?.state;
+    expect(root?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+    expect(app.getPathname()).toBe('/chats');
   });
 });

@@ -1,9 +1,9 @@
 /** The two watches the Around screen keeps while mounted: newly opened chats, and event mode. */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { track } from '@/core/analytics';
 import { useLiveReader, useLiveSelector, type LiveState } from '@/core/live';
+import { openRoute } from '@/core/navigation';
 import { toast } from '@/ui';
 
 import { openChat } from '../../ping/sheet';
@@ -67,7 +67,7 @@ export function useEventReminder(eventOn: boolean): void {
     toast.show({
       title: reminderTitle(step.remind),
       body: REMINDER_BODY,
-      action: { label: 'Chats', onPress: () => router.navigate('/chats') },
+      action: { label: 'Chats', onPress: () => openRoute('/chats') },
       duration: REMINDER_MS,
     });
   }, [eventOn, convsLoaded, readLive]);
