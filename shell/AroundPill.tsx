@@ -1,7 +1,7 @@
 /** The always-visible strip above the tabs: presence, headcount and one line of news. */
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAroundSelector } from '@/core/around';
 import { useLiveSelector } from '@/core/live';
+import { openRoute } from '@/core/navigation';
 import { shallowEqual } from '@/core/store';
 import { C, F, Mono, T } from '@/ui';
 
@@ -67,7 +68,7 @@ export function PillContent({ compact }: { compact: boolean }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => router.navigate('/')}
+      onPress={() => openRoute('/')}
       style={[styles.content, compact ? styles.compact : styles.full]}
     >
       <LiveDot state={texts.state} seen={seen} />

@@ -1,10 +1,9 @@
 /** What the Around list's rows and notices do. */
-import { router } from 'expo-router';
-
 import { secondsSince, track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { config } from '@/core/config';
 import { hiddenPeople } from '@/core/hiddenPeople';
+import { openRoute } from '@/core/navigation';
 import { APP_NAME } from '@/core/labels';
 import { share } from '@/core/platform/share';
 import type { Ping } from '@/core/records';
@@ -89,15 +88,15 @@ export async function answerFromRow(
 }
 
 export function openPerson(userId: string): void {
-  router.push({ pathname: '/person/[id]', params: { id: userId } });
+  openRoute({ pathname: '/person/[id]', params: { id: userId } });
 }
 
 export function openPingSheet(userId: string): void {
-  router.push({ pathname: '/ping/[id]', params: { id: userId } });
+  openRoute({ pathname: '/ping/[id]', params: { id: userId } });
 }
 
 export function goToChats(): void {
-  router.navigate('/chats');
+  openRoute('/chats');
 }
 
 /** A share sheet that fails says nothing and sends nothing. */
