@@ -278,6 +278,15 @@ describe('sending', () => {
       expect(identities).toEqual([{ provider: 'google' }, { provider: 'unknown' }]);
     });
 
+    test('a fault caught on screen makes the client at once, so its report is not kept waiting', async () => {
+      const fresh = loadWithKey('phc_test', server.url);
+      expect(fresh.analytics.analyticsClient()).toBeNull();
+      fresh.analytics.reportError(new Error('render failed'));
+      const client = fresh.analytics.analyticsClient();
+      expect(client).not.toBeNull();
+      await client!.shutdown();
+    });
+
     test('a failing client never reaches the caller', () => {
       const capture = jest.spyOn(analytics.analyticsClient()!, 'capture').mockImplementation(() => {
         throw new Error('queue full');

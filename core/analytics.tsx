@@ -420,5 +420,8 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
 
 /** Reports a fault the app caught on screen to the configured error tracking. Never throws. */
 export function reportError(error: unknown): void {
+  // The fault screen replaces the app, so the first screen may never come: the client is made
+  // now rather than keep the report for a start that does not happen.
+  startAnalytics();
   withClient((c) => c.captureException(error, { handled: 'error_boundary' }));
 }
