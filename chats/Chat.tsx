@@ -14,7 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
@@ -30,10 +30,8 @@ import { ChatItem } from './chat/ChatItem';
 import {
   closedText,
   displayed,
-  errorCode,
   listBottom,
   mediaOpen as mediaUnlocked,
-  reactAction,
   targetOf,
   type PendingMessage,
 } from './chat/chatRules';
@@ -42,6 +40,7 @@ import { TypingBubble } from './chat/TypingBubble';
 import { useChatMessages } from './chat/useChatMessages';
 import { useChatOptions } from './chat/useChatOptions';
 import { Composer } from './composer/Composer';
+import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { KEYBOARD_DRAG_OFFSET } from './composer/liftRules';
@@ -49,10 +48,8 @@ import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
 import { MessageMenu } from './messages/MessageMenu';
-import { useMessageMenu } from './messages/useMessageMenu';
-import { LIKE, reactionsOf, REACTION_NAMES } from './messages/reactions';
+import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
-import { useScrollToRow } from './messages/scrollToRow';
 import { itemTypeOf } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
@@ -167,48 +164,58 @@ function ChatScreen({ id }: { id: string }) {
 
   const { reactions, reactionMap, toggle } = useReactions(id);
   const [sending, setSending] = useState(false);
-  const [replyTo, setReplyTo] = useState<Message | null>(null);
-  const [flashId, setFlashId] = useState<number | null>(null);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<Item>>(null);
-  const inputRef = useRef<TextInput>(null);
   const typingOn = useTyping(id) && !closed;
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ summary, me, held, replyTo, mediaOpen, rows });
+  const latest = useRef({ summary, me, held, mediaOpen, rows });
   useLayoutEffect(() => {
-    latest.current = { summary, me, held, replyTo, mediaOpen, rows };
+    latest.current = { summary, me, held, mediaOpen, rows };
   });
   const later = useLater();
 
-  // ---- Reactions
+  // ---- Reactions, replies, the jump to a quoted message and the message menu
 
-  const react = useCallback(
-    async (m: Message, emoji: string, source: 'double_tap' | 'chip' | 'long_press') => {
-      const { summary: conv, me: self } = latest.current;
-      if (!self || !conv || m.id <= 0) return;
-      let change;
-      try {
-        change = await toggle(m.id, self, emoji);
-      } catch (e) {
-        track('message_react_failed', { error: errorCode(e), target: targetOf(m) });
-        toast.error(friendly(e));
-        return;
-      }
-      track('message_reacted', {
-        kind: conv.kind,
-        action: reactAction(change.current, change.chosen),
-        reaction: REACTION_NAMES[change.chosen ?? emoji] ?? 'unknown',
-        source,
-        target: targetOf(m),
-        own_message: m.sender_id === self,
-      });
+  const {
+    replyTo,
+    replyNow,
+    setReplyTo,
+    inputRef,
+    flashId,
+    onLike,
+    onChip,
+    onReply,
+    cancelReply,
+    jumpTo,
+    menu,
+    openMenu,
+    closeMenu,
+    menuReact,
+    menuReply,
+    menuReport,
+  } = useMessageActions<Message, Item>({
+    conv: id,
+    me,
+    rows: () => latest.current.rows,
+    listRef,
+    toggle,
+    mayReact: () => !!latest.current.summary,
+    mayReply: () => {
+      const conv = latest.current.summary;
+      return !!conv && !conv.closed_at;
     },
-    [toggle],
-  );
-  const onLike = useCallback((m: Message) => void react(m, LIKE, 'double_tap'), [react]);
-  const onChip = useCallback((m: Message, emoji: string) => void react(m, emoji, 'chip'), [react]);
+    // A bubble still uploading has its own retry and drop; nothing else applies to it yet.
+    opens: (m) => m.id > 0,
+    eventKind: () => latest.current.summary?.kind ?? null,
+    focusOnReply: true,
+    flashMs: FLASH_MS,
+    reportOf: (m) =>
+      summary ? { kind: summary.kind, id: summary.other_id, name: summary.first_name } : null,
+    later,
+    go,
+  });
 
   // ---- Scrolling
 
@@ -233,76 +240,14 @@ function ChatScreen({ id }: { id: string }) {
     if (typingOn) scrollToEnd();
   }, [typingOn, scrollToEnd]);
 
-  // ---- Replies and the jump to a quoted message
-
-  const startReply = useCallback((m: Message, source: 'swipe' | 'menu') => {
-    const conv = latest.current.summary;
-    if (!conv || conv.closed_at) return;
-    setReplyTo(m);
-    track('message_reply_started', {
-      kind: conv.kind,
-      source,
-      target: targetOf(m),
-      own_message: m.sender_id === latest.current.me,
-    });
-    inputRef.current?.focus();
-  }, []);
-  const onReply = useCallback((m: Message) => startReply(m, 'swipe'), [startReply]);
-  const cancelReply = useCallback(() => {
-    const target = latest.current.replyTo;
-    if (target) track('message_reply_cancelled', { target: targetOf(target) });
-    setReplyTo(null);
-  }, []);
-
-  const scrollToRow = useScrollToRow(listRef);
-  const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const jumpTo = useCallback(
-    (replyToId: number) => {
-      const index = latest.current.held.rows.findIndex((m) => m.id === replyToId);
-      track('message_reply_jumped', { found: index >= 0 });
-      if (index < 0) {
-        toast.show({ title: "That message isn't here any more", tone: 'info' });
-        return;
-      }
-      scrollToRow(index, latest.current.rows.length);
-      setFlashId(replyToId);
-      if (flashTimer.current) clearTimeout(flashTimer.current);
-      flashTimer.current = later(FLASH_MS, () => setFlashId(null));
-    },
-    [later, scrollToRow],
-  );
-
-  // ---- The message menu
-
-  const { menu, openMenu, closeMenu, menuReact, menuReply, menuReport } = useMessageMenu<Message>({
-    conv: id,
-    me,
-    // A bubble still uploading has its own retry and drop; nothing else applies to it yet.
-    opens: (m) => m.id > 0,
-    onOpened: (m, mine) => {
-      if (summary) {
-        track('message_menu_opened', {
-          kind: summary.kind,
-          target: targetOf(m),
-          own_message: mine,
-        });
-      }
-    },
-    react: (m, emoji) => void react(m, emoji, 'long_press'),
-    reply: (m) => startReply(m, 'menu'),
-    reportOf: (m) =>
-      summary ? { kind: summary.kind, id: summary.other_id, name: summary.first_name } : null,
-    later,
-    go,
-  });
-
   // ---- Sending
 
   const sendingNow = useRef(false);
   // Gives true once the text went out; the composer then takes it out of its field.
   const send = useCallback(
     async (typed: string): Promise<boolean> => {
-      const { summary: conv, replyTo: target } = latest.current;
+      const conv = latest.current.summary;
+      const target = replyNow();
       const body = typed.trim();
       if (!body || sendingNow.current) return false;
       // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
@@ -335,7 +280,7 @@ function ChatScreen({ id }: { id: string }) {
         setSending(false);
       }
     },
-    [id, load, reloadConvs],
+    [id, load, reloadConvs, replyNow, setReplyTo],
   );
 
   // What is left in the field after a send comes here too: a beat that what was typed during
@@ -350,9 +295,9 @@ function ChatScreen({ id }: { id: string }) {
 
   const queue = useCallback(
     (media: Parameters<typeof queueMedia>[0]) => {
-      if (queueMedia(media, latest.current.replyTo)) setReplyTo(null);
+      if (queueMedia(media, replyNow())) setReplyTo(null);
     },
-    [queueMedia],
+    [queueMedia, replyNow, setReplyTo],
   );
 
   const lockedNotice = (media: 'image' | 'voice') => {

@@ -20,6 +20,7 @@ import type { GroupChat, GroupMessage, MediaInfo } from '@/core/records';
 import { serialLoad } from '@/core/serialLoad';
 import { Screen, T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
+import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { routeConversationId } from './conversationId';
@@ -37,12 +38,10 @@ import { GroupItem } from './group/GroupItem';
 import { useGroupOptions } from './group/useGroupOptions';
 import { choosePhoto } from './media/choosePhoto';
 import { MessageMenu } from './messages/MessageMenu';
-import { useMessageMenu } from './messages/useMessageMenu';
 import { keepRows } from './messages/keepRows';
-import { LIKE, reactionsOf } from './messages/reactions';
+import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
-import { useScrollToRow } from './messages/scrollToRow';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
 import { OptionsSheet, type ChatOption } from './OptionsSheet';
@@ -82,7 +81,6 @@ function GroupChatScreen({ id }: { id: string }) {
   const [loadFailed, setLoadFailed] = useState(false);
   const { reactions, reactionMap, toggle } = useReactions(id);
   const [sending, setSending] = useState(false);
-  const [replyTo, setReplyTo] = useState<GroupMessage | null>(null);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<GroupRow>>(null);
@@ -90,9 +88,9 @@ function GroupChatScreen({ id }: { id: string }) {
   const open = actsOpen(group);
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ group, me, replyTo, messages });
+  const latest = useRef({ group, messages });
   useLayoutEffect(() => {
-    latest.current = { group, me, replyTo, messages };
+    latest.current = { group, messages };
   });
   const later = useLater();
 
@@ -161,52 +159,37 @@ function GroupChatScreen({ id }: { id: string }) {
     hadGroup.current = !!group;
   }, [group]);
 
-  // ---- Reactions
+  // ---- Reactions, replies, the quote and the message menu
 
-  const react = useCallback(
-    async (m: GroupMessage, emoji: string) => {
-      const self = latest.current.me;
-      if (!self || m.id <= 0) return;
-      try {
-        await toggle(m.id, self, emoji);
-      } catch (e) {
-        toast.error(friendly(e));
-      }
-    },
-    [toggle],
-  );
-  const onLike = useCallback((m: GroupMessage) => void react(m, LIKE), [react]);
-  const onChip = useCallback((m: GroupMessage, emoji: string) => void react(m, emoji), [react]);
-
-  // ---- Replies, the menu and the quote
-
-  const onReply = useCallback((m: GroupMessage) => {
-    if (mayPost(latest.current.group)) setReplyTo(m);
-  }, []);
-  const cancelReply = useCallback(() => setReplyTo(null), []);
-
-  const { menu, openMenu, closeMenu, menuReact, menuReply, menuReport } =
-    useMessageMenu<GroupMessage>({
-      conv: id,
-      me,
-      react: (m, emoji) => void react(m, emoji),
-      mayReply: () => mayPost(group),
-      reply: setReplyTo,
-      reportOf: (m) => ({ kind: 'group', id: m.sender_id, name: m.first_name ?? '' }),
-      later,
-      go,
-    });
-
-  const scrollToRow = useScrollToRow(listRef);
-  const onQuote = useCallback(
-    (replyToId: number) => {
-      const rows = latest.current.messages;
-      const index = rows.findIndex((m) => m.id === replyToId);
-      if (index < 0) toast.show({ title: "That message isn't here any more", tone: 'info' });
-      else scrollToRow(index, rows.length);
-    },
-    [scrollToRow],
-  );
+  const {
+    replyTo,
+    replyNow,
+    setReplyTo,
+    onLike,
+    onChip,
+    onReply,
+    cancelReply,
+    jumpTo: onQuote,
+    menu,
+    openMenu,
+    closeMenu,
+    menuReact,
+    menuReply,
+    menuReport,
+  } = useMessageActions<GroupMessage, GroupRow>({
+    conv: id,
+    me,
+    rows: () => latest.current.messages,
+    listRef,
+    toggle,
+    mayReply: () => mayPost(latest.current.group),
+    reportOf: (m) => ({ kind: 'group', id: m.sender_id, name: m.first_name ?? '' }),
+    // No events for reactions, the menu or replies; the focus stays where it is; no lit row.
+    focusOnReply: false,
+    flashMs: 0,
+    later,
+    go,
+  });
 
   const onSender = useCallback(
     (m: GroupMessage) => {
@@ -237,7 +220,8 @@ function GroupChatScreen({ id }: { id: string }) {
   // Gives true once the text went out; the composer then takes it out of its field.
   const send = useCallback(
     async (typed: string): Promise<boolean> => {
-      const { replyTo: target, group: g } = latest.current;
+      const g = latest.current.group;
+      const target = replyNow();
       const body = typed.trim();
       if (!body || sendingNow.current) return false;
       sendingNow.current = true;
@@ -258,12 +242,12 @@ function GroupChatScreen({ id }: { id: string }) {
         setSending(false);
       }
     },
-    [id, loadGroup, loadMessages],
+    [id, loadGroup, loadMessages, replyNow, setReplyTo],
   );
 
   const sendMedia = useCallback(
     async (kind: 'image' | 'voice', uri: string, info: MediaInfo) => {
-      const target = latest.current.replyTo;
+      const target = replyNow();
       try {
         await api.sendMedia(id, kind, uri, info, target?.id ?? undefined);
       } catch (e) {
@@ -274,7 +258,7 @@ function GroupChatScreen({ id }: { id: string }) {
       track('group_message_sent', { kind: latest.current.group?.kind ?? 'unknown', media: kind });
       void loadMessages();
     },
-    [id, loadMessages],
+    [id, loadMessages, replyNow, setReplyTo],
   );
 
   const attach = () =>
