@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { api } from '@/core/api';
 import { track } from '@/core/analytics';
@@ -6,6 +7,7 @@ import { ApiError } from '@/core/errors';
 import { around, live, resetFakes } from '@/testing/fakeOwners';
 import { toast } from '@/ui/toast';
 import { deferred, nearby, openSheet, paramsOf } from '@/testing/sheets';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 jest.mock('@/core/around', () => require('@/testing/fakeOwners').aroundModule);
 jest.mock('@/core/live', () => require('@/testing/fakeOwners').liveModule);
@@ -138,5 +140,43 @@ describe('PingSheet', () => {
     expect(screen.queryByDisplayValue('hi there')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('PingSheet: one press', () => {
+  // The route changes are held back, as a slow frame would, so the sheet still takes the taps.
+  let spies: jest.SpyInstance[] = [];
+  const routeChanges = () =>
+    (spies = (['push', 'navigate', 'back', 'replace', 'dismiss'] as const).map((name) =>
+      jest.spyOn(router, name).mockImplementation(() => {}),
+    ));
+  afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+  const count = (spies: jest.SpyInstance[]) => spies.reduce((n, s) => n + s.mock.calls.length, 0);
+
+  // [control, the backend's answer (none: no call), route changes of one tap]
+  test.each(
+    (
+      [
+        ['Send ping', { status: 'sent' }, 1],
+        // Closes the sheet, then opens the chat.
+        ['Send ping', { status: 'matched', conversation_id: 'c-9' }, 2],
+        ['OK', null, 1],
+      ] as const
+    ).flatMap(([name, answer, routes]) =>
+      SECOND_TAPS.map((how) => [name, answer, how, routes] as const),
+    ),
+  )('%s (%j), %s: once', async (name, answer, how, routes) => {
+    const slow = deferred<unknown>();
+    callApi.mockReturnValue(slow.promise);
+    if (!answer) around.set({ people: [], refresh });
+    await open();
+    routeChanges();
+    await tapTwice(screen.getByRole('button', { name }), how);
+    await act(async () => slow.resolve(answer));
+    expect(callApi).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect((track as jest.Mock).mock.calls.filter(([e]) => e === 'ping_sent')).toHaveLength(
+      answer ? 1 : 0,
+    );
+    expect(count(spies)).toBe(routes);
   });
 });
