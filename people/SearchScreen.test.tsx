@@ -8,6 +8,7 @@ import { type Community, type EventInfo, type NearbyPerson } from '@/core/record
 import { toggleFilterTag, type PersonFilter } from '@/core/filter';
 import { around, auth, resetFakes, SESSION, ONBOARDED } from '@/testing/fakeOwners';
 import { nearbyPerson } from '@/testing/records';
+import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 import SearchLayout from '@/shell/SearchLayout';
 
 import { subtitle } from './personLine/personLineRules';
@@ -246,5 +247,38 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cy' }));
     await act(async () => {});
     expect(screen.getByText('person-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('SearchScreen: one press', () => {
+  // The push is held back, as a slow frame would, so the list still takes the taps.
+  let push: jest.SpyInstance | undefined;
+  afterEach(() => push?.mockRestore());
+
+  test.each(
+    (['the same row', 'another row'] as const).flatMap((second) =>
+      SECOND_TAPS.map((how) => [second, how] as const),
+    ),
+  )('a row, then %s, %s: one person sheet', async (second, how) => {
+    await open();
+    push = jest.spyOn(router, 'push').mockImplementation(() => {});
+    const cy = screen.getByRole('button', { name: /^Cy,/ });
+    if (second === 'the same row') await tapTwice(cy, how);
+    else {
+      const bo = screen.getByRole('button', { name: /^Bo,/ });
+      if (how === 'double tap') {
+        await act(async () => {
+          fireEvent.press(cy);
+          fireEvent.press(bo);
+        });
+      } else {
+        fireEvent.press(cy);
+        await act(async () => {});
+        fireEvent.press(bo);
+      }
+    }
+    await act(async () => {});
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith({ pathname: '/person/[id]', params: { id: 'Cy' } });
   });
 });
