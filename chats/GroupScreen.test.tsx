@@ -524,6 +524,33 @@ describe('GroupScreen catching up', () => {
 });
 
 describe('GroupScreen: one press', () => {
+  // [control, its target, the event counted once (null: none counted)]
+  const LINKS = [
+    ["the sender's card", () => screen.getByLabelText("Ann's card"), null],
+    ['an announced event', () => screen.getByText('Night meetup'), null],
+    ['the header', () => screen.getByLabelText('Hive details'), 'group_details_opened'],
+  ] as const;
+  test.each(
+    LINKS.flatMap(([name, target, event]) =>
+      SECOND_TAPS.map((how) => [name, how, target, event] as const),
+    ),
+  )('%s, %s: one screen opened', async (_name, how, target, event) => {
+    setPeople([{ user_id: 'ann' }]);
+    const announced = {
+      code: 'meetup',
+      name: 'Night meetup',
+      starts_at: '2026-01-05T19:30:00Z',
+      venue: null,
+    };
+    await open(group({ kind: 'community', name: 'Hive' }), [
+      gm('ann'),
+      gm('org', { announcement: true, event: announced }),
+    ]);
+    await tapTwice(target(), how);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    if (event) expect(tracked(event)).toHaveLength(1);
+  });
+
   test.each(SECOND_TAPS)('Back, %s: one way back', async (how) => {
     await open(group(), []);
     await tapTwice(screen.getByLabelText('Back'), how);
