@@ -214,6 +214,7 @@ describe('You', () => {
     background = 'needs_always';
     await open();
     fireEvent.press(screen.getByText(/^Only while Corvel is open/));
+    await flush();
     expect(mockOpenSettings).toHaveBeenCalled();
   });
 
@@ -451,6 +452,16 @@ describe('You', () => {
       expect(mockApi.updateSettings).toHaveBeenCalledTimes(1);
       expect(mockTrack.mock.calls.filter(([e]) => e === 'hide_for_hour')).toHaveLength(1);
       expect(screen.getByText('Undo')).toBeOnTheScreen();
+    });
+
+    test.each(SECOND_TAPS)('the row that opens the system settings, %s: once', async (how) => {
+      const slow = deferred<void>();
+      mockOpenSettings.mockReturnValueOnce(slow.promise);
+      background = 'needs_always';
+      await open();
+      await tapTwice(screen.getByText(/^Only while Corvel is open/), how);
+      await act(async () => slow.resolve());
+      expect(mockOpenSettings).toHaveBeenCalledTimes(1);
     });
 
     test.each(SECOND_TAPS)('a row that opens a screen, %s: one screen', async (how) => {

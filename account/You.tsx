@@ -58,7 +58,7 @@ const handlesOf = (profile: Profile | null): SocialHandles => ({
   x: profile?.x ?? '',
 });
 
-const openAppSettings = () => void notifications.openSettings().catch(() => {});
+const openAppSettings = () => notifications.openSettings().catch(() => {});
 
 export default function You() {
   const { profile, settings, refresh, signOut } = useAuth();
@@ -347,6 +347,8 @@ const DiscoverableRow = memo(function DiscoverableRow({
   onChange: (patch: SettingsPatch) => void;
 }) {
   const background = useAroundSelector((a) => a.background);
+  // The system settings take a moment to come up: a second tap would open them twice.
+  const settingsOpen = useOnePress();
   const sub = discoverableSub(
     visible,
     background,
@@ -356,7 +358,7 @@ const DiscoverableRow = memo(function DiscoverableRow({
     <Row
       title="Discoverable"
       sub={sub.text}
-      onPress={sub.opensSettings ? openAppSettings : undefined}
+      onPress={sub.opensSettings ? () => settingsOpen.run(openAppSettings) : undefined}
     >
       <Toggle
         accessibilityLabel="Discoverable"
