@@ -44,18 +44,6 @@ jest.mock('./messages/bubbles', () => require('@/testing/mocks').countedBubbles(
 
 const mockReview = jest.fn(async () => {});
 jest.mock('./review', () => ({ maybeAskForReview: () => mockReview() }));
-// Counts the screen's own renders: the message menu is drawn by every render of the screen.
-let mockScreenDraws = 0;
-jest.mock('./messages/MessageMenu', () => {
-  const actual = jest.requireActual('./messages/MessageMenu');
-  return {
-    ...actual,
-    MessageMenu: (props: object) => {
-      mockScreenDraws += 1;
-      return actual.MessageMenu(props);
-    },
-  };
-});
 // The phone's picker answers; the chat's own photo step runs as it does on the phone.
 const pickFullFrame = jest.spyOn(photo, 'pickFullFrame');
 const saveJpeg = jest.spyOn(photo, 'saveJpeg');
@@ -140,21 +128,6 @@ beforeEach(() => {
 });
 
 describe('Chat', () => {
-  test.each([
-    ['a short id', 'c-priya'],
-    ['an id with a filter', `${CONV.slice(0, 30)},x=eq`],
-    ['no id', ''],
-  ])('a bad route id (%s) calls nothing and shows the unavailable notice', async (_, id) => {
-    setParams({ id });
-    mount();
-    await flush();
-    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
-    for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
-    expect(harness().feeds.messages).toEqual([]);
-    expect(harness().feeds.reactions).toEqual([]);
-    expect(harness().typing.stop).not.toHaveBeenCalled();
-  });
-
   test('an id that names no conversation, once a reload has not brought it, shows the unavailable notice', async () => {
     await open(null, []);
     expect(reloadConvs).toHaveBeenCalled();
@@ -232,45 +205,6 @@ describe('Chat', () => {
   });
 
   describe('sending text', () => {
-    test('a send goes out with its reply, clears both and asks for a review', async () => {
-      jest.useFakeTimers();
-      await open(conv(), [msg(1, 'ann')]);
-      holdRow('Message 1');
-      fireEvent.press(screen.getByText('Reply'));
-      expect(screen.queryByText('Replying to Ann')).toBeNull();
-      act(() => jest.advanceTimersByTime(260));
-      expect(screen.getByText('Replying to Ann')).toBeOnTheScreen();
-      expect(tracked('message_reply_started')).toEqual([
-        { kind: 'ephemeral', source: 'menu', target: 'text', own_message: false },
-      ]);
-      fireEvent.changeText(screen.getByPlaceholderText('Message'), '  hello  ');
-      expect(harness().typing.beat).toHaveBeenCalledWith(CONV);
-      fireEvent.press(screen.getByLabelText('Send'));
-      await flush();
-      expect(mockApi.sendMessage).toHaveBeenCalledWith(CONV, 'hello', 1);
-      expect(harness().typing.stop).toHaveBeenCalledWith(CONV);
-      expect(tracked('message_sent')).toEqual([
-        { kind: 'ephemeral', is_reply: true, reply_to: 'text' },
-      ]);
-      expect(screen.queryByText('Replying to Ann')).toBeNull();
-      expect(screen.getByPlaceholderText('Message').props.value).toBe('');
-      expect(mockReview).toHaveBeenCalledTimes(1);
-      expect(mockApi.messages).toHaveBeenCalledTimes(2);
-    });
-
-    test('a refused send keeps the text, says "Not sent" and reloads the chats', async () => {
-      await open(conv(), [msg(1, 'me')]);
-      mockApi.sendMessage.mockRejectedValueOnce(new ApiError('wait_for_reply'));
-      fireEvent.changeText(screen.getByPlaceholderText('Message'), 'again?');
-      fireEvent.press(screen.getByLabelText('Send'));
-      await flush();
-      expect(toasts().error).toHaveBeenCalledWith('Give them a chance to reply first.', 'Not sent');
-      expect(reloadConvs).toHaveBeenCalled();
-      expect(screen.getByPlaceholderText('Message').props.value).toBe('again?');
-      expect(tracked('message_sent')).toEqual([]);
-      expect(mockApi.messages).toHaveBeenCalledTimes(1);
-    });
-
     test('what is typed and replied to while a send runs stays once it succeeds', async () => {
       jest.useFakeTimers();
       await open(conv(), [msg(1, 'ann'), msg(2, 'ann')]);
@@ -311,75 +245,8 @@ describe('Chat', () => {
     });
   });
 
-  describe('reactions', () => {
-    test.each([
-      ['a new emoji', [], '👍', '👍', 'added', 'thumbs_up'],
-      [
-        'another emoji',
-        [{ message_id: 1, user_id: 'me', emoji: '❤️' }],
-        '👍',
-        '👍',
-        'changed',
-        'thumbs_up',
-      ],
-      [
-        'the same emoji',
-        [{ message_id: 1, user_id: 'me', emoji: '👍' }],
-        '👍',
-        null,
-        'removed',
-        'thumbs_up',
-      ],
-    ])('choosing %s from the menu', async (_, start, tapped, sent, action, name) => {
-      mockApi.reactions.mockResolvedValue(start);
-      await open(conv(), [msg(1, 'ann')]);
-      holdRow('Message 1');
-      expect(tracked('message_menu_opened')).toEqual([
-        { kind: 'ephemeral', target: 'text', own_message: false },
-      ]);
-      fireEvent.press(screen.getByLabelText(`React with ${tapped}`));
-      await flush();
-      expect(mockApi.react).toHaveBeenCalledWith(1, sent);
-      expect(tracked('message_reacted')).toEqual([
-        {
-          kind: 'ephemeral',
-          action,
-          reaction: name,
-          source: 'long_press',
-          target: 'text',
-          own_message: false,
-        },
-      ]);
-      if (sent) expect(screen.getByLabelText(`${sent} reaction. Tap to remove.`)).toBeOnTheScreen();
-      else expect(screen.queryByLabelText(/reaction/)).toBeNull();
-    });
-
-    test('a refused reaction puts the chips back and says why', async () => {
-      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'me', emoji: '❤️' }]);
-      await open(conv(), [msg(1, 'ann')]);
-      let refuse!: (e: Error) => void;
-      mockApi.react.mockImplementationOnce(() => new Promise((_, rej) => (refuse = rej)));
-      holdRow('Message 1');
-      fireEvent.press(screen.getByLabelText('React with 🔥'));
-      expect(screen.getByLabelText('🔥 reaction. Tap to remove.')).toBeOnTheScreen();
-      await act(async () => refuse(new ApiError('bad_reaction')));
-      expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
-      expect(screen.queryByLabelText(/🔥 reaction/)).toBeNull();
-      expect(tracked('message_react_failed')).toEqual([{ error: 'bad_reaction', target: 'text' }]);
-      expect(toasts().error).toHaveBeenCalledWith("That reaction isn't available.");
-      expect(tracked('message_reacted')).toEqual([]);
-    });
-
-    test('a change signal reloads the reactions', async () => {
-      await open(conv(), [msg(1, 'ann')]);
-      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'ann', emoji: '😂' }]);
-      await act(async () => harness().feeds.reactions[0].send());
-      expect(screen.getByLabelText('😂 reaction')).toBeOnTheScreen();
-    });
-  });
-
   describe('photos and voice notes', () => {
-    test('locked until both have written, then a picked photo uploads as a pending row', async () => {
+    test('locked until both have written, then a picked photo goes out', async () => {
       await open(conv(), [msg(1, 'me')]);
       fireEvent.press(screen.getByLabelText('Send a photo'));
       fireEvent.press(screen.getByLabelText('Record a voice note'));
@@ -393,10 +260,6 @@ describe('Chat', () => {
 
       await liveRow(msg(2, 'ann'));
       pickPhoto({ uri: 'file:///p.jpg', width: 800, height: 600 });
-      let upload!: { reject: (e: Error) => void };
-      mockApi.sendMedia.mockImplementationOnce(
-        () => new Promise((_, reject) => (upload = { reject })),
-      );
       fireEvent.press(screen.getByLabelText('Send a photo'));
       expect(lastAlert()[0]).toBe('Send a photo');
       await pressAlert('Choose from library');
@@ -408,25 +271,6 @@ describe('Chat', () => {
         { width: 800, height: 600 },
         undefined,
       );
-      await act(async () => upload.reject(new ApiError('media_upload_failed')));
-      expect(toasts().error).toHaveBeenCalledWith(
-        "That didn't send. Check your connection and try again.",
-        'Not sent',
-      );
-      expect(screen.getByText('Not sent · Retry')).toBeOnTheScreen();
-
-      mockApi.messages.mockResolvedValue([
-        msg(1, 'me'),
-        msg(2, 'ann'),
-        msg(3, 'me', { kind: 'image' }),
-      ]);
-      fireEvent.press(screen.getByText('Not sent · Retry'));
-      await flush();
-      expect(mockApi.sendMedia).toHaveBeenCalledTimes(2);
-      expect(screen.queryByText('Not sent · Retry')).toBeNull();
-      expect(tracked('message_sent')).toEqual([
-        { kind: 'ephemeral', media: 'image', is_reply: false },
-      ]);
     });
 
     test('a picker failure says so and queues nothing', async () => {
@@ -658,15 +502,6 @@ describe('Chat', () => {
     },
   );
 
-  test('a keystroke draws the composer alone, not the screen', async () => {
-    await open(conv(), [msg(1, 'ann')]);
-    const before = mockScreenDraws;
-    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'h');
-    fireEvent.changeText(screen.getByPlaceholderText('Message'), 'hi');
-    expect(screen.getByPlaceholderText('Message')).toHaveProp('value', 'hi');
-    expect(mockScreenDraws).toBe(before);
-  });
-
   test('rows redraw only for their own changes, never on the clock', async () => {
     jest.useFakeTimers();
     await open(conv(), [msg(1, 'ann'), msg(2, 'me'), msg(3, 'ann')]);
@@ -693,30 +528,6 @@ describe('Chat', () => {
     rowRenders.clear();
     await liveRow(msg(5, 'ann'));
     expect([...rowRenders.keys()]).toEqual([5]);
-  });
-
-  test.each([
-    [
-      'held',
-      [msg(1, 'me'), msg(2, 'ann', { reply_to_id: 1 })],
-      'Replying to You. Go to message.',
-      true,
-    ],
-    [
-      'no longer held',
-      [msg(2, 'ann', { reply_to_id: 1 })],
-      'Replying to a message. Go to message.',
-      false,
-    ],
-  ])('tapping the quote of a %s message', async (_, rows, label, found) => {
-    await open(conv(), rows);
-    fireEvent.press(screen.getByLabelText(label));
-    // The list's animated scroll runs over a few frames.
-    await act(() => new Promise((done) => setTimeout(done, 100)));
-    expect(tracked('message_reply_jumped')).toEqual([{ found }]);
-    const gone = { title: "That message isn't here any more", tone: 'info' };
-    if (found) expect(toasts().show).not.toHaveBeenCalled();
-    else expect(toasts().show).toHaveBeenCalledWith(gone);
   });
 });
 

@@ -31,18 +31,6 @@ const mockApi = {
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
 // The bubbles module stays ours but for a render counter of each row (rowRenders).
 jest.mock('./messages/bubbles', () => require('@/testing/mocks').countedBubbles());
-// Counts the screen's own renders: the message menu is drawn by every render of the screen.
-let mockScreenDraws = 0;
-jest.mock('./messages/MessageMenu', () => {
-  const actual = jest.requireActual('./messages/MessageMenu');
-  return {
-    ...actual,
-    MessageMenu: (props: object) => {
-      mockScreenDraws += 1;
-      return actual.MessageMenu(props);
-    },
-  };
-});
 // The phone's picker answers; the chat's own photo step runs as it does on the phone.
 const pickPhoto = (file: { uri: string; width: number; height: number }) => {
   jest.spyOn(photo, 'pickFullFrame').mockResolvedValueOnce({ ...file, uri: 'file:///raw.jpg' });
@@ -130,19 +118,6 @@ beforeEach(() => {
 });
 
 describe('GroupScreen', () => {
-  test.each([
-    ['a demo id', 'g-ev-lumen-conf'],
-    ['an id with a filter', `${GROUP.slice(0, 30)},x=eq`],
-  ])('a bad route id (%s) calls nothing', async (_, id) => {
-    setParams({ id });
-    mount();
-    await flush();
-    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
-    for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
-    expect(harness().feeds.messages).toEqual([]);
-    expect(harness().feeds.reactions).toEqual([]);
-  });
-
   test('opening loads the page, the row and the reactions, marks read and says so once', async () => {
     await open(group({ muted: true }), [gm('ann')]);
     expect(mockApi.groupMessages).toHaveBeenCalledWith(GROUP);
@@ -189,13 +164,6 @@ describe('GroupScreen', () => {
       await act(async () => signals.messages()[0]());
       act(() => jest.advanceTimersByTime(100));
       expect([...rowRenders.keys()]).toEqual([3]);
-    });
-
-    test('a reaction signal reloads the reactions', async () => {
-      await open(group(), [gm('ann')]);
-      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'bo', emoji: '🔥' }]);
-      await act(async () => signals.reactions()[0]());
-      expect(screen.getByLabelText('🔥 reaction')).toBeOnTheScreen();
     });
 
     test('a failed first load shows the unavailable notice until a later load succeeds', async () => {
@@ -337,50 +305,9 @@ describe('GroupScreen', () => {
         params: { code: 'meetup' },
       });
     });
-
-    test('a double tap on the like already given takes it back; a refusal restores it', async () => {
-      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'me', emoji: '❤️' }]);
-      await open(group(), [gm('ann')]);
-      mockApi.react.mockRejectedValueOnce(new ApiError('bad_reaction'));
-      const bubble = screen.getByText('ann 1');
-      fireEvent.press(bubble);
-      fireEvent.press(bubble);
-      expect(mockApi.react).toHaveBeenCalledWith(1, null);
-      await flush();
-      expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
-      expect(toasts().error).toHaveBeenCalledWith("That reaction isn't available.");
-      expect((harness().analytics.track as jest.Mock).mock.calls.map(([n]) => n)).not.toContain(
-        'message_reacted',
-      );
-    });
-  });
-
-  test('a keystroke draws the composer alone, not the screen', async () => {
-    await open(group(), [gm('ann')]);
-    const before = mockScreenDraws;
-    fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), 'h');
-    fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), 'hi');
-    expect(screen.getByPlaceholderText('Message Lumen Conf')).toHaveProp('value', 'hi');
-    expect(mockScreenDraws).toBe(before);
   });
 
   describe('sending', () => {
-    test('a sent reply clears the text and the reply and reloads the page', async () => {
-      jest.useFakeTimers();
-      await open(group(), [gm('ann')]);
-      fireEvent(screen.getByText('ann 1'), 'longPress', { nativeEvent: { pageX: 0, pageY: 200 } });
-      fireEvent.press(screen.getByText('Reply'));
-      act(() => jest.advanceTimersByTime(260));
-      expect(screen.getByText('Replying to Ann')).toBeOnTheScreen();
-      fireEvent.changeText(screen.getByPlaceholderText('Message Lumen Conf'), ' hi all ');
-      fireEvent.press(screen.getByLabelText('Send'));
-      await flush();
-      expect(mockApi.sendMessage).toHaveBeenCalledWith(GROUP, 'hi all', 1);
-      expect(tracked('group_message_sent')).toEqual([{ kind: 'event', media: 'text' }]);
-      expect(screen.queryByText('Replying to Ann')).toBeNull();
-      expect(mockApi.groupMessages).toHaveBeenCalledTimes(2);
-    });
-
     test('text typed and a reply started while a send or an upload runs stay', async () => {
       jest.useFakeTimers();
       await open(group(), [gm('ann'), gm('bob')]);
@@ -486,23 +413,6 @@ describe('GroupScreen', () => {
       const pushed = mockRouter.push.mock.calls[0][0];
       expect(typeof pushed === 'string' ? { pathname: pushed } : pushed).toEqual(route);
     });
-  });
-
-  test('"Report message" opens the report sheet for the sender after the menu has gone', async () => {
-    jest.useFakeTimers();
-    await open(group(), [gm('ann', { kind: 'voice', duration_ms: 4000 })]);
-    fireEvent(screen.getByLabelText('Play voice note, 0:04'), 'longPress', {
-      nativeEvent: { pageX: 0, pageY: 200 },
-    });
-    fireEvent.press(screen.getByText('Report message'));
-    expect(tracked('message_report_started')).toEqual([{ kind: 'group', target: 'voice' }]);
-    expect(mockRouter.push).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(260));
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/report/[id]',
-      params: { id: 'ann', name: 'Ann', source: 'message', conv: GROUP, msg: '1' },
-    });
-    jest.useRealTimers();
   });
 });
 

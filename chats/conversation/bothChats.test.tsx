@@ -1,0 +1,432 @@
+/**
+ * What the one-to-one chat and the group chat share, run on both: the route guard, the menu,
+ * replies, reactions with their roll-back, the jump to a quote, a refused send and photos. Where
+ * the two differ on purpose (events, focus, the lit row, typing, pending bubbles) the kind says
+ * what to expect.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
+
+import { ApiError } from '@/core/errors';
+import { photo } from '@/core/platform/photo';
+import type { Conversation, GroupChat, GroupMessage, Message, Reaction } from '@/core/records';
+import { conversation, groupChat, groupMessage, message } from '@/testing/records';
+import { router as mockRouter, setParams } from '@/testing/mocks';
+import { renderScreen } from '@/testing/renderScreen';
+import { deferred, settle } from '@/testing/async';
+import { pressDialog } from '@/testing/dialog';
+import { C } from '@/ui';
+
+import Chat from '../Chat';
+import GroupScreen from '../GroupScreen';
+
+const CONV = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
+const GROUP = '9c1d2e3f-4a5b-4c6d-8e7f-0a1b2c3d4e5f';
+
+const mockApi = {
+  messages: jest.fn(async (_c: string): Promise<Message[]> => []),
+  groupChats: jest.fn(async (): Promise<GroupChat[]> => []),
+  groupMessages: jest.fn(async (_c: string): Promise<GroupMessage[]> => []),
+  markRead: jest.fn(async (_c: string) => null),
+  reactions: jest.fn(async (_c: string): Promise<Reaction[]> => []),
+  react: jest.fn(async (_m: number, _e: string | null) => null),
+  sendMessage: jest.fn(async (..._a: unknown[]) => null),
+  sendMedia: jest.fn(async (..._a: unknown[]) => null),
+  mediaUrl: jest.fn(async (_p: string): Promise<string> => 'https://media.test/x.jpg'),
+};
+jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
+jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
+const mockReview = jest.fn(async () => {});
+jest.mock('../review', () => ({ maybeAskForReview: () => mockReview() }));
+// Counts the screen's own renders: the message menu is drawn by every render of the screen.
+let mockScreenDraws = 0;
+jest.mock('../messages/MessageMenu', () => {
+  const actual = jest.requireActual('../messages/MessageMenu');
+  return {
+    ...actual,
+    MessageMenu: (props: object) => {
+      mockScreenDraws += 1;
+      return actual.MessageMenu(props);
+    },
+  };
+});
+// The phone's picker answers; the chat's own photo step runs as it does on the phone.
+const pickPhoto = (file: { uri: string; width: number; height: number }) => {
+  jest.spyOn(photo, 'requestCamera').mockResolvedValue(true);
+  jest.spyOn(photo, 'pickFullFrame').mockResolvedValueOnce({ ...file, uri: 'file:///raw.jpg' });
+  jest.spyOn(photo, 'saveJpeg').mockResolvedValueOnce(file);
+};
+
+const ME = { session: { user: { id: 'me', app_metadata: {} } } };
+const reloadConvs = jest.fn(async () => {});
+let view: ReturnType<typeof renderScreen> | undefined;
+const harness = () => view!;
+const flush = () => act(async () => {});
+const tracked = (event: string) =>
+  (harness().analytics.track as jest.Mock).mock.calls
+    .filter(([name]) => name === event)
+    .map(([, props]) => props);
+const toasts = () => harness().toasts;
+const hold = (label: string | RegExp) =>
+  fireEvent(screen.getByText(label), 'longPress', { nativeEvent: { pageX: 10, pageY: 300 } });
+// The composer's field is the phone's text input: its focus is the one shared mock method.
+const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+/** Rows drawn lit, as a row reached from its quote is for a moment. */
+const litRows = () =>
+  screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      StyleSheet.flatten(n.props.style)?.backgroundColor === C.surface2,
+  ).length;
+
+type Kind = {
+  name: string;
+  id: string;
+  /** A route id of the demo's form, which the hosted backend never gives. */
+  demoId: string;
+  screen: () => ReactElement;
+  mountWith: () => Parameters<typeof renderScreen>[1];
+  /** The kind's message load. */
+  load: jest.Mock;
+  /** What reloads the chat's own row (the chat list, or the group's row). */
+  ownerLoad: jest.Mock;
+  row: (id: number, sender: string, extra?: Partial<GroupMessage>) => Message;
+  placeholder: string;
+  /** The event of a sent text reply. */
+  sentReply: [string, object];
+  report: { id: string; name: string; kind: string };
+  /** Whether reactions, the menu, replies and jumps are recorded. */
+  events: boolean;
+  focusOnReply: boolean;
+  flashes: boolean;
+  typing: boolean;
+  asksReview: boolean;
+  pendingMedia: boolean;
+};
+
+const conv = (extra: Partial<Conversation> = {}): Conversation =>
+  conversation({
+    conversation_id: CONV,
+    other_id: 'ann',
+    active_at: new Date(Date.now()).toISOString(),
+    last_at: new Date(Date.now()).toISOString(),
+    ...extra,
+  });
+
+const KINDS: Kind[] = [
+  {
+    name: 'the one-to-one chat',
+    id: CONV,
+    demoId: 'c-priya',
+    screen: () => <Chat />,
+    mountWith: () => ({ api: mockApi, auth: ME, live: { convs: [conv()], reloadConvs } }),
+    load: mockApi.messages,
+    ownerLoad: reloadConvs,
+    row: (id, sender, extra = {}) =>
+      message({ id, conversation_id: CONV, sender_id: sender, ...extra }),
+    placeholder: 'Message',
+    sentReply: ['message_sent', { kind: 'ephemeral', is_reply: true, reply_to: 'text' }],
+    report: { id: 'ann', name: 'Ann', kind: 'ephemeral' },
+    events: true,
+    focusOnReply: true,
+    flashes: true,
+    typing: true,
+    asksReview: true,
+    pendingMedia: true,
+  },
+  {
+    name: 'the group chat',
+    id: GROUP,
+    demoId: 'g-ev-lumen-conf',
+    screen: () => <GroupScreen />,
+    mountWith: () => ({ api: mockApi, auth: ME }),
+    load: mockApi.groupMessages,
+    ownerLoad: mockApi.groupChats,
+    row: (id, sender, extra = {}) =>
+      groupMessage({
+        id,
+        conversation_id: GROUP,
+        sender_id: sender,
+        first_name: sender === 'me' ? 'Me' : 'Ann',
+        ...extra,
+      }),
+    placeholder: 'Message Lumen Conf',
+    sentReply: ['group_message_sent', { kind: 'event', media: 'text' }],
+    report: { id: 'ann', name: 'Ann', kind: 'group' },
+    events: false,
+    focusOnReply: false,
+    flashes: false,
+    typing: false,
+    asksReview: false,
+    pendingMedia: false,
+  },
+];
+
+afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  view = undefined;
+  mockApi.messages.mockReset().mockResolvedValue([]);
+  mockApi.groupMessages.mockReset().mockResolvedValue([]);
+  mockApi.groupChats
+    .mockReset()
+    .mockResolvedValue([
+      groupChat({ conversation_id: 'other' }),
+      groupChat({ conversation_id: GROUP }),
+    ]);
+  mockApi.reactions.mockReset().mockResolvedValue([]);
+  mockApi.react.mockReset().mockResolvedValue(null);
+  mockApi.sendMessage.mockReset().mockResolvedValue(null);
+  mockApi.sendMedia.mockReset().mockResolvedValue(null);
+  reloadConvs.mockReset().mockResolvedValue(undefined);
+});
+
+describe.each(KINDS)('$name', (kind) => {
+  const open = async (rows: Message[] = []) => {
+    kind.load.mockResolvedValue(rows);
+    setParams({ id: kind.id });
+    view = renderScreen(kind.screen(), kind.mountWith());
+    await flush();
+    await settle();
+    return view;
+  };
+  const field = () => screen.getByPlaceholderText(kind.placeholder);
+
+  test.each([
+    ['a demo id', kind.demoId],
+    ['an id with a filter', `${kind.id.slice(0, 30)},x=eq`],
+    ['no id', ''],
+  ])('a bad route id (%s) calls nothing and shows the unavailable notice', async (_, id) => {
+    setParams({ id });
+    view = renderScreen(kind.screen(), kind.mountWith());
+    await flush();
+    expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
+    for (const call of Object.values(mockApi)) expect(call).not.toHaveBeenCalled();
+    expect(harness().feeds.messages).toEqual([]);
+    expect(harness().feeds.reactions).toEqual([]);
+    expect(harness().typing.stop).not.toHaveBeenCalled();
+  });
+
+  test('a keystroke draws the composer alone, not the screen', async () => {
+    await open([kind.row(1, 'ann')]);
+    const before = mockScreenDraws;
+    fireEvent.changeText(field(), 'h');
+    fireEvent.changeText(field(), 'hi');
+    expect(field()).toHaveProp('value', 'hi');
+    expect(mockScreenDraws).toBe(before);
+  });
+
+  describe('reactions', () => {
+    test.each([
+      ['a new emoji', [], '👍', '👍', 'added', 'thumbs_up'],
+      [
+        'another emoji',
+        [{ message_id: 1, user_id: 'me', emoji: '❤️' }],
+        '👍',
+        '👍',
+        'changed',
+        'thumbs_up',
+      ],
+      [
+        'the same emoji',
+        [{ message_id: 1, user_id: 'me', emoji: '👍' }],
+        '👍',
+        null,
+        'removed',
+        'thumbs_up',
+      ],
+    ])('choosing %s from the menu', async (_, start, tapped, sent, action, name) => {
+      mockApi.reactions.mockResolvedValue(start);
+      await open([kind.row(1, 'ann')]);
+      hold('Message 1');
+      expect(tracked('message_menu_opened')).toEqual(
+        kind.events ? [{ kind: 'ephemeral', target: 'text', own_message: false }] : [],
+      );
+      fireEvent.press(screen.getByLabelText(`React with ${tapped}`));
+      await flush();
+      expect(mockApi.react).toHaveBeenCalledWith(1, sent);
+      expect(tracked('message_reacted')).toEqual(
+        kind.events
+          ? [
+              {
+                kind: 'ephemeral',
+                action,
+                reaction: name,
+                source: 'long_press',
+                target: 'text',
+                own_message: false,
+              },
+            ]
+          : [],
+      );
+      if (sent) expect(screen.getByLabelText(`${sent} reaction. Tap to remove.`)).toBeOnTheScreen();
+      else expect(screen.queryByLabelText(/reaction/)).toBeNull();
+    });
+
+    test.each([
+      ['🔥 from the menu', '🔥', /🔥 reaction/],
+      ['a double tap on the like already given', null, /❤️ reaction/],
+    ])('a refused reaction (%s) puts the chips back and says why', async (_, sent, during) => {
+      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'me', emoji: '❤️' }]);
+      await open([kind.row(1, 'ann')]);
+      let refuse!: (e: Error) => void;
+      mockApi.react.mockImplementationOnce(() => new Promise((_r, rej) => (refuse = rej)));
+      if (sent) {
+        hold('Message 1');
+        fireEvent.press(screen.getByLabelText(`React with ${sent}`));
+        expect(screen.getByLabelText(during)).toBeOnTheScreen();
+      } else {
+        fireEvent.press(screen.getByText('Message 1'));
+        fireEvent.press(screen.getByText('Message 1'));
+        expect(screen.queryByLabelText(during)).toBeNull();
+      }
+      expect(mockApi.react).toHaveBeenCalledWith(1, sent);
+      await act(async () => refuse(new ApiError('bad_reaction')));
+      expect(screen.getByLabelText('❤️ reaction. Tap to remove.')).toBeOnTheScreen();
+      if (sent) expect(screen.queryByLabelText(during)).toBeNull();
+      expect(tracked('message_react_failed')).toEqual(
+        kind.events ? [{ error: 'bad_reaction', target: 'text' }] : [],
+      );
+      expect(toasts().error).toHaveBeenCalledWith("That reaction isn't available.");
+      expect(tracked('message_reacted')).toEqual([]);
+    });
+
+    test('a change signal reloads the reactions', async () => {
+      await open([kind.row(1, 'ann')]);
+      mockApi.reactions.mockResolvedValue([{ message_id: 1, user_id: 'ann', emoji: '😂' }]);
+      await act(async () => harness().feeds.reactions[0].send());
+      expect(screen.getByLabelText('😂 reaction')).toBeOnTheScreen();
+    });
+  });
+
+  describe('replies and sending', () => {
+    test('a reply from the menu starts once it has faded, and a send takes it and clears both', async () => {
+      jest.useFakeTimers();
+      await open([kind.row(1, 'ann')]);
+      hold('Message 1');
+      fireEvent.press(screen.getByText('Reply'));
+      expect(screen.queryByText('Replying to Ann')).toBeNull();
+      act(() => jest.advanceTimersByTime(260));
+      expect(screen.getByText('Replying to Ann')).toBeOnTheScreen();
+      expect(focus).toHaveBeenCalledTimes(kind.focusOnReply ? 1 : 0);
+      expect(tracked('message_reply_started')).toEqual(
+        kind.events
+          ? [{ kind: 'ephemeral', source: 'menu', target: 'text', own_message: false }]
+          : [],
+      );
+      fireEvent.changeText(field(), '  hello  ');
+      if (kind.typing) expect(harness().typing.beat).toHaveBeenCalledWith(kind.id);
+      else expect(harness().typing.beat).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(mockApi.sendMessage).toHaveBeenCalledWith(kind.id, 'hello', 1);
+      if (kind.typing) expect(harness().typing.stop).toHaveBeenCalledWith(kind.id);
+      else expect(harness().typing.stop).not.toHaveBeenCalled();
+      const [event, props] = kind.sentReply;
+      expect(tracked(event)).toEqual([props]);
+      expect(screen.queryByText('Replying to Ann')).toBeNull();
+      expect(field().props.value).toBe('');
+      expect(mockReview).toHaveBeenCalledTimes(kind.asksReview ? 1 : 0);
+      expect(kind.load).toHaveBeenCalledTimes(2);
+    });
+
+    test('a refused send keeps the text, says "Not sent" and reloads the chat’s row', async () => {
+      await open([kind.row(1, 'me')]);
+      const owner = kind.ownerLoad.mock.calls.length;
+      mockApi.sendMessage.mockRejectedValueOnce(new ApiError('wait_for_reply'));
+      fireEvent.changeText(field(), 'again?');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await flush();
+      expect(toasts().error).toHaveBeenCalledWith('Give them a chance to reply first.', 'Not sent');
+      expect(kind.ownerLoad.mock.calls.length).toBeGreaterThan(owner);
+      expect(field().props.value).toBe('again?');
+      expect(tracked(kind.sentReply[0])).toEqual([]);
+      expect(kind.load).toHaveBeenCalledTimes(1);
+    });
+
+    test('"Report message" opens the report sheet after the menu has gone', async () => {
+      jest.useFakeTimers();
+      await open([kind.row(1, 'ann', { kind: 'voice', duration_ms: 4000, body: '' })]);
+      fireEvent(screen.getByLabelText('Play voice note, 0:04'), 'longPress', {
+        nativeEvent: { pageX: 0, pageY: 200 },
+      });
+      fireEvent.press(screen.getByText('Report message'));
+      expect(tracked('message_report_started')).toEqual([
+        { kind: kind.report.kind, target: 'voice' },
+      ]);
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(260));
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/report/[id]',
+        params: {
+          id: kind.report.id,
+          name: kind.report.name,
+          source: 'message',
+          conv: kind.id,
+          msg: '1',
+        },
+      });
+    });
+  });
+
+  test.each([
+    ['held', [1, 2], 'Replying to You. Go to message.', true],
+    ['no longer held', [2], 'Replying to a message. Go to message.', false],
+  ])('tapping the quote of a %s message', async (_, ids, label, found) => {
+    jest.useFakeTimers();
+    const rows = { 1: kind.row(1, 'me'), 2: kind.row(2, 'ann', { reply_to_id: 1 }) };
+    await open(ids.map((i) => rows[i as 1 | 2]));
+    act(() => jest.advanceTimersByTime(100));
+    const before = litRows();
+    fireEvent.press(screen.getByLabelText(label));
+    // The list's animated scroll runs over a few frames.
+    act(() => jest.advanceTimersByTime(100));
+    expect(tracked('message_reply_jumped')).toEqual(kind.events ? [{ found }] : []);
+    const gone = { title: "That message isn't here any more", tone: 'info' };
+    if (found) expect(toasts().show).not.toHaveBeenCalled();
+    else expect(toasts().show).toHaveBeenCalledWith(gone);
+    expect(litRows()).toBe(before + (found && kind.flashes ? 1 : 0));
+    act(() => jest.advanceTimersByTime(1200));
+    expect(litRows()).toBe(before);
+  });
+
+  test('a photo shows as a pending bubble where the kind has them, and a failed one retries', async () => {
+    await open([kind.row(1, 'me'), kind.row(2, 'ann')]);
+    pickPhoto({ uri: 'file:///p.jpg', width: 800, height: 600 });
+    const upload = deferred<null>();
+    mockApi.sendMedia.mockReturnValueOnce(upload.promise);
+    fireEvent.press(screen.getByLabelText('Send a photo'));
+    await pressDialog('Choose from library');
+    expect(mockApi.sendMedia).toHaveBeenCalledWith(
+      kind.id,
+      'image',
+      'file:///p.jpg',
+      { width: 800, height: 600 },
+      undefined,
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(kind.pendingMedia ? 1 : 0);
+    await act(async () => upload.reject(new ApiError('media_upload_failed')));
+    expect(toasts().error).toHaveBeenCalledWith(
+      "That didn't send. Check your connection and try again.",
+      'Not sent',
+    );
+    if (!kind.pendingMedia) {
+      expect(screen.queryByText('Not sent · Retry')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Not sent · Retry')).toBeOnTheScreen();
+    kind.load.mockResolvedValue([
+      kind.row(1, 'me'),
+      kind.row(2, 'ann'),
+      kind.row(3, 'me', { kind: 'image' }),
+    ]);
+    fireEvent.press(screen.getByText('Not sent · Retry'));
+    await flush();
+    expect(mockApi.sendMedia).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Not sent · Retry')).toBeNull();
+    expect(tracked('message_sent')).toEqual([
+      { kind: 'ephemeral', media: 'image', is_reply: false },
+    ]);
+  });
+});
