@@ -20,6 +20,7 @@ import { apple } from '@/core/platform/apple';
 import { browser } from '@/core/platform/browser';
 import { quietPresence } from '@/core/presence';
 import { sameValue } from '@/core/sameValue';
+import { useOwnedStore, useStoreSelector, type Equal, type Store } from '@/core/store';
 import { forgetToken } from '@/core/push';
 import type { PrivacySettings, Profile } from '@/core/records';
 
@@ -43,6 +44,8 @@ const AuthContext = createContext<AuthState | null>(null);
 // The user id alone, for readers that draw nothing of the profile: a profile reload or a
 // refreshed token leaves them be.
 const MyIdContext = createContext<string | null>(null);
+// The same state as a store, for readers of a part of it (`useAuthSelector`).
+const AuthStoreContext = createContext<Store<AuthState> | null>(null);
 
 const providerOf = (session: AuthSession) => {
   const provider = session.user.app_metadata?.provider;
@@ -195,9 +198,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [ready, session, profile, settings, ops],
   );
 
+  const store = useOwnedStore(value);
   return (
     <AuthContext.Provider value={value}>
-      <MyIdContext.Provider value={session?.user.id ?? null}>{children}</MyIdContext.Provider>
+      <AuthStoreContext.Provider value={store}>
+        <MyIdContext.Provider value={session?.user.id ?? null}>{children}</MyIdContext.Provider>
+      </AuthStoreContext.Provider>
     </AuthContext.Provider>
   );
 }
@@ -206,6 +212,13 @@ export function useAuth(): AuthState {
   const state = useContext(AuthContext);
   if (!state) throw new Error('useAuth outside AuthProvider');
   return state;
+}
+
+/** One part of the session state; the reader renders again only when that part changes. */
+export function useAuthSelector<S>(select: (auth: AuthState) => S, equal?: Equal<S>): S {
+  const store = useContext(AuthStoreContext);
+  if (!store) throw new Error('useAuth outside AuthProvider');
+  return useStoreSelector(store, select, equal);
 }
 
 /** The signed-in user's id, or null; renders again only when the user changes. */

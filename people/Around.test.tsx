@@ -327,6 +327,14 @@ describe('what Around reads', () => {
       commits: false,
     },
     {
+      change: 'a profile reload that brings what is held, and a refreshed token',
+      apply: () => {
+        const { profile, settings } = auth.get();
+        auth.set({ session: { ...SESSION }, profile, settings });
+      },
+      commits: false,
+    },
+    {
       change: 'a new message in a chat',
       apply: () => live.set({ convs: [chat({ last_body: 'See you there', unread: 1 })] }),
       commits: false,

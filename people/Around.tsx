@@ -35,7 +35,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { track } from '@/core/analytics';
 import { DEMO } from '@/core/api';
 import { useAroundActions, useAroundSelector, type AroundState } from '@/core/around';
-import { useAuth, useMyId } from '@/core/auth';
+import { useAuthSelector, useMyId, type AuthState } from '@/core/auth';
 import { useHiddenPeople } from '@/core/hiddenPeople';
 import { APP_NAME } from '@/core/labels';
 import { useLiveActions, useLiveReader, useLiveSelector, type LiveState } from '@/core/live';
@@ -94,6 +94,12 @@ import { Radar } from './radar';
 
 const NONE: readonly string[] = [];
 
+// The profile and settings it draws from, not the session: a refreshed token renders nothing.
+const selectAuth = (a: AuthState) => ({
+  profile: a.profile,
+  settings: a.settings,
+  refresh: a.refresh,
+});
 const selectPings = (l: LiveState) => l.pings;
 // Whom the user has chatted with, as one text: a new message or an unread count leaves it.
 const selectChattedKey = (l: LiveState) => l.convs.map((c) => c?.other_id ?? '').join('\n');
@@ -116,7 +122,7 @@ const selectModel = (a: AroundState) => ({
 });
 
 export default function Around() {
-  const { profile, settings, refresh: refreshAuth } = useAuth();
+  const { profile, settings, refresh: refreshAuth } = useAuthSelector(selectAuth, shallowEqual);
   const {
     hidden,
     eventOn,

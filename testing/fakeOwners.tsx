@@ -124,6 +124,8 @@ const selectMyId = (state: AuthState) => state.session?.user.id ?? null;
 /** The auth hooks over an owner (the shared one unless given). */
 export const authHooks = (from: Owner<AuthState> = auth) => ({
   useAuth: () => from.use(),
+  useAuthSelector: <S,>(select: (state: AuthState) => S, equal?: Equal<S>) =>
+    from.useSelect(select, equal),
   useMyId: () => from.useSelect(selectMyId),
 });
 
