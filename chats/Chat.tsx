@@ -3,17 +3,9 @@
  * the messages with their replies, reactions and typing dots, and the composer or, once the
  * chat has ended, the closed footer.
  */
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -21,11 +13,10 @@ import { api, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { backend } from '@/core/backend';
 import { useLiveSelector, type LiveState } from '@/core/live';
-import { keyboard, KeyboardGestureArea } from '@/core/platform/keyboard';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
-import { C, Screen, T, toast, useOnePress } from '@/ui';
+import { C, T, toast, useOnePress } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
 import {
   closedText,
@@ -40,20 +31,19 @@ import { TypingBubble } from './chat/TypingBubble';
 import { useChatMessages } from './chat/useChatMessages';
 import { useChatOptions } from './chat/useChatOptions';
 import { Composer } from './composer/Composer';
+import { ConversationScreen } from './conversation/ConversationScreen';
 import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
-import { KEYBOARD_DRAG_OFFSET } from './composer/liftRules';
 import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
-import { MessageMenu } from './messages/MessageMenu';
 import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
-import { OptionsSheet, type ChatOption } from './OptionsSheet';
+import type { ChatOption } from './OptionsSheet';
 import { maybeAskForReview } from './review';
 import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
@@ -79,24 +69,6 @@ function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
         </T>
       </Pressable>
     </View>
-  );
-}
-
-/**
- * Where the phone lets the app steer the keyboard, dragging the list down takes the keyboard
- * with the finger once it reaches the composer; elsewhere the drag only dismisses it.
- */
-function KeyboardDrag({ children }: { children: ReactNode }) {
-  if (!keyboard.interactive) return <View style={styles.list}>{children}</View>;
-  return (
-    <KeyboardGestureArea
-      interpolator="ios"
-      offset={KEYBOARD_DRAG_OFFSET}
-      style={styles.list}
-      testID="keyboard-drag-area"
-    >
-      {children}
-    </KeyboardGestureArea>
   );
 }
 
@@ -216,29 +188,6 @@ function ChatScreen({ id }: { id: string }) {
     later,
     go,
   });
-
-  // ---- Scrolling
-
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
-  }, []);
-  const scrolledAt = useRef(-1);
-  // The keyboard's room is the list's bottom padding: the end is only where it should be once
-  // that padding has been laid out, which the next content size reports.
-  const afterKeyboard = useRef(false);
-  useLayoutEffect(() => {
-    afterKeyboard.current = keyboardHeight > 0;
-  }, [keyboardHeight]);
-  const onContentSizeChange = useCallback(() => {
-    const count = latest.current.rows.length;
-    if (afterKeyboard.current) afterKeyboard.current = false;
-    else if (count === scrolledAt.current) return;
-    scrolledAt.current = count;
-    scrollToEnd();
-  }, [scrollToEnd]);
-  useEffect(() => {
-    if (typingOn) scrollToEnd();
-  }, [typingOn, scrollToEnd]);
 
   // ---- Sending
 
@@ -399,94 +348,91 @@ function ChatScreen({ id }: { id: string }) {
   const bottom = listBottom(!!replyTo, closed, keyboardHeight);
 
   return (
-    <Screen testID="chat-screen">
-      <ChatTop
-        summary={summary}
-        onBack={back}
-        onPerson={openPerson}
-        onOptions={openOptions}
-        onKeep={keep}
-        onUnkeep={unkeep}
-      />
-      <KeyboardDrag>
-        <FlashList
-          ref={listRef}
-          data={rows}
-          extraData={renderItem}
-          keyExtractor={keyOf}
-          getItemType={itemTypeOf}
-          renderItem={renderItem}
-          maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-          contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}
-          keyboardDismissMode={keyboard.interactive ? 'none' : 'on-drag'}
-          keyboardShouldPersistTaps="handled"
-          onContentSizeChange={onContentSizeChange}
-          ListEmptyComponent={
-            failed ? (
-              <LoadFailed onRetry={load} />
-            ) : (
-              <T v="small" style={styles.empty}>
-                You both pinged. Say hi — or just wave from across the room. 👋
-              </T>
-            )
-          }
-          ListFooterComponent={
-            typingOn ? (
-              <View style={styles.typing}>
-                <TypingBubble name={summary?.first_name} />
-              </View>
-            ) : null
-          }
+    <ConversationScreen
+      testID="chat-screen"
+      header={
+        <ChatTop
+          summary={summary}
+          onBack={back}
+          onPerson={openPerson}
+          onOptions={openOptions}
+          onKeep={keep}
+          onUnkeep={unkeep}
         />
-      </KeyboardDrag>
-      {closed ? (
-        <View style={styles.closed}>
-          <T v="small" style={styles.closedText}>
-            {closedText(summary?.close_reason)}
+      }
+      listRef={listRef}
+      rows={rows}
+      keyOf={keyOf}
+      typeOf={itemTypeOf}
+      renderItem={renderItem}
+      bottom={bottom}
+      endRule={{ kind: 'new-rows', typing: typingOn, keyboardHeight }}
+      dragKeyboard
+      empty={
+        failed ? (
+          <LoadFailed onRetry={load} />
+        ) : (
+          <T v="small" style={styles.empty}>
+            You both pinged. Say hi — or just wave from across the room. 👋
           </T>
-          <Pressable onPress={confirmDelete} accessibilityRole="button" hitSlop={8}>
-            <T style={styles.deleteNow}>Delete now</T>
-          </Pressable>
-        </View>
-      ) : (
-        <Composer
-          onType={onType}
-          onSend={send}
-          sending={sending}
-          lift={lift}
-          bottom={composerBottom}
-          onAttach={attach}
-          onVoice={onVoice}
-          mediaOpen={mediaOpen}
-          onMediaLocked={() => lockedNotice('voice')}
-          inputRef={inputRef}
-          replyTo={replyTo}
-          replyName={replyTo ? (replyTo.sender_id === me ? 'yourself' : name) : ''}
-          onCancelReply={cancelReply}
-          ReplyBar={ReplyBar}
-        />
-      )}
-      <MessageMenu
-        target={menu}
-        picked={myReaction(reactions, menu?.message.id, me ?? '')}
-        canAct={canAct}
-        onClose={closeMenu}
-        onReact={menuReact}
-        onReply={menuReply}
-        onReport={menuReport}
-      />
-      <OptionsSheet
-        title={options?.title ?? ''}
-        options={options?.list ?? NO_OPTIONS}
-        open={!!options}
-        onClose={closeOptions}
-      />
-    </Screen>
+        )
+      }
+      footer={
+        typingOn ? (
+          <View style={styles.typing}>
+            <TypingBubble name={summary?.first_name} />
+          </View>
+        ) : null
+      }
+      below={
+        closed ? (
+          <View style={styles.closed}>
+            <T v="small" style={styles.closedText}>
+              {closedText(summary?.close_reason)}
+            </T>
+            <Pressable onPress={confirmDelete} accessibilityRole="button" hitSlop={8}>
+              <T style={styles.deleteNow}>Delete now</T>
+            </Pressable>
+          </View>
+        ) : (
+          <Composer
+            onType={onType}
+            onSend={send}
+            sending={sending}
+            lift={lift}
+            bottom={composerBottom}
+            onAttach={attach}
+            onVoice={onVoice}
+            mediaOpen={mediaOpen}
+            onMediaLocked={() => lockedNotice('voice')}
+            inputRef={inputRef}
+            replyTo={replyTo}
+            replyName={replyTo ? (replyTo.sender_id === me ? 'yourself' : name) : ''}
+            onCancelReply={cancelReply}
+            ReplyBar={ReplyBar}
+          />
+        )
+      }
+      menu={{
+        target: menu,
+        picked: myReaction(reactions, menu?.message.id, me ?? ''),
+        canAct,
+        onClose: closeMenu,
+        onReact: menuReact,
+        onReply: menuReply,
+        onReport: menuReport,
+      }}
+      options={{
+        title: options?.title ?? '',
+        options: options?.list ?? NO_OPTIONS,
+        open: !!options,
+        onClose: closeOptions,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   empty: { textAlign: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   failed: { alignItems: 'center', gap: 6, paddingHorizontal: 40, paddingVertical: 24 },
   failedText: { textAlign: 'center' },

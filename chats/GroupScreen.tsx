@@ -3,7 +3,7 @@
  * announcements as cards, posting when the group allows it and the reason when it doesn't, and
  * the mute, announcements and details options.
  */
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,8 +18,9 @@ import { isMessageRow } from '@/core/messageRow';
 import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo } from '@/core/records';
 import { serialLoad } from '@/core/serialLoad';
-import { Screen, T, toast, useOnePress } from '@/ui';
+import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
+import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
 import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -37,14 +38,13 @@ import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
 import { useGroupOptions } from './group/useGroupOptions';
 import { choosePhoto } from './media/choosePhoto';
-import { MessageMenu } from './messages/MessageMenu';
 import { keepRows } from './messages/keepRows';
 import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
-import { OptionsSheet, type ChatOption } from './OptionsSheet';
+import type { ChatOption } from './OptionsSheet';
 import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
@@ -54,6 +54,8 @@ const NO_MESSAGES: GroupMessage[] = [];
 type Page = { messages: readonly GroupMessage[]; rows: readonly GroupRow[] };
 const EMPTY_PAGE: Page = { messages: NO_MESSAGES, rows: [] };
 const noop = () => {};
+// The group's list follows every change of its content's size.
+const EVERY_SIZE: EndRule = { kind: 'every-size' };
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const keyOf = (r: GroupRow) => String(r.message.id);
@@ -309,8 +311,6 @@ function GroupChatScreen({ id }: { id: string }) {
     [selfId, reactionMap, rowsAct, onReply, openMenu, onLike, onChip, onQuote, onSender, onEvent],
   );
 
-  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
-
   if (loadFailed && messages.length === 0) {
     return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
   }
@@ -319,69 +319,70 @@ function GroupChatScreen({ id }: { id: string }) {
   const bottom = groupListBottom(posting, !!replyTo, keyboardHeight);
 
   return (
-    <Screen testID="group-screen">
-      <GroupHeader group={group} onBack={back} onDetails={openDetails} onOptions={openOptions} />
-      <FlashList
-        ref={listRef}
-        data={rows}
-        extraData={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        renderItem={renderItem}
-        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-        contentContainerStyle={{ paddingTop: 10, paddingBottom: bottom }}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={scrollToEnd}
-        ListEmptyComponent={
-          <T v="small" style={styles.empty}>
-            {group?.kind === 'event'
-              ? 'Say hi to everyone at the event.'
-              : 'Say hi to the community.'}
-          </T>
-        }
-      />
-      {posting ? (
-        <Composer
-          onSend={send}
-          sending={sending}
-          lift={lift}
-          bottom={composerBottom}
-          onAttach={attach}
-          onVoice={onVoice}
-          mediaOpen
-          onMediaLocked={noop}
-          replyTo={replyTo}
-          replyName={
-            replyTo ? (replyTo.sender_id === me ? 'yourself' : (replyTo.first_name ?? '')) : ''
-          }
-          onCancelReply={cancelReply}
-          ReplyBar={ReplyBar}
-          placeholder={`Message ${group?.name ?? ''}`}
-        />
-      ) : problem ? (
-        // Where the composer would stand, a little lower: clear of the navigation bar too.
-        <View style={[styles.problem, { bottom: composerBottom + 8 }]}>
-          <T v="small" style={styles.problemText}>
-            {problem}
-          </T>
-        </View>
-      ) : null}
-      <MessageMenu
-        target={menu}
-        picked={myReaction(reactions, menu?.message.id, selfId)}
-        canAct={open}
-        onClose={closeMenu}
-        onReact={menuReact}
-        onReply={menuReply}
-        onReport={menuReport}
-      />
-      <OptionsSheet
-        title={optionsTitle}
-        options={options ?? NO_OPTIONS}
-        open={!!options}
-        onClose={closeOptions}
-      />
-    </Screen>
+    <ConversationScreen
+      testID="group-screen"
+      header={
+        <GroupHeader group={group} onBack={back} onDetails={openDetails} onOptions={openOptions} />
+      }
+      listRef={listRef}
+      rows={rows}
+      keyOf={keyOf}
+      typeOf={typeOf}
+      renderItem={renderItem}
+      bottom={bottom}
+      endRule={EVERY_SIZE}
+      dragKeyboard={false}
+      empty={
+        <T v="small" style={styles.empty}>
+          {group?.kind === 'event'
+            ? 'Say hi to everyone at the event.'
+            : 'Say hi to the community.'}
+        </T>
+      }
+      below={
+        posting ? (
+          <Composer
+            onSend={send}
+            sending={sending}
+            lift={lift}
+            bottom={composerBottom}
+            onAttach={attach}
+            onVoice={onVoice}
+            mediaOpen
+            onMediaLocked={noop}
+            replyTo={replyTo}
+            replyName={
+              replyTo ? (replyTo.sender_id === me ? 'yourself' : (replyTo.first_name ?? '')) : ''
+            }
+            onCancelReply={cancelReply}
+            ReplyBar={ReplyBar}
+            placeholder={`Message ${group?.name ?? ''}`}
+          />
+        ) : problem ? (
+          // Where the composer would stand, a little lower: clear of the navigation bar too.
+          <View style={[styles.problem, { bottom: composerBottom + 8 }]}>
+            <T v="small" style={styles.problemText}>
+              {problem}
+            </T>
+          </View>
+        ) : null
+      }
+      menu={{
+        target: menu,
+        picked: myReaction(reactions, menu?.message.id, selfId),
+        canAct: open,
+        onClose: closeMenu,
+        onReact: menuReact,
+        onReply: menuReply,
+        onReport: menuReport,
+      }}
+      options={{
+        title: optionsTitle,
+        options: options ?? NO_OPTIONS,
+        open: !!options,
+        onClose: closeOptions,
+      }}
+    />
   );
 }
 

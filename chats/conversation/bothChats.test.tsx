@@ -6,7 +6,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import { photo } from '@/core/platform/photo';
@@ -103,6 +103,8 @@ type Kind = {
   typing: boolean;
   asksReview: boolean;
   pendingMedia: boolean;
+  /** Whether any change of the content's size takes the list to its end. */
+  endsOnEverySize: boolean;
 };
 
 const conv = (extra: Partial<Conversation> = {}): Conversation =>
@@ -134,6 +136,7 @@ const KINDS: Kind[] = [
     typing: true,
     asksReview: true,
     pendingMedia: true,
+    endsOnEverySize: false,
   },
   {
     name: 'the group chat',
@@ -160,6 +163,7 @@ const KINDS: Kind[] = [
     typing: false,
     asksReview: false,
     pendingMedia: false,
+    endsOnEverySize: true,
   },
 ];
 
@@ -206,6 +210,23 @@ describe.each(KINDS)('$name', (kind) => {
     expect(harness().feeds.messages).toEqual([]);
     expect(harness().feeds.reactions).toEqual([]);
     expect(harness().typing.stop).not.toHaveBeenCalled();
+  });
+
+  test('a change of the content’s size alone goes to the end only where the kind says so', async () => {
+    jest.useFakeTimers();
+    await open([kind.row(1, 'ann'), kind.row(2, 'me')]);
+    act(() => jest.advanceTimersByTime(100));
+    const toEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    const resize = (height: number) => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 400, height);
+      act(() => jest.advanceTimersByTime(100));
+    };
+    // The first size the list reports brings it to its end in both.
+    resize(1200);
+    toEnd.mockClear();
+    // Taller with the same rows (a photo that loaded, a reaction that wrapped).
+    resize(1300);
+    expect(toEnd).toHaveBeenCalledTimes(kind.endsOnEverySize ? 1 : 0);
   });
 
   test('a keystroke draws the composer alone, not the screen', async () => {
