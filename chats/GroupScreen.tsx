@@ -13,14 +13,13 @@ import { api, friendly } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { backend } from '@/core/backend';
-import { onNewMessages } from '@/core/live';
 import { isMessageRow } from '@/core/messageRow';
-import { appState } from '@/core/platform/appState';
 import type { GroupChat, GroupMessage, MediaInfo } from '@/core/records';
 import { serialLoad } from '@/core/serialLoad';
 import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
+import { useConversationFeed } from './conversation/useConversationFeed';
 import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -137,21 +136,13 @@ function GroupChatScreen({ id }: { id: string }) {
 
   useEffect(() => {
     void loadGroup();
-    const catchUp = () => {
-      void loadMessages();
-      api.markRead(id).catch(() => {});
-    };
-    catchUp();
-    // A feed that (re)joins, or an app back in front, missed what came meanwhile.
-    const stopFront = appState.subscribe((state) => {
-      if (state === 'active') catchUp();
-    });
-    const stopFeed = onNewMessages(id, catchUp, catchUp);
-    return () => {
-      stopFront();
-      stopFeed();
-    };
-  }, [id, loadMessages, loadGroup]);
+  }, [loadGroup]);
+  // Every new message reloads the page, as does a feed that (re)joins or an app back in front.
+  const catchUp = useCallback(() => {
+    void loadMessages();
+    api.markRead(id).catch(() => {});
+  }, [id, loadMessages]);
+  useConversationFeed(id, catchUp, catchUp);
 
   // Sent when the row has loaded, and again should it come back after going missing.
   const hadGroup = useRef(false);

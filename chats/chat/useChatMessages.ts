@@ -6,12 +6,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
-import { onNewMessages } from '@/core/live';
-import { appState } from '@/core/platform/appState';
 import { haptics } from '@/core/platform/haptics';
 import type { Conversation, MediaInfo, Message } from '@/core/records';
 import { typing } from '@/core/typing';
 import { toast } from '@/ui';
+import { useConversationFeed } from '../conversation/useConversationFeed';
 import {
   appendLive,
   applyLoad,
@@ -71,44 +70,40 @@ export function useChatMessages(
     return rows;
   }, [id]);
 
-  useEffect(() => {
-    // Nothing is replayed to a feed that (re)joins or to an app back from the background: what
-    // came meanwhile is read again, and so is the read mark.
-    const catchUp = () => {
-      void load();
-      quiet(api.markRead(id));
-    };
-    catchUp();
-    const stopFront = appState.subscribe((state) => {
-      if (state === 'active') catchUp();
-    });
-    const stopFeed = onNewMessages(
-      id,
-      (row) => {
-        if (!row) {
-          // A feed that only signals (the demo's bus does): read the whole page again.
-          void load().then((rows) => {
-            const last = rows?.[rows.length - 1];
-            if (last && last.sender_id !== me) haptics.selection();
-          });
-          quiet(api.markRead(id));
-          return;
-        }
-        setHeld((h) => appendLive(h, row));
-        if (row.sender_id === me) return;
-        typing.clear(id);
-        haptics.selection();
+  // Nothing is replayed to a feed that (re)joins or to an app back from the background: what
+  // came meanwhile is read again, and so is the read mark.
+  const catchUp = useCallback(() => {
+    void load();
+    quiet(api.markRead(id));
+  }, [id, load]);
+  const onMessage = useCallback(
+    (row: Message | null) => {
+      if (!row) {
+        // A feed that only signals (the demo's bus does): read the whole page again.
+        void load().then((rows) => {
+          const last = rows?.[rows.length - 1];
+          if (last && last.sender_id !== me) haptics.selection();
+        });
         quiet(api.markRead(id));
-      },
-      catchUp,
-    );
-    return () => {
-      stopFront();
-      stopFeed();
+        return;
+      }
+      setHeld((h) => appendLive(h, row));
+      if (row.sender_id === me) return;
+      typing.clear(id);
+      haptics.selection();
+      quiet(api.markRead(id));
+    },
+    [id, me, load],
+  );
+  useConversationFeed(id, catchUp, onMessage);
+  // Leaving the chat ends the user's typing mark and brings the chat list up to date.
+  useEffect(
+    () => () => {
       typing.stop(id);
       void reloadConvs();
-    };
-  }, [id, me, load, reloadConvs]);
+    },
+    [id, reloadConvs],
+  );
 
   const upload = useCallback(
     async (p: PendingMessage) => {

@@ -37,6 +37,17 @@ const mockApi = {
 };
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
+const mockFront = new Set<(state: string) => void>();
+jest.mock('@/core/platform/appState', () => ({
+  appState: {
+    isActive: () => true,
+    current: () => 'active',
+    subscribe: (listener: (state: string) => void) => {
+      mockFront.add(listener);
+      return () => mockFront.delete(listener);
+    },
+  },
+}));
 const mockReview = jest.fn(async () => {});
 jest.mock('../review', () => ({ maybeAskForReview: () => mockReview() }));
 // Counts the screen's own renders: the message menu is drawn by every render of the screen.
@@ -227,6 +238,20 @@ describe.each(KINDS)('$name', (kind) => {
     // Taller with the same rows (a photo that loaded, a reaction that wrapped).
     resize(1300);
     expect(toEnd).toHaveBeenCalledTimes(kind.endsOnEverySize ? 1 : 0);
+  });
+
+  test.each([
+    ['its feed joins again', () => harness().feeds.messages.at(-1)!.join()],
+    ['the app is back in front', () => mockFront.forEach((listener) => listener('active'))],
+  ])('when %s, the messages and the read mark are read again', async (_, how) => {
+    await open([kind.row(1, 'ann')]);
+    const loads = kind.load.mock.calls.length;
+    const reads = mockApi.markRead.mock.calls.length;
+    kind.load.mockResolvedValue([kind.row(1, 'ann'), kind.row(2, 'ann')]);
+    await act(async () => how());
+    expect(kind.load).toHaveBeenCalledTimes(loads + 1);
+    expect(mockApi.markRead).toHaveBeenCalledTimes(reads + 1);
+    expect(screen.getByText('Message 2')).toBeOnTheScreen();
   });
 
   test('a keystroke draws the composer alone, not the screen', async () => {
