@@ -9,7 +9,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
-import { api, friendly } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { backend } from '@/core/backend';
 import { useLiveSelector, type LiveState } from '@/core/live';
@@ -33,7 +32,7 @@ import { useChatOptions } from './chat/useChatOptions';
 import { Composer } from './composer/Composer';
 import { ConversationScreen } from './conversation/ConversationScreen';
 import { useMessageActions } from './conversation/useMessageActions';
-import { replyAfterSend } from './composer/draftRules';
+import { useSendText } from './conversation/useSendText';
 import { useKeyboardLift } from './composer/keyboardLift';
 import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
@@ -135,7 +134,6 @@ function ChatScreen({ id }: { id: string }) {
   const mediaOpen = mediaUnlocked(summary?.kind, held.rows);
 
   const { reactions, reactionMap, toggle } = useReactions(id);
-  const [sending, setSending] = useState(false);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<Item>>(null);
@@ -191,46 +189,24 @@ function ChatScreen({ id }: { id: string }) {
 
   // ---- Sending
 
-  const sendingNow = useRef(false);
-  // Gives true once the text went out; the composer then takes it out of its field.
-  const send = useCallback(
-    async (typed: string): Promise<boolean> => {
-      const conv = latest.current.summary;
-      const target = replyNow();
-      const body = typed.trim();
-      if (!body || sendingNow.current) return false;
-      // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
-      if (!conv) {
-        toast.error(friendly(null), 'Not sent');
-        return false;
-      }
-      sendingNow.current = true;
-      setSending(true);
-      typing.stop(id);
-      try {
-        await api.sendMessage(id, body, target?.id ?? null);
-        track(
-          'message_sent',
-          target
-            ? { kind: conv.kind, is_reply: true, reply_to: targetOf(target) }
-            : { kind: conv.kind, is_reply: false },
-        );
-        setReplyTo((now) => replyAfterSend(target, now));
-        const self = latest.current.me;
-        if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
-        void load();
-        return true;
-      } catch (e) {
-        toast.error(friendly(e), 'Not sent');
-        void reloadConvs();
-        return false;
-      } finally {
-        sendingNow.current = false;
-        setSending(false);
-      }
+  const { send, sending } = useSendText<Message, Conversation>({
+    id,
+    // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
+    context: () => latest.current.summary,
+    before: () => typing.stop(id),
+    replyNow,
+    setReplyTo,
+    sent: (target, { kind }) => {
+      track(
+        'message_sent',
+        target ? { kind, is_reply: true, reply_to: targetOf(target) } : { kind, is_reply: false },
+      );
+      const self = latest.current.me;
+      if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
+      void load();
     },
-    [id, load, reloadConvs, replyNow, setReplyTo],
-  );
+    refused: () => void reloadConvs(),
+  });
 
   // What is left in the field after a send comes here too: a beat that what was typed during
   // the send started ends when nothing is left.

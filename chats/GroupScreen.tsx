@@ -20,6 +20,7 @@ import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
 import { useConversationFeed } from './conversation/useConversationFeed';
+import { useSendText } from './conversation/useSendText';
 import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
@@ -81,7 +82,6 @@ function GroupChatScreen({ id }: { id: string }) {
   const [{ messages, rows }, setPage] = useState<Page>(EMPTY_PAGE);
   const [loadFailed, setLoadFailed] = useState(false);
   const { reactions, reactionMap, toggle } = useReactions(id);
-  const [sending, setSending] = useState(false);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
   const listRef = useRef<FlashListRef<GroupRow>>(null);
@@ -209,34 +209,19 @@ function GroupChatScreen({ id }: { id: string }) {
 
   // ---- Sending
 
-  const sendingNow = useRef(false);
-  // Gives true once the text went out; the composer then takes it out of its field.
-  const send = useCallback(
-    async (typed: string): Promise<boolean> => {
-      const g = latest.current.group;
-      const target = replyNow();
-      const body = typed.trim();
-      if (!body || sendingNow.current) return false;
-      sendingNow.current = true;
-      setSending(true);
-      try {
-        await api.sendMessage(id, body, target?.id ?? null);
-        setReplyTo((now) => replyAfterSend(target, now));
-        track('group_message_sent', { kind: g?.kind ?? 'unknown', media: 'text' });
-        void loadMessages();
-        return true;
-      } catch (e) {
-        toast.error(friendly(e), 'Not sent');
-        // A right to post lost meanwhile shows at once.
-        void loadGroup();
-        return false;
-      } finally {
-        sendingNow.current = false;
-        setSending(false);
-      }
+  const { send, sending } = useSendText<GroupMessage, string>({
+    id,
+    // The group's kind as the send starts, for its event.
+    context: () => latest.current.group?.kind ?? 'unknown',
+    replyNow,
+    setReplyTo,
+    sent: (_target, kind) => {
+      track('group_message_sent', { kind, media: 'text' });
+      void loadMessages();
     },
-    [id, loadGroup, loadMessages, replyNow, setReplyTo],
-  );
+    // A right to post lost meanwhile shows at once.
+    refused: () => void loadGroup(),
+  });
 
   const sendMedia = useCallback(
     async (kind: 'image' | 'voice', uri: string, info: MediaInfo) => {

@@ -391,6 +391,18 @@ describe.each(KINDS)('$name', (kind) => {
       expect(kind.load).toHaveBeenCalledTimes(1);
     });
 
+    test('Send pressed again while a send runs: one message goes out, one event', async () => {
+      await open([kind.row(1, 'ann')]);
+      const sent = deferred<null>();
+      mockApi.sendMessage.mockReturnValueOnce(sent.promise);
+      fireEvent.changeText(field(), 'hi');
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.press(screen.getByLabelText('Send'));
+      await act(async () => sent.resolve(null));
+      expect(mockApi.sendMessage).toHaveBeenCalledTimes(1);
+      expect(tracked(kind.sentReply[0])).toHaveLength(1);
+    });
+
     test('"Report message" opens the report sheet after the menu has gone', async () => {
       jest.useFakeTimers();
       await open([kind.row(1, 'ann', { kind: 'voice', duration_ms: 4000, body: '' })]);
