@@ -5,7 +5,7 @@
  */
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -13,13 +13,10 @@ import { api, friendly } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import { backend } from '@/core/backend';
-import { isMessageRow } from '@/core/messageRow';
-import type { GroupChat, GroupMessage, MediaInfo } from '@/core/records';
-import { serialLoad } from '@/core/serialLoad';
+import type { GroupMessage, MediaInfo } from '@/core/records';
 import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
-import { useConversationFeed } from './conversation/useConversationFeed';
 import { useSendText } from './conversation/useSendText';
 import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
@@ -31,14 +28,13 @@ import {
   mayPost,
   postProblemText,
   replyQuote,
-  groupRows,
   type GroupRow,
 } from './group/groupChatRules';
 import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
+import { useGroupMessages } from './group/useGroupMessages';
 import { useGroupOptions } from './group/useGroupOptions';
 import { choosePhoto } from './media/choosePhoto';
-import { keepRows } from './messages/keepRows';
 import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
@@ -49,10 +45,6 @@ import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 const NO_OPTIONS: ChatOption[] = [];
-const NO_MESSAGES: GroupMessage[] = [];
-/** The messages as loaded, and the list's rows made from them. */
-type Page = { messages: readonly GroupMessage[]; rows: readonly GroupRow[] };
-const EMPTY_PAGE: Page = { messages: NO_MESSAGES, rows: [] };
 const noop = () => {};
 // The group's list follows every change of its content's size.
 const EVERY_SIZE: EndRule = { kind: 'every-size' };
@@ -78,9 +70,7 @@ function GroupChatScreen({ id }: { id: string }) {
   const { go } = useOnePress();
   const back = useCallback(() => go(goBack), [go]);
 
-  const [group, setGroup] = useState<GroupChat | null>(null);
-  const [{ messages, rows }, setPage] = useState<Page>(EMPTY_PAGE);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const { group, messages, rows, loadFailed, loadGroup, loadMessages } = useGroupMessages(id);
   const { reactions, reactionMap, toggle } = useReactions(id);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
@@ -94,55 +84,6 @@ function GroupChatScreen({ id }: { id: string }) {
     latest.current = { group, messages };
   });
   const later = useLater();
-
-  // ---- Loading and live updates
-
-  const loadGroup = useCallback(
-    () =>
-      api.groupChats().then(
-        (list) =>
-          setGroup(
-            (Array.isArray(list) ? list : []).find((g) => g?.conversation_id === id) ?? null,
-          ),
-        // The row shown stays; the next change reloads it.
-        () => {},
-      ),
-    [id],
-  );
-
-  // One load at a time, with at most one after it: a busy chat reloads once per burst.
-  const loadMessages = useMemo(
-    () =>
-      serialLoad(async () => {
-        let rows: GroupMessage[];
-        try {
-          rows = await api.groupMessages(id);
-        } catch {
-          setLoadFailed(true);
-          return;
-        }
-        // A reload after each new message brings every row again: unchanged ones stay as they were.
-        const loaded = Array.isArray(rows) ? rows.filter(isMessageRow<GroupMessage>) : NO_MESSAGES;
-        setPage((page) => {
-          const kept = keepRows(page.messages, loaded);
-          return kept === page.messages
-            ? page
-            : { messages: kept, rows: groupRows(kept, page.rows) };
-        });
-        setLoadFailed(false);
-      }),
-    [id],
-  );
-
-  useEffect(() => {
-    void loadGroup();
-  }, [loadGroup]);
-  // Every new message reloads the page, as does a feed that (re)joins or an app back in front.
-  const catchUp = useCallback(() => {
-    void loadMessages();
-    api.markRead(id).catch(() => {});
-  }, [id, loadMessages]);
-  useConversationFeed(id, catchUp, catchUp);
 
   // Sent when the row has loaded, and again should it come back after going missing.
   const hadGroup = useRef(false);
