@@ -116,6 +116,8 @@ type Kind = {
   pendingMedia: boolean;
   /** Whether any change of the content's size takes the list to its end. */
   endsOnEverySize: boolean;
+  /** Whether a new message reads the whole page again (rather than adding the feed's row). */
+  reloadsOnNew: boolean;
 };
 
 const conv = (extra: Partial<Conversation> = {}): Conversation =>
@@ -148,6 +150,7 @@ const KINDS: Kind[] = [
     asksReview: true,
     pendingMedia: true,
     endsOnEverySize: false,
+    reloadsOnNew: false,
   },
   {
     name: 'the group chat',
@@ -175,6 +178,7 @@ const KINDS: Kind[] = [
     asksReview: false,
     pendingMedia: false,
     endsOnEverySize: true,
+    reloadsOnNew: true,
   },
 ];
 
@@ -252,6 +256,15 @@ describe.each(KINDS)('$name', (kind) => {
     expect(kind.load).toHaveBeenCalledTimes(loads + 1);
     expect(mockApi.markRead).toHaveBeenCalledTimes(reads + 1);
     expect(screen.getByText('Message 2')).toBeOnTheScreen();
+  });
+
+  test('a new message shows, added from the feed or with the page read again', async () => {
+    await open([kind.row(1, 'ann')]);
+    const loads = kind.load.mock.calls.length;
+    kind.load.mockResolvedValue([kind.row(1, 'ann'), kind.row(2, 'ann')]);
+    await act(async () => harness().feeds.messages.at(-1)!.send(kind.row(2, 'ann')));
+    expect(screen.getByText('Message 2')).toBeOnTheScreen();
+    expect(kind.load).toHaveBeenCalledTimes(loads + (kind.reloadsOnNew ? 1 : 0));
   });
 
   test('a keystroke draws the composer alone, not the screen', async () => {
