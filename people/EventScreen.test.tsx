@@ -1,12 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack, Tabs, useNavigationContainerRef } from 'expo-router';
-import { useEffect } from 'react';
+import { router, Stack, Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api, ApiError, FRIENDLY_ERRORS } from '@/core/api';
 import { config } from '@/core/config';
-import { attachNavigation } from '@/core/navigation';
 import { type EventInfo, type NearbyPerson } from '@/core/records';
 import { nearbyPerson } from '@/testing/records';
 import { haptics } from '@/core/platform/haptics';
@@ -15,6 +13,7 @@ import { around, auth, ONBOARDED, resetFakes, SESSION } from '@/testing/fakeOwne
 import { toast } from '@/ui';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
+import { AttachedRoot, rootStack } from '@/testing/routeTree';
 
 import EventScreen from './EventScreen';
 
@@ -517,14 +516,8 @@ describe('EventScreen: one press', () => {
 });
 
 describe('EventScreen: the links to a tab', () => {
-  // The app's shape: the shell hands its navigator over, so a tab is reached under the root stack.
-  function Root() {
-    const navigation = useNavigationContainerRef();
-    useEffect(() => attachNavigation(navigation), [navigation]);
-    return <Stack screenOptions={{ headerShown: false }} />;
-  }
   const tree = {
-    _layout: Root,
+    _layout: AttachedRoot,
     '(tabs)/_layout': () => <Tabs />,
     '(tabs)/index': () => <Text>home</Text>,
     '(tabs)/discover': () => <Text>discover-screen</Text>,
@@ -532,10 +525,6 @@ describe('EventScreen: the links to a tab', () => {
     'group/[id]': () => <Text>group-screen</Text>,
     event: EventScreen,
   };
-  const rootStack = (app: ReturnType<typeof renderRouter>) =>
-    (app.getRouterState()?.routes.find((route) => route.state)?.state?.routes ?? []).map(
-      (route) => route.name,
-    );
 
   test.each([
     ['Discover', 'over the tabs', '/discover'],

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router, Stack, Tabs, useLocalSearchParams, useNavigationContainerRef } from 'expo-router';
+import { router, Stack, Tabs, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -12,9 +11,9 @@ import { aroundState, conversation } from '@/testing/records';
 import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 import { config } from '@/core/config';
-import { attachNavigation } from '@/core/navigation';
 import { deferred } from '@/testing/async';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
+import { AttachedRoot, rootStack } from '@/testing/routeTree';
 
 import Around from '../../Around';
 
@@ -268,14 +267,9 @@ describe('Around cards: one press', () => {
 });
 
 describe('end-of-event reminder above the tabs', () => {
-  // The app's shape: the shell hands its navigator over, and Around stays mounted under a chat.
-  function Root() {
-    const navigation = useNavigationContainerRef();
-    useEffect(() => attachNavigation(navigation), [navigation]);
-    return <Stack screenOptions={{ headerShown: false }} />;
-  }
+  // Around stays mounted under a chat, as in the app.
   const tree = {
-    _layout: Root,
+    _layout: AttachedRoot,
     '(tabs)/_layout': () => <Tabs />,
     '(tabs)/index': Around,
     '(tabs)/chats': () => <Text>chats-screen</Text>,
@@ -292,8 +286,7 @@ describe('end-of-event reminder above the tabs', () => {
     act(() => setAround({ eventOn: false }));
     act(() => show.mock.calls[0][0].action!.onPress());
     await act(async () => {});
-    const root = app.getRouterState()?.routes.find((route) => route.state)?.state;
-    expect(root?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+    expect(rootStack(app)).toEqual(['(tabs)']);
     expect(app.getPathname()).toBe('/chats');
   });
 });
