@@ -436,7 +436,7 @@ describe('GroupScreen catching up', () => {
 describe('GroupScreen: one press', () => {
   // [control, its target, the event counted once (null: none counted)]
   const LINKS = [
-    ["the sender's card", () => screen.getByLabelText("Ann's card"), null],
+    ["the sender's card", () => screen.getByLabelText("Ann's card"), 'group_sender_tapped'],
     ['an announced event', () => screen.getByText('Night meetup'), null],
     ['the header', () => screen.getByLabelText('Hive details'), 'group_details_opened'],
   ] as const;

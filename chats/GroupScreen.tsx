@@ -128,13 +128,15 @@ function GroupChatScreen({ id }: { id: string }) {
   const onSender = useCallback(
     (m: GroupMessage) => {
       const nearby = around().people.some((p) => p.user_id === m.sender_id && !p.leaving);
-      track('group_sender_tapped', { nearby });
       if (nearby) {
-        go(() =>
-          router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } }),
-        );
+        // Inside the hold, so a double tap records one tap as it opens one sheet.
+        go(() => {
+          track('group_sender_tapped', { nearby });
+          router.push({ pathname: '/person/[id]', params: { id: m.sender_id, from: 'group' } });
+        });
         return;
       }
+      track('group_sender_tapped', { nearby });
       toast.show({
         title: `${m.first_name} isn't around you right now`,
         body: 'When you’re near each other you can ping them.',
