@@ -6,6 +6,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import type { GroupChat } from '@/core/records';
 import { live, resetFakes } from '@/testing/fakeOwners';
 import { makeDemo, setEvent, settle, type TestDemo } from '@/testing/demo';
+import { startSwipe } from '@/testing/swipe';
 
 import Chats from './Chats';
 
@@ -60,8 +61,9 @@ test('the demo shows its chats in their sections, and removing the connection mo
   expect(screen.queryByText('Nothing yet')).toBeNull();
 
   const alert = jest.spyOn(Alert, 'alert');
-  // The swipe action, as on the opened row (a closed row's actions are hidden from accessibility).
-  fireEvent.press(screen.getByLabelText('Remove', { includeHiddenElements: true }));
+  // The swipe action: a closed row draws none until a finger's drag begins on it.
+  startSwipe(screen.getByText(connection.first_name));
+  fireEvent.press(screen.getByLabelText('Remove'));
   const buttons: AlertButton[] = alert.mock.calls[0][2] as AlertButton[];
   await act(async () => buttons.find((b) => b.text === 'Remove')!.onPress?.());
   await run();

@@ -12,6 +12,7 @@ import { around, auth, live, resetFakes, SESSION } from '@/testing/fakeOwners';
 import { toast } from '@/ui';
 import { aroundState, conversation, nearbyPerson, ping as pingRow } from '@/testing/records';
 import { settle } from '@/testing/async';
+import { startSwipe } from '@/testing/swipe';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
 import Around from '../../Around';
@@ -106,12 +107,16 @@ async function open() {
 
 const row = (id: string) => within(screen.getByTestId(`row-${id}`));
 // By label: a role query by name also matches the row's body, which holds the quick button's text.
-// A closed row's actions are hidden from accessibility; these are pressed as on an opened row.
-const OPENED = { includeHiddenElements: true };
-const action = (id: string, label: string) => row(id).getByLabelText(label, OPENED);
+// A closed row draws no actions: a finger's drag draws them, both sides at once.
+const opened = (id: string) => {
+  startSwipe(screen.getByTestId(`row-${id}`));
+  return row(id);
+};
+const action = (id: string, label: string) =>
+  row(id).queryByLabelText(label) ?? opened(id).getByLabelText(label);
 const SWIPE_LABELS = ['Chat', 'Ping back', 'Not now', 'Ping', 'Hide'];
 const swipeLabels = (id: string) =>
-  SWIPE_LABELS.filter((label) => row(id).queryByLabelText(label, OPENED));
+  SWIPE_LABELS.filter((label) => opened(id).queryByLabelText(label));
 
 const ravi = person('u-2', 'Ravi');
 
@@ -243,7 +248,8 @@ describe('people rows', () => {
       conversation_id: 'c-1',
     });
     const app = await open();
-    await act(async () => fireEvent.press(action('u-2', 'Ping')));
+    const swipePing = action('u-2', 'Ping');
+    await act(async () => fireEvent.press(swipePing));
     expect(api.sendPing).toHaveBeenCalledWith('u-2', 'wave', false, undefined);
     expect(refresh).toHaveBeenCalled();
     expect(reloadPings).toHaveBeenCalled();
@@ -251,7 +257,8 @@ describe('people rows', () => {
 
     const error = jest.spyOn(toast, 'error').mockImplementation(() => {});
     (api.sendPing as jest.Mock).mockRejectedValueOnce(new ApiError('rate_limited'));
-    await act(async () => fireEvent.press(action('u-2', 'Ping')));
+    const again = action('u-2', 'Ping');
+    await act(async () => fireEvent.press(again));
     expect(error).toHaveBeenCalledWith(expect.any(String), 'Ping not sent');
     expect(api.recentPings).not.toHaveBeenCalled();
   });
@@ -357,7 +364,8 @@ describe('waiting pings', () => {
     live.set({ pings: [ping('pg-1', maya)] });
     (api.respondPing as jest.Mock).mockResolvedValueOnce(null);
     await open();
-    await act(async () => fireEvent.press(action('u-3', 'Not now')));
+    const notNow = action('u-3', 'Not now');
+    await act(async () => fireEvent.press(notNow));
     expect(api.respondPing).toHaveBeenCalledWith('pg-1', false);
     expect(track).toHaveBeenCalledWith('swipe_action', {
       screen: 'around',
