@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { getAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { NavigationContext } from 'expo-router/react-navigation';
@@ -11,6 +11,19 @@ import { SwipeRow, type SwipeAction } from './SwipeRow';
 
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
+
+// Every action button draws its icon: the count of icons drawn is the count of buttons drawn.
+const mockIconDraws = { count: 0 };
+jest.mock('./icons', () => {
+  const actual = jest.requireActual('./icons');
+  return {
+    ...actual,
+    Icon: (props: object) => {
+      mockIconDraws.count += 1;
+      return actual.Icon(props);
+    },
+  };
+});
 
 type Spied = {
   props: Record<string, (...a: unknown[]) => void>;
@@ -87,6 +100,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   rows.length = 0;
+  mockIconDraws.count = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -178,6 +192,62 @@ describe('SwipeRow', () => {
     expect(screen.getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
     act(() => row.props.onSwipeableClose(SwipeDirection.LEFT));
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  test('a closed row draws no panel, only its width in the outer colour; a drag draws it', () => {
+    const left = [action('Chat', 'chat')];
+    const right = [
+      { ...action('Hide', 'hide'), color: '#111111' },
+      { ...action('Delete', 'delete'), color: '#222222' },
+    ];
+    show(
+      <>
+        {['A', 'B', 'C'].map((name) => (
+          <SwipeRow key={name} left={left} right={right}>
+            <Text>{name}</Text>
+          </SwipeRow>
+        ))}
+      </>,
+    );
+    expect(mockIconDraws.count).toBe(0);
+    expect(
+      screen.queryAllByLabelText(/^(Chat|Hide|Delete)$/, { includeHiddenElements: true }),
+    ).toEqual([]);
+    // What the swipeable measures as the drag starts: the width it opens to.
+    const blocks = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === '100%',
+    );
+    const reserved = blocks.map((n) => StyleSheet.flatten(n.props.style));
+    expect(reserved.slice(0, 2)).toEqual([
+      expect.objectContaining({ width: 78, backgroundColor: '#FF6B2C' }),
+      expect.objectContaining({ width: 156, backgroundColor: '#222222' }),
+    ]);
+
+    // Only the dragged row draws, both of its sides: the drag may turn back across the middle.
+    drag(rows[1], -100);
+    expect(mockIconDraws.count).toBe(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    expect(right[0].onPress).toHaveBeenCalledTimes(1);
+    expect(rows[1].close).toHaveBeenCalledTimes(1);
+    act(() => rows[1].props.onSwipeableClose(SwipeDirection.LEFT));
+    expect(screen.queryAllByLabelText('Hide', { includeHiddenElements: true })).toEqual([]);
+  });
+
+  test('a fast drag already past the limit when the panel is drawn still arms it', () => {
+    const del = action('Delete');
+    show(
+      <SwipeRow right={[del]}>
+        <Text>Row</Text>
+      </SwipeRow>,
+    );
+    const [row] = rows;
+    // The row follows the finger on the UI thread while the drag's notice is on its way.
+    act(() => row.translation!.set(-(LIMIT + 20)));
+    act(() => row.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    advance();
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
+    act(() => row.props.onSwipeableWillOpen(SwipeDirection.LEFT));
+    expect(del.onPress).toHaveBeenCalledTimes(1);
   });
 
   test('past the limit the other actions vanish and the outermost fills the gap', () => {

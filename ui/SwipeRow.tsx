@@ -105,6 +105,12 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
     if (side) haptics.medium();
   }, []);
 
+  // A list mounts many rows and few are ever swiped: a closed row draws no action panel, only a
+  // bare block of the panel's width, which the swipeable measures as the drag starts. The panel
+  // itself is drawn from the first move of that drag, and a screen reader reaches the actions
+  // through the row's own accessibility actions meanwhile.
+  const [drawn, setDrawn] = useState(false);
+
   // Before the reused row is drawn for its new item: no slide, no close notice of the old one.
   const showing = useRef(item);
   useLayoutEffect(() => {
@@ -112,15 +118,12 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
     showing.current = item;
     armed.current = null;
     ref.current?.reset();
+    setDrawn(false);
     rowClosed(handle);
   }, [item, handle]);
 
-  // A closed row's actions are drawn at no width: a screen reader reaches them through the row's
-  // own accessibility actions instead, and meets the panel's buttons only once it is open.
-  const [shown, setShown] = useState(false);
-
   const onStartDrag = useCallback(() => {
-    setShown(true);
+    setDrawn(true);
     rowStartsOpening(handle);
   }, [handle]);
 
@@ -128,6 +131,7 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
     (direction: SwipeDirection) => {
       // The row moving right uncovers the left side.
       const side: SwipeSide = direction === SwipeDirection.RIGHT ? 'left' : 'right';
+      setDrawn(true);
       rowOpened(handle);
       if (armed.current === side) {
         armed.current = null;
@@ -143,7 +147,7 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
 
   const onClose = useCallback(() => {
     armed.current = null;
-    setShown(false);
+    setDrawn(false);
     rowClosed(handle);
   }, [handle]);
 
@@ -161,36 +165,40 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
   const renderLeft = useMemo(
     () =>
       left.length
-        ? (_p: SharedValue<number>, translation: SharedValue<number>) => (
-            <Panel
-              side="left"
-              actions={left}
-              translation={translation}
-              limit={limit}
-              onArm={onArm}
-              onRun={run}
-              shown={shown}
-            />
-          )
+        ? (_p: SharedValue<number>, translation: SharedValue<number>) =>
+            drawn ? (
+              <Panel
+                side="left"
+                actions={left}
+                translation={translation}
+                limit={limit}
+                onArm={onArm}
+                onRun={run}
+              />
+            ) : (
+              <Reserve side="left" actions={left} />
+            )
         : undefined,
-    [left, limit, onArm, run, shown],
+    [left, limit, onArm, run, drawn],
   );
   const renderRight = useMemo(
     () =>
       right.length
-        ? (_p: SharedValue<number>, translation: SharedValue<number>) => (
-            <Panel
-              side="right"
-              actions={right}
-              translation={translation}
-              limit={limit}
-              onArm={onArm}
-              onRun={run}
-              shown={shown}
-            />
-          )
+        ? (_p: SharedValue<number>, translation: SharedValue<number>) =>
+            drawn ? (
+              <Panel
+                side="right"
+                actions={right}
+                translation={translation}
+                limit={limit}
+                onArm={onArm}
+                onRun={run}
+              />
+            ) : (
+              <Reserve side="right" actions={right} />
+            )
         : undefined,
-    [right, limit, onArm, run, shown],
+    [right, limit, onArm, run, drawn],
   );
 
   const row = useA11yActions(left, right, run, children);
@@ -270,19 +278,35 @@ type PanelProps = {
   limit: number;
   onArm: (side: SwipeSide | null) => void;
   onRun: (action: SwipeAction, full: boolean) => void;
-  /** Whether the row has been pulled open: until then the panel is hidden from accessibility. */
-  shown: boolean;
 };
 
-function Panel({ side, actions, translation, limit, onArm, onRun, shown }: PanelProps) {
+/**
+ * A closed row's stand-in for its panel: the panel's width at rest, so the swipeable measures the
+ * same opening, in the outermost action's colour, which is all the first pixels of a drag uncover
+ * of the panel until it is drawn.
+ */
+function Reserve({ side, actions }: { side: SwipeSide; actions: SwipeAction[] }) {
+  const outer = actions[outermostIndex(side, actions.length)];
+  return (
+    <View
+      style={[
+        styles.reserve,
+        { width: actions.length * ACTION_WIDTH, backgroundColor: outer?.color },
+      ]}
+    />
+  );
+}
+
+function Panel({ side, actions, translation, limit, onArm, onRun }: PanelProps) {
   const count = actions.length;
   const pulled = useDerivedValue(() => pulledFor(side, translation.get()));
 
-  // Only the crossing of the limit reaches the JS thread, never the frames in between.
+  // Only the crossing of the limit reaches the JS thread, never the frames in between. The panel
+  // is drawn during a drag, so a fast one may already be past the limit when it first runs.
   useAnimatedReaction(
     () => pulled.get() > limit,
     (now, before) => {
-      if (before !== null && now !== before) scheduleOnRN(onArm, now ? side : null);
+      if (now !== (before ?? false)) scheduleOnRN(onArm, now ? side : null);
     },
     [limit, side, onArm],
   );
@@ -294,10 +318,7 @@ function Panel({ side, actions, translation, limit, onArm, onRun, shown }: Panel
 
   const outer = outermostIndex(side, count);
   return (
-    <Animated.View
-      aria-hidden={!shown}
-      style={[styles.panel, side === 'right' && styles.packRight, panelStyle]}
-    >
+    <Animated.View style={[styles.panel, side === 'right' && styles.packRight, panelStyle]}>
       {actions.map((action, i) => (
         <ActionButton
           key={action.label}
@@ -361,6 +382,7 @@ function ActionButton({ action, side, outermost, pulled, count, limit, onRun }: 
 const styles = StyleSheet.create({
   bg: { backgroundColor: C.bg },
   panel: { flexDirection: 'row', height: '100%' },
+  reserve: { height: '100%' },
   packRight: { justifyContent: 'flex-end' },
   action: { height: '100%', overflow: 'hidden' },
   fill: { flex: 1, justifyContent: 'center' },

@@ -13,8 +13,8 @@
  *   notes are not walked.
  * - A system alert draws nothing on the web, so what sits behind one (removing a connection,
  *   stopping a keep, deleting a chat) is not walked; the controls that open them are.
- * - A long press is a mouse press held until what it opens shows (gestures.js). A swipe row
- *   keeps its actions on the page under the row, named like the row's own buttons, so the walk
+ * - A long press is a mouse press held until what it opens shows (gestures.js). A swiped row
+ *   draws its actions on the page under the row, named like the row's own buttons, so the walk
  *   taps the one a finger would reach.
  * - The demo closes a chat only after ten minutes apart, longer than the walk: the close when
  *   the other person drifts away is not waited for.

@@ -67,7 +67,7 @@ module.exports = [
       }
       await touch('touchEnd', from - 180);
       await cdp.detach();
-      // Each row keeps its actions under it; the swiped one is the Hide a finger can reach.
+      // Only the swiped row draws its actions under it: its Hide is the one a finger can reach.
       await tap(await reachable(page.getByRole('button', { name: 'Hide', exact: true })));
       await see(/^1 hidden by you · /);
       await page

@@ -10,8 +10,8 @@ const CHATS_TAB = /(^|\s)Chats$/;
 const AROUND_TAB = /(^|\s)Around$/;
 
 /**
- * The row that shows the name, inside its swipe row: the swipe's own actions lie under it with
- * the same names as some of the row's buttons, so a button is looked for inside the row.
+ * The row that shows the name, inside its swipe row: once swiped, the swipe's actions lie under
+ * it with the same names as some of the row's buttons, so a button is looked for inside the row.
  */
 const rowOf = (page, name) =>
   page
