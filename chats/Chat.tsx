@@ -279,6 +279,7 @@ function ChatScreen({ id }: { id: string }) {
   );
 
   const name = summary?.first_name ?? '';
+  // The other person's photos stay blurred until tapped, unless the two are connections.
   const guarded = summary?.kind !== 'connection';
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => {

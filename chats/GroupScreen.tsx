@@ -48,6 +48,8 @@ const NO_OPTIONS: ChatOption[] = [];
 const noop = () => {};
 // The group's list follows every change of its content's size.
 const EVERY_SIZE: EndRule = { kind: 'every-size' };
+// Members need not know one another: every photo of other people stays blurred until tapped.
+const GUARDED_PHOTOS = true;
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const keyOf = (r: GroupRow) => String(r.message.id);
@@ -217,6 +219,7 @@ function GroupChatScreen({ id }: { id: string }) {
           reactions={reactionsOf(reactionMap, item.id)}
           me={selfId}
           canAct={rowsAct}
+          guarded={GUARDED_PHOTOS}
           onReply={onReply}
           onMenu={openMenu}
           onLike={onLike}

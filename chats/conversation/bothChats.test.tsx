@@ -1,8 +1,8 @@
 /**
  * What the one-to-one chat and the group chat share, run on both: the route guard, the menu,
  * replies, reactions with their roll-back, the jump to a quote, a refused send and photos. Where
- * the two differ on purpose (events, focus, the lit row, typing, pending bubbles) the kind says
- * what to expect.
+ * the two differ on purpose (events, focus, the lit row, typing, pending bubbles, the photo
+ * blur) the kind says what to expect.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -118,6 +118,8 @@ type Kind = {
   endsOnEverySize: boolean;
   /** Whether a new message reads the whole page again (rather than adding the feed's row). */
   reloadsOnNew: boolean;
+  /** Whether the other person's photos stay blurred until tapped, for each kind of chat. */
+  blursPhotos: [of: string, mount: () => Parameters<typeof renderScreen>[1], blurs: boolean][];
 };
 
 const conv = (extra: Partial<Conversation> = {}): Conversation =>
@@ -151,6 +153,14 @@ const KINDS: Kind[] = [
     pendingMedia: true,
     endsOnEverySize: false,
     reloadsOnNew: false,
+    blursPhotos: [
+      ['an ephemeral chat', () => ({ api: mockApi, auth: ME, live: { convs: [conv()] } }), true],
+      [
+        'a connection',
+        () => ({ api: mockApi, auth: ME, live: { convs: [conv({ kind: 'connection' })] } }),
+        false,
+      ],
+    ],
   },
   {
     name: 'the group chat',
@@ -179,6 +189,19 @@ const KINDS: Kind[] = [
     pendingMedia: false,
     endsOnEverySize: true,
     reloadsOnNew: true,
+    blursPhotos: [
+      ['an event', () => ({ api: mockApi, auth: ME }), true],
+      [
+        'a community',
+        () => {
+          mockApi.groupChats.mockResolvedValue([
+            groupChat({ conversation_id: GROUP, kind: 'community' }),
+          ]);
+          return { api: mockApi, auth: ME };
+        },
+        true,
+      ],
+    ],
   },
 ];
 
@@ -202,10 +225,10 @@ beforeEach(() => {
 });
 
 describe.each(KINDS)('$name', (kind) => {
-  const open = async (rows: Message[] = []) => {
+  const open = async (rows: Message[] = [], mount = kind.mountWith) => {
     kind.load.mockResolvedValue(rows);
     setParams({ id: kind.id });
-    view = renderScreen(kind.screen(), kind.mountWith());
+    view = renderScreen(kind.screen(), mount());
     await flush();
     await settle();
     return view;
@@ -461,6 +484,24 @@ describe.each(KINDS)('$name', (kind) => {
     act(() => jest.advanceTimersByTime(1200));
     expect(litRows()).toBe(before);
   });
+
+  test.each(kind.blursPhotos)(
+    'in %s, whether the other person’s photo stays blurred until tapped',
+    async (_, mount, blurs) => {
+      const photoRow = (id: number, sender: string) =>
+        kind.row(id, sender, {
+          kind: 'image',
+          body: '',
+          media_path: `${kind.id}/${sender}/${id}.jpg`,
+          media_width: 800,
+          media_height: 600,
+        });
+      await open([photoRow(1, 'ann'), photoRow(2, 'me')], mount);
+      expect(screen.queryAllByLabelText('Hidden photo. Tap to view.')).toHaveLength(blurs ? 1 : 0);
+      // The user's own photo never blurs.
+      expect(screen.getAllByLabelText('Photo. Tap to open.')).toHaveLength(blurs ? 1 : 2);
+    },
+  );
 
   test('a photo shows as a pending bubble where the kind has them, and a failed one retries', async () => {
     await open([kind.row(1, 'me'), kind.row(2, 'ann')]);

@@ -23,6 +23,8 @@ type Props = {
   reactions: readonly Reaction[];
   me: string;
   canAct: boolean;
+  /** Whether other people's photos stay blurred until tapped. */
+  guarded: boolean;
   onReply: (m: GroupMessage) => void;
   onMenu: (m: GroupMessage, rect: MenuRect) => void;
   onLike: (m: GroupMessage) => void;
@@ -36,12 +38,12 @@ export const GroupItem = memo(function GroupItem({
   message,
   mine,
   senderLine,
+  guarded,
   onSender,
   onEvent,
   ...row
 }: Props) {
-  // Every photo of other people stays blurred until tapped.
-  const bubble = useBubble(message, mine, true);
+  const bubble = useBubble(message, mine, guarded);
   if (message.announcement) {
     return (
       <View style={styles.gap}>
