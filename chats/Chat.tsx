@@ -4,13 +4,11 @@
  * chat has ended, the closed footer.
  */
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { useAuth } from '@/core/auth';
-import { backend } from '@/core/backend';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
@@ -30,11 +28,11 @@ import { TypingBubble } from './chat/TypingBubble';
 import { useChatMessages } from './chat/useChatMessages';
 import { useChatOptions } from './chat/useChatOptions';
 import { Composer } from './composer/Composer';
+import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen } from './conversation/ConversationScreen';
 import { useMessageActions } from './conversation/useMessageActions';
 import { useSendText } from './conversation/useSendText';
 import { useKeyboardLift } from './composer/keyboardLift';
-import { routeConversationId } from './conversationId';
 import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
 import { reactionsOf } from './messages/reactions';
@@ -52,8 +50,6 @@ const FLASH_MS = 1200;
 const NO_OPTIONS: ChatOption[] = [];
 
 const selectReloadConvs = (live: LiveState) => live.reloadConvs;
-
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 /** In place of the empty chat's greeting while the history could not be read. */
 function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
@@ -76,10 +72,7 @@ const keyOf = (m: Item) => String(m.id);
 const isPending = (m: Item): m is PendingMessage => m.id < 0;
 
 export default function Chat() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeConversationId(params.id, backend.conversationIds);
-  if (!id) return <Unavailable onBack={goBack} />;
-  return <ChatRoute key={id} id={id} />;
+  return <ConversationRoute>{(id) => <ChatRoute id={id} />}</ConversationRoute>;
 }
 
 /**

@@ -4,7 +4,7 @@
  * the mute, announcements and details options.
  */
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,16 +12,15 @@ import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
-import { backend } from '@/core/backend';
 import type { GroupMessage, MediaInfo } from '@/core/records';
 import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
+import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
 import { useSendText } from './conversation/useSendText';
 import { useMessageActions } from './conversation/useMessageActions';
 import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
-import { routeConversationId } from './conversationId';
 import {
   actsOpen,
   groupListBottom,
@@ -51,15 +50,15 @@ const EVERY_SIZE: EndRule = { kind: 'every-size' };
 // Members need not know one another: every photo of other people stays blurred until tapped.
 const GUARDED_PHOTOS = true;
 
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const keyOf = (r: GroupRow) => String(r.message.id);
 const typeOf = (r: GroupRow) => itemTypeOf(r.message);
 
 export default function GroupScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeConversationId(params.id, backend.conversationIds);
-  if (!id) return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
-  return <GroupChatScreen key={id} id={id} />;
+  return (
+    <ConversationRoute unavailableBody={UNAVAILABLE_BODY}>
+      {(id) => <GroupChatScreen id={id} />}
+    </ConversationRoute>
+  );
 }
 
 const UNAVAILABLE_BODY = 'It may have ended, or you’re no longer in the event or community.';

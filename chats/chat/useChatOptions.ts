@@ -11,9 +11,8 @@ import { haptics } from '@/core/platform/haptics';
 import type { Conversation } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { confirmDestructive, sharedKey, toast, useHolds } from '@/ui';
+import { goBack } from '../conversation/ConversationRoute';
 import type { ChatOption } from '../OptionsSheet';
-
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 export function useChatOptions(
   id: string,

@@ -12,7 +12,9 @@ import { ApiError } from '@/core/errors';
 import { photo } from '@/core/platform/photo';
 import type { Conversation, GroupChat, GroupMessage, Message, Reaction } from '@/core/records';
 import { conversation, groupChat, groupMessage, message } from '@/testing/records';
-import { router as mockRouter, setParams } from '@/testing/mocks';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GESTURE_NAV, router as mockRouter, setParams } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { pressDialog } from '@/testing/dialog';
@@ -23,6 +25,8 @@ import GroupScreen from '../GroupScreen';
 
 const CONV = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
 const GROUP = '9c1d2e3f-4a5b-4c6d-8e7f-0a1b2c3d4e5f';
+/** A second conversation of the user's, of either kind. */
+const OTHER = '5e6f7a8b-9c0d-4e1f-8a2b-3c4d5e6f7a8b';
 
 const mockApi = {
   messages: jest.fn(async (_c: string): Promise<Message[]> => []),
@@ -102,6 +106,8 @@ type Kind = {
   load: jest.Mock;
   /** What reloads the chat's own row (the chat list, or the group's row). */
   ownerLoad: jest.Mock;
+  /** Makes OTHER a conversation of the user's, of this kind. */
+  listOther: () => void;
   row: (id: number, sender: string, extra?: Partial<GroupMessage>) => Message;
   placeholder: string;
   /** The event of a sent text reply. */
@@ -140,6 +146,8 @@ const KINDS: Kind[] = [
     mountWith: () => ({ api: mockApi, auth: ME, live: { convs: [conv()], reloadConvs } }),
     load: mockApi.messages,
     ownerLoad: reloadConvs,
+    listOther: () =>
+      harness().live.set({ convs: [conv(), conv({ conversation_id: OTHER, other_id: 'bo' })] }),
     row: (id, sender, extra = {}) =>
       message({ id, conversation_id: CONV, sender_id: sender, ...extra }),
     placeholder: 'Message',
@@ -170,6 +178,11 @@ const KINDS: Kind[] = [
     mountWith: () => ({ api: mockApi, auth: ME }),
     load: mockApi.groupMessages,
     ownerLoad: mockApi.groupChats,
+    listOther: () =>
+      mockApi.groupChats.mockResolvedValue([
+        groupChat({ conversation_id: GROUP }),
+        groupChat({ conversation_id: OTHER }),
+      ]),
     row: (id, sender, extra = {}) =>
       groupMessage({
         id,
@@ -248,6 +261,23 @@ describe.each(KINDS)('$name', (kind) => {
     expect(harness().feeds.messages).toEqual([]);
     expect(harness().feeds.reactions).toEqual([]);
     expect(harness().typing.stop).not.toHaveBeenCalled();
+  });
+
+  test('another route id opens that conversation afresh: nothing of the first one stays', async () => {
+    await open([kind.row(1, 'ann')]);
+    fireEvent.changeText(field(), 'a draft');
+    act(() => kind.listOther());
+    kind.load.mockResolvedValue([]);
+    setParams({ id: OTHER });
+    harness().rerender(
+      <SafeAreaProvider initialMetrics={GESTURE_NAV}>{kind.screen()}</SafeAreaProvider>,
+    );
+    await flush();
+    await settle();
+    expect(kind.load).toHaveBeenLastCalledWith(OTHER);
+    expect(screen.queryByText('Message 1')).toBeNull();
+    expect(field().props.value).toBe('');
+    expect(harness().feeds.stops.messages).toHaveBeenCalled();
   });
 
   test('a change of the content’s size alone goes to the end only where the kind says so', async () => {
