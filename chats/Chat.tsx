@@ -31,9 +31,9 @@ import { Composer } from './composer/Composer';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen } from './conversation/ConversationScreen';
 import { useMessageActions } from './conversation/useMessageActions';
+import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
 import { useKeyboardLift } from './composer/keyboardLift';
-import { choosePhoto } from './media/choosePhoto';
 import type { LocalMedia } from './media/types';
 import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
@@ -133,9 +133,9 @@ function ChatScreen({ id }: { id: string }) {
   const typingOn = useTyping(id) && !closed;
 
   // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ summary, me, held, mediaOpen, rows });
+  const latest = useRef({ summary, me, held, rows });
   useLayoutEffect(() => {
-    latest.current = { summary, me, held, mediaOpen, rows };
+    latest.current = { summary, me, held, rows };
   });
   const later = useLater();
 
@@ -211,30 +211,22 @@ function ChatScreen({ id }: { id: string }) {
     [id],
   );
 
-  const queue = useCallback(
-    (media: Parameters<typeof queueMedia>[0]) => {
-      if (queueMedia(media, replyNow())) setReplyTo(null);
+  const { attach, onVoice, onMediaLocked } = useSendMedia<Message>({
+    id,
+    mediaOpen,
+    locked: (media) => {
+      track('media_locked_tapped', { media });
+      toast.show({
+        title: 'Say hi first',
+        body: 'Photos and voice notes unlock once you have both written.',
+        tone: 'info',
+      });
     },
-    [queueMedia, replyNow, setReplyTo],
-  );
-
-  const lockedNotice = (media: 'image' | 'voice') => {
-    track('media_locked_tapped', { media });
-    toast.show({
-      title: 'Say hi first',
-      body: 'Photos and voice notes unlock once you have both written.',
-      tone: 'info',
-    });
-  };
-
-  const attach = () => {
-    if (!latest.current.mediaOpen) return lockedNotice('image');
-    choosePhoto((photo) =>
-      queue({ kind: 'image', uri: photo.uri, width: photo.width, height: photo.height }),
-    );
-  };
-
-  const onVoice = (uri: string, durationMs: number) => queue({ kind: 'voice', uri, durationMs });
+    // Each shows as a bubble of its own until the stored message comes back.
+    send: { kind: 'pending', queue: queueMedia },
+    replyNow,
+    setReplyTo,
+  });
 
   // ---- Keep, options, delete
 
@@ -374,7 +366,7 @@ function ChatScreen({ id }: { id: string }) {
             onAttach={attach}
             onVoice={onVoice}
             mediaOpen={mediaOpen}
-            onMediaLocked={() => lockedNotice('voice')}
+            onMediaLocked={onMediaLocked}
             inputRef={inputRef}
             replyTo={replyTo}
             replyName={replyTo ? (replyTo.sender_id === me ? 'yourself' : name) : ''}

@@ -9,17 +9,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
-import { api, friendly } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
-import type { GroupMessage, MediaInfo } from '@/core/records';
+import type { GroupMessage } from '@/core/records';
 import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
+import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
 import { useMessageActions } from './conversation/useMessageActions';
-import { replyAfterSend } from './composer/draftRules';
 import { useKeyboardLift } from './composer/keyboardLift';
 import {
   actsOpen,
@@ -33,7 +32,6 @@ import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
 import { useGroupMessages } from './group/useGroupMessages';
 import { useGroupOptions } from './group/useGroupOptions';
-import { choosePhoto } from './media/choosePhoto';
 import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
@@ -44,7 +42,6 @@ import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 const NO_OPTIONS: ChatOption[] = [];
-const noop = () => {};
 // The group's list follows every change of its content's size.
 const EVERY_SIZE: EndRule = { kind: 'every-size' };
 // Members need not know one another: every photo of other people stays blurred until tapped.
@@ -167,27 +164,19 @@ function GroupChatScreen({ id }: { id: string }) {
     refused: () => void loadGroup(),
   });
 
-  const sendMedia = useCallback(
-    async (kind: 'image' | 'voice', uri: string, info: MediaInfo) => {
-      const target = replyNow();
-      try {
-        await api.sendMedia(id, kind, uri, info, target?.id ?? undefined);
-      } catch (e) {
-        toast.error(friendly(e), 'Not sent');
-        return;
-      }
-      setReplyTo((now) => replyAfterSend(target, now));
-      track('group_message_sent', { kind: latest.current.group?.kind ?? 'unknown', media: kind });
-      void loadMessages();
+  const { attach, onVoice, onMediaLocked } = useSendMedia<GroupMessage>({
+    id,
+    // No pending bubble: the photo or voice note shows once the page is read again.
+    send: {
+      kind: 'direct',
+      sent: (media) => {
+        track('group_message_sent', { kind: latest.current.group?.kind ?? 'unknown', media });
+        void loadMessages();
+      },
     },
-    [id, loadMessages, replyNow, setReplyTo],
-  );
-
-  const attach = () =>
-    choosePhoto(
-      (photo) => void sendMedia('image', photo.uri, { width: photo.width, height: photo.height }),
-    );
-  const onVoice = (uri: string, durationMs: number) => void sendMedia('voice', uri, { durationMs });
+    replyNow,
+    setReplyTo,
+  });
 
   // ---- Options
 
@@ -270,7 +259,7 @@ function GroupChatScreen({ id }: { id: string }) {
             onAttach={attach}
             onVoice={onVoice}
             mediaOpen
-            onMediaLocked={noop}
+            onMediaLocked={onMediaLocked}
             replyTo={replyTo}
             replyName={
               replyTo ? (replyTo.sender_id === me ? 'yourself' : (replyTo.first_name ?? '')) : ''

@@ -11,6 +11,7 @@ import type { Conversation, MediaInfo, Message } from '@/core/records';
 import { typing } from '@/core/typing';
 import { toast } from '@/ui';
 import { useConversationFeed } from '../conversation/useConversationFeed';
+import type { OutgoingMedia } from '../media/types';
 import {
   appendLive,
   applyLoad,
@@ -22,14 +23,6 @@ import {
 } from './chatRules';
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => {});
-
-type Media = {
-  kind: 'image' | 'voice';
-  uri: string;
-  width?: number;
-  height?: number;
-  durationMs?: number;
-};
 
 export function useChatMessages(
   id: string,
@@ -138,7 +131,7 @@ export function useChatMessages(
 
   const lastPendingId = useRef(0);
   const queueMedia = useCallback(
-    (media: Media, replyTo: Message | null): boolean => {
+    (media: OutgoingMedia, replyTo: Message | null): boolean => {
       if (!latest.current.summary || !me) return false;
       typing.stop(id);
       const now = Date.now();

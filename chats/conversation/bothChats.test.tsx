@@ -41,6 +41,23 @@ const mockApi = {
 };
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 jest.mock('expo-router', () => require('@/testing/mocks').routerModule);
+// The microphone records a 4.2 s note at once.
+jest.mock('@/core/platform/recorder', () => ({
+  recorder: {
+    requestPermission: async () => true,
+    create: () => ({
+      prepare: async () => undefined,
+      record: () => {},
+      stop: async () => undefined,
+      status: () => ({ durationMillis: 4200, metering: -20 }),
+      uri: () => 'file:///note.m4a',
+      release: () => {},
+    }),
+    setRecordingMode: async () => undefined,
+    restoreMode: async () => undefined,
+    openSettings: () => {},
+  },
+}));
 const mockFront = new Set<(state: string) => void>();
 jest.mock('@/core/platform/appState', () => ({
   appState: {
@@ -112,6 +129,8 @@ type Kind = {
   placeholder: string;
   /** The event of a sent text reply. */
   sentReply: [string, object];
+  /** The event of a voice note sent as a reply. */
+  sentVoiceReply: [string, object];
   report: { id: string; name: string; kind: string };
   /** Whether reactions, the menu, replies and jumps are recorded. */
   events: boolean;
@@ -152,6 +171,10 @@ const KINDS: Kind[] = [
       message({ id, conversation_id: CONV, sender_id: sender, ...extra }),
     placeholder: 'Message',
     sentReply: ['message_sent', { kind: 'ephemeral', is_reply: true, reply_to: 'text' }],
+    sentVoiceReply: [
+      'message_sent',
+      { kind: 'ephemeral', media: 'voice', is_reply: true, reply_to: 'text' },
+    ],
     report: { id: 'ann', name: 'Ann', kind: 'ephemeral' },
     events: true,
     focusOnReply: true,
@@ -193,6 +216,7 @@ const KINDS: Kind[] = [
       }),
     placeholder: 'Message Lumen Conf',
     sentReply: ['group_message_sent', { kind: 'event', media: 'text' }],
+    sentVoiceReply: ['group_message_sent', { kind: 'event', media: 'voice' }],
     report: { id: 'ann', name: 'Ann', kind: 'group' },
     events: false,
     focusOnReply: false,
@@ -532,6 +556,34 @@ describe.each(KINDS)('$name', (kind) => {
       expect(screen.getAllByLabelText('Photo. Tap to open.')).toHaveLength(blurs ? 1 : 2);
     },
   );
+
+  test('a voice note answers the reply being written, as a pending bubble where the kind has them', async () => {
+    jest.useFakeTimers();
+    await open([kind.row(1, 'me'), kind.row(2, 'ann')]);
+    hold('Message 2');
+    fireEvent.press(screen.getByText('Reply'));
+    act(() => jest.advanceTimersByTime(260));
+    const upload = deferred<null>();
+    mockApi.sendMedia.mockReturnValueOnce(upload.promise);
+    await act(async () => fireEvent.press(screen.getByLabelText('Record a voice note')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Send voice note')));
+    expect(mockApi.sendMedia).toHaveBeenCalledWith(
+      kind.id,
+      'voice',
+      'file:///note.m4a',
+      { durationMs: 4200 },
+      2,
+    );
+    expect(screen.queryAllByLabelText('Play voice note, 0:04')).toHaveLength(
+      kind.pendingMedia ? 1 : 0,
+    );
+    // A bubble of its own takes the reply at once; without one, the reply ends once it went out.
+    expect(screen.queryByText('Replying to Ann') !== null).toBe(!kind.pendingMedia);
+    await act(async () => upload.resolve(null));
+    expect(screen.queryByText('Replying to Ann')).toBeNull();
+    const [event, props] = kind.sentVoiceReply;
+    expect(tracked(event)).toEqual([props]);
+  });
 
   test('a photo shows as a pending bubble where the kind has them, and a failed one retries', async () => {
     await open([kind.row(1, 'me'), kind.row(2, 'ann')]);

@@ -1,3 +1,5 @@
+import type { MediaInfo, MediaKind } from '@/core/records';
+
 /** A picked and saved chat photo, ready to be sent. */
 export type PickedPhoto = { uri: string; width: number; height: number };
 
@@ -21,3 +23,6 @@ export type VoiceNoteState = {
   /** true hands the recording over, false drops it. */
   finish: (send: boolean) => void;
 };
+
+/** A photo or voice note on its way out: the local file and what the message records of it. */
+export type OutgoingMedia = { kind: MediaKind; uri: string } & MediaInfo;
