@@ -152,12 +152,8 @@ function ChatScreen({ id }: { id: string }) {
     onReply,
     cancelReply,
     jumpTo,
-    menu,
+    menuProps,
     openMenu,
-    closeMenu,
-    menuReact,
-    menuReply,
-    menuReport,
   } = useMessageActions<Message, Item>({
     conv: id,
     me,
@@ -376,13 +372,9 @@ function ChatScreen({ id }: { id: string }) {
         )
       }
       menu={{
-        target: menu,
-        picked: myReaction(reactions, menu?.message.id, me ?? ''),
+        ...menuProps,
+        picked: myReaction(reactions, menuProps.target?.message.id, me ?? ''),
         canAct,
-        onClose: closeMenu,
-        onReact: menuReact,
-        onReply: menuReply,
-        onReport: menuReport,
       }}
       options={{
         title: options?.title ?? '',

@@ -102,12 +102,8 @@ function GroupChatScreen({ id }: { id: string }) {
     onReply,
     cancelReply,
     jumpTo: onQuote,
-    menu,
+    menuProps,
     openMenu,
-    closeMenu,
-    menuReact,
-    menuReply,
-    menuReport,
   } = useMessageActions<GroupMessage, GroupRow>({
     conv: id,
     me,
@@ -278,13 +274,9 @@ function GroupChatScreen({ id }: { id: string }) {
         ) : null
       }
       menu={{
-        target: menu,
-        picked: myReaction(reactions, menu?.message.id, selfId),
+        ...menuProps,
+        picked: myReaction(reactions, menuProps.target?.message.id, selfId),
         canAct: open,
-        onClose: closeMenu,
-        onReact: menuReact,
-        onReply: menuReply,
-        onReport: menuReport,
       }}
       options={{
         title: optionsTitle,

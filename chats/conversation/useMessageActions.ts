@@ -159,8 +159,18 @@ export function useMessageActions<M extends Message, R>(policy: ActionsPolicy<M,
     go: policy.go,
   });
 
+  // What the menu draws and hands back, as both chats give it to the frame.
+  const menuProps = {
+    target: menu.menu,
+    onClose: menu.closeMenu,
+    onReact: menu.menuReact,
+    onReply: menu.menuReply,
+    onReport: menu.menuReport,
+  };
+
   return {
-    ...menu,
+    openMenu: menu.openMenu,
+    menuProps,
     replyTo,
     replyNow,
     setReplyTo,
