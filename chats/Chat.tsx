@@ -40,14 +40,11 @@ import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
-import type { ChatOption } from './OptionsSheet';
 import { maybeAskForReview } from './review';
 import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 const FLASH_MS = 1200;
-
-const NO_OPTIONS: ChatOption[] = [];
 
 const selectReloadConvs = (live: LiveState) => live.reloadConvs;
 
@@ -226,8 +223,12 @@ function ChatScreen({ id }: { id: string }) {
 
   // ---- Keep, options, delete
 
-  const { options, keep, unkeep, confirmDelete, openPerson, openOptions, closeOptions } =
-    useChatOptions(id, summary, reloadConvs, go);
+  const { sheet, keep, unkeep, confirmDelete, openPerson, openOptions } = useChatOptions(
+    id,
+    summary,
+    reloadConvs,
+    go,
+  );
 
   // ---- chat_opened, once per visit
 
@@ -376,12 +377,7 @@ function ChatScreen({ id }: { id: string }) {
         picked: myReaction(reactions, menuProps.target?.message.id, me ?? ''),
         canAct,
       }}
-      options={{
-        title: options?.title ?? '',
-        options: options?.list ?? NO_OPTIONS,
-        open: !!options,
-        onClose: closeOptions,
-      }}
+      options={sheet}
     />
   );
 }

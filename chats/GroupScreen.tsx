@@ -37,11 +37,9 @@ import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
 import { myReaction } from './messages/toggleReaction';
 import { useReactions } from './messages/useReactions';
-import type { ChatOption } from './OptionsSheet';
 import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
-const NO_OPTIONS: ChatOption[] = [];
 // The group's list follows every change of its content's size.
 const EVERY_SIZE: EndRule = { kind: 'every-size' };
 // Members need not know one another: every photo of other people stays blurred until tapped.
@@ -176,13 +174,7 @@ function GroupChatScreen({ id }: { id: string }) {
 
   // ---- Options
 
-  const {
-    title: optionsTitle,
-    options,
-    openDetails,
-    openOptions,
-    closeOptions,
-  } = useGroupOptions(id, group, loadGroup, go);
+  const { sheet, openDetails, openOptions } = useGroupOptions(id, group, loadGroup, go);
 
   // ---- Rows
 
@@ -278,12 +270,7 @@ function GroupChatScreen({ id }: { id: string }) {
         picked: myReaction(reactions, menuProps.target?.message.id, selfId),
         canAct: open,
       }}
-      options={{
-        title: optionsTitle,
-        options: options ?? NO_OPTIONS,
-        open: !!options,
-        onClose: closeOptions,
-      }}
+      options={sheet}
     />
   );
 }

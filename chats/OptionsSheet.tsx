@@ -13,7 +13,7 @@ export type ChatOption = {
   onPress: () => void;
 };
 
-type Props = {
+export type SheetProps = {
   title: string;
   /** A line under the title, when the choice needs one. */
   message?: string;
@@ -22,7 +22,7 @@ type Props = {
   onClose: () => void;
 };
 
-export function OptionsSheet({ title, message, options, open, onClose }: Props) {
+export function OptionsSheet({ title, message, options, open, onClose }: SheetProps) {
   return (
     <Sheet visible={open} onClose={onClose}>
       <T numberOfLines={1} style={styles.title}>

@@ -12,7 +12,9 @@ import type { Conversation } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
 import { confirmDestructive, sharedKey, toast, useHolds } from '@/ui';
 import { goBack } from '../conversation/ConversationRoute';
-import type { ChatOption } from '../OptionsSheet';
+import type { ChatOption, SheetProps } from '../OptionsSheet';
+
+const NO_OPTIONS: ChatOption[] = [];
 
 export function useChatOptions(
   id: string,
@@ -159,5 +161,13 @@ export function useChatOptions(
     setOptions({ title: conv?.first_name || 'Chat', list });
   }, [id, confirmDelete, removeConnection, endChat, go]);
 
-  return { options, keep, unkeep, confirmDelete, openPerson, openOptions, closeOptions };
+  // The sheet as the frame draws it: open while it has choices.
+  const sheet: SheetProps = {
+    title: options?.title ?? '',
+    options: options?.list ?? NO_OPTIONS,
+    open: !!options,
+    onClose: closeOptions,
+  };
+
+  return { sheet, keep, unkeep, confirmDelete, openPerson, openOptions };
 }

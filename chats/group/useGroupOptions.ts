@@ -9,8 +9,10 @@ import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import type { GroupChat } from '@/core/records';
 import { sharedKey, toast, useHolds } from '@/ui';
-import type { ChatOption } from '../OptionsSheet';
+import type { ChatOption, SheetProps } from '../OptionsSheet';
 import { groupOptions } from './groupChatRules';
+
+const NO_OPTIONS: ChatOption[] = [];
 
 export function useGroupOptions(
   id: string,
@@ -76,6 +78,12 @@ export function useGroupOptions(
   const openOptions = useCallback(() => setOpen(true), []);
   const closeOptions = useCallback(() => setOpen(false), []);
 
-  /** The sheet's title and its choices while it is open (null while closed). */
-  return { title: menuChoices.title, options: list, openDetails, openOptions, closeOptions };
+  const sheet: SheetProps = {
+    title: menuChoices.title,
+    options: list ?? NO_OPTIONS,
+    open: !!list,
+    onClose: closeOptions,
+  };
+
+  return { sheet, openDetails, openOptions };
 }
