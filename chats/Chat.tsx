@@ -204,7 +204,7 @@ function ChatScreen({ id }: { id: string }) {
     [id],
   );
 
-  const { attach, onVoice, onMediaLocked } = useSendMedia<Message>({
+  const mediaControls = useSendMedia<Message>({
     id,
     mediaOpen,
     locked: (media) => {
@@ -360,10 +360,7 @@ function ChatScreen({ id }: { id: string }) {
             sending={sending}
             lift={lift}
             bottom={composerBottom}
-            onAttach={attach}
-            onVoice={onVoice}
-            mediaOpen={mediaOpen}
-            onMediaLocked={onMediaLocked}
+            {...mediaControls}
             inputRef={inputRef}
             replyTo={replyTo}
             replyName={replyTo ? (replyTo.sender_id === me ? 'yourself' : name) : ''}

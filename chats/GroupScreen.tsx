@@ -158,7 +158,7 @@ function GroupChatScreen({ id }: { id: string }) {
     refused: () => void loadGroup(),
   });
 
-  const { attach, onVoice, onMediaLocked } = useSendMedia<GroupMessage>({
+  const mediaControls = useSendMedia<GroupMessage>({
     id,
     // No pending bubble: the photo or voice note shows once the page is read again.
     send: {
@@ -244,10 +244,7 @@ function GroupChatScreen({ id }: { id: string }) {
             sending={sending}
             lift={lift}
             bottom={composerBottom}
-            onAttach={attach}
-            onVoice={onVoice}
-            mediaOpen
-            onMediaLocked={onMediaLocked}
+            {...mediaControls}
             replyTo={replyTo}
             replyName={
               replyTo ? (replyTo.sender_id === me ? 'yourself' : (replyTo.first_name ?? '')) : ''

@@ -85,5 +85,6 @@ export function useSendMedia<M extends Message>(policy: MediaPolicy<M>) {
   // The composer holds the recorder back itself while media is locked, and tells of the press.
   const onMediaLocked = useCallback(() => latest.current.locked?.('voice'), []);
 
-  return { attach, onVoice, onMediaLocked };
+  // As the composer takes them.
+  return { onAttach: attach, onVoice, mediaOpen: policy.mediaOpen ?? true, onMediaLocked };
 }
