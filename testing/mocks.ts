@@ -39,6 +39,25 @@ export const haptics = {
 };
 export const hapticsModule = { haptics };
 
+/**
+ * The app in front, with a way to move it: `jest.mock('@/core/platform/appState', () =>
+ * require('@/testing/mocks').appStateModule)`, then `moveApp('background')` / `moveApp('active')`.
+ */
+const appListeners = new Set<(state: string) => void>();
+export const appStateModule = {
+  appState: {
+    isActive: () => true,
+    current: () => 'active',
+    subscribe: (listener: (state: string) => void) => {
+      appListeners.add(listener);
+      return () => appListeners.delete(listener);
+    },
+  },
+};
+export function moveApp(state: string): void {
+  appListeners.forEach((listener) => listener(state));
+}
+
 export const toast = { show: jest.fn(), error: jest.fn() };
 export const toastModule = { toast };
 

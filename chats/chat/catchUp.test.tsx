@@ -4,6 +4,7 @@ import type { Message, Reaction } from '@/core/records';
 import { supabase } from '@/core/supabase';
 import { deferred } from '@/testing/async';
 import type { FakeRealtime } from '@/testing/fakeRealtime';
+import { moveApp } from '@/testing/mocks';
 import { useReactions } from '../messages/useReactions';
 import { useChatMessages } from './useChatMessages';
 
@@ -21,17 +22,7 @@ jest.mock('@/core/supabase', () => ({
 jest.mock('@/core/backend', () => ({
   backend: { live: jest.requireActual('@/core/realtime').supabaseLive },
 }));
-const mockFront = new Set<(state: string) => void>();
-jest.mock('@/core/platform/appState', () => ({
-  appState: {
-    isActive: () => true,
-    current: () => 'active',
-    subscribe: (listener: (state: string) => void) => {
-      mockFront.add(listener);
-      return () => mockFront.delete(listener);
-    },
-  },
-}));
+jest.mock('@/core/platform/appState', () => require('@/testing/mocks').appStateModule);
 jest.mock('@/core/platform/haptics', () => require('@/testing/mocks').hapticsModule);
 jest.mock('@/ui/toast', () => require('@/testing/mocks').toastModule);
 
@@ -44,7 +35,7 @@ const like = (id: number, user: string): Reaction =>
   ({ message_id: id, user_id: user, emoji: '❤️' }) as Reaction;
 
 const settle = () => act(async () => {});
-const goTo = (state: string) => act(async () => mockFront.forEach((listener) => listener(state)));
+const goTo = (state: string) => act(async () => moveApp(state));
 const join = () =>
   act(async () => {
     rt.status(`messages:${CONV}`, 'SUBSCRIBED');

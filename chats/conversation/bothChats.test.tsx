@@ -14,7 +14,7 @@ import type { Conversation, GroupChat, GroupMessage, Message, Reaction } from '@
 import { conversation, groupChat, groupMessage, message } from '@/testing/records';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GESTURE_NAV, router as mockRouter, setParams } from '@/testing/mocks';
+import { GESTURE_NAV, moveApp, router as mockRouter, setParams } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { pressDialog } from '@/testing/dialog';
@@ -58,17 +58,7 @@ jest.mock('@/core/platform/recorder', () => ({
     openSettings: () => {},
   },
 }));
-const mockFront = new Set<(state: string) => void>();
-jest.mock('@/core/platform/appState', () => ({
-  appState: {
-    isActive: () => true,
-    current: () => 'active',
-    subscribe: (listener: (state: string) => void) => {
-      mockFront.add(listener);
-      return () => mockFront.delete(listener);
-    },
-  },
-}));
+jest.mock('@/core/platform/appState', () => require('@/testing/mocks').appStateModule);
 const mockReview = jest.fn(async () => {});
 jest.mock('../review', () => ({ maybeAskForReview: () => mockReview() }));
 // Counts the screen's own renders: the message menu is drawn by every render of the screen.
@@ -323,7 +313,7 @@ describe.each(KINDS)('$name', (kind) => {
 
   test.each([
     ['its feed joins again', () => harness().feeds.messages.at(-1)!.join()],
-    ['the app is back in front', () => mockFront.forEach((listener) => listener('active'))],
+    ['the app is back in front', () => moveApp('active')],
   ])('when %s, the messages and the read mark are read again', async (_, how) => {
     await open([kind.row(1, 'ann')]);
     const loads = kind.load.mock.calls.length;
