@@ -225,11 +225,13 @@ function watch(page, heard) {
   page.on('request', (r) => loadOf.set(r, load));
   page.on('requestfailed', (r) => {
     const error = r.failure()?.errorText ?? 'no answer';
-    // The browser's media loader drops requests it no longer needs (a sound's player let go
-    // while loading, or asked for again in ranges); a missing sound still fails as a 404.
+    // The browser drops requests nobody needs any more: a sound's player let go while loading
+    // (or asked for again in ranges), a picture whose element left the page before it arrived
+    // (a list that redraws as people come and go). A missing sound or picture still fails as a
+    // 404 or a network error.
     const dropped =
       error === 'net::ERR_ABORTED' &&
-      (r.resourceType() === 'media' || (loadOf.get(r) ?? load) < load);
+      (['media', 'image'].includes(r.resourceType()) || (loadOf.get(r) ?? load) < load);
     if (dropped) return;
     add(`request failed: ${r.url()} (${error})`);
   });

@@ -107,8 +107,9 @@ describe('smoke steps', () => {
 
   test.each([
     ['a sound that the media loader drops', 'media', false, false],
-    ['what a load that the walk left was still fetching', 'image', true, false],
-    ['an aborted request of the page in front', 'image', false, true],
+    ['a picture whose element left the page while it loaded', 'image', false, false],
+    ['what a load that the walk left was still fetching', 'script', true, false],
+    ['an aborted request of the page in front', 'script', false, true],
   ])('%s', async (_, type, visited, fails) => {
     const page = fakePage();
     page.goto = jest.fn(async () => {});
