@@ -140,6 +140,24 @@ describe('LiveProvider', () => {
     expect(result.current.convs).toEqual([conv('c1')]);
   });
 
+  test('two reloads in flight: an older answer that comes last never replaces a newer one', async () => {
+    const { result } = await mount();
+    let answerOld: (rows: unknown[]) => void = () => {};
+    convsApi.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    convsApi.mockResolvedValueOnce([conv('c1'), conv('c2')]);
+    let first!: Promise<void>;
+    await act(async () => {
+      first = result.current.reloadConvs();
+      await result.current.reloadConvs();
+    });
+    expect(result.current.convs).toEqual([conv('c1'), conv('c2')]);
+    await act(async () => {
+      answerOld([conv('c1')]);
+      await first;
+    });
+    expect(result.current.convs).toEqual([conv('c1'), conv('c2')]);
+  });
+
   test('the cue plays once per load with unseen ping ids, only in front, and the push ask once per run', async () => {
     pingsApi.mockResolvedValueOnce([ping('p1'), ping('p2')]);
     const { result } = await mount();

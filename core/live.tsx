@@ -61,17 +61,22 @@ function useLiveList<T>(userId: string | null, source: Source<T>) {
   });
   const [loaded, setLoaded] = useState(false);
   const current = useRef<{ userId: string | null; turn: number }>({ userId: null, turn: 0 });
+  // Signals and polls start loads side by side; an answer older than the one shown is stale.
+  const asked = useRef(0);
+  const shown = useRef(0);
 
   const reload = useCallback(async (): Promise<void> => {
     const { userId: owner, turn } = current.current;
     if (!owner) return;
+    const ticket = ++asked.current;
     let rows: T[];
     try {
       rows = await source.load();
     } catch {
       return;
     }
-    if (current.current.turn !== turn) return;
+    if (current.current.turn !== turn || ticket < shown.current) return;
+    shown.current = ticket;
     const next = Array.isArray(rows) ? rows : NONE;
     // A poll that brings the same rows keeps the held list, so no reader renders for nothing.
     setHeld((held) =>
