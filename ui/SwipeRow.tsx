@@ -162,44 +162,28 @@ export function SwipeRow({ left = NONE, right = NONE, screen = 'list', item, chi
     };
   }, [navigation, handle]);
 
-  const renderLeft = useMemo(
-    () =>
-      left.length
+  // The library calls these on every render of the row; a closed row draws only the reserve.
+  const renderSide = useCallback(
+    (side: SwipeSide, actions: SwipeAction[]) =>
+      actions.length
         ? (_p: SharedValue<number>, translation: SharedValue<number>) =>
             drawn ? (
               <Panel
-                side="left"
-                actions={left}
+                side={side}
+                actions={actions}
                 translation={translation}
                 limit={limit}
                 onArm={onArm}
                 onRun={run}
               />
             ) : (
-              <Reserve side="left" actions={left} />
+              <Reserve side={side} actions={actions} />
             )
         : undefined,
-    [left, limit, onArm, run, drawn],
+    [limit, onArm, run, drawn],
   );
-  const renderRight = useMemo(
-    () =>
-      right.length
-        ? (_p: SharedValue<number>, translation: SharedValue<number>) =>
-            drawn ? (
-              <Panel
-                side="right"
-                actions={right}
-                translation={translation}
-                limit={limit}
-                onArm={onArm}
-                onRun={run}
-              />
-            ) : (
-              <Reserve side="right" actions={right} />
-            )
-        : undefined,
-    [right, limit, onArm, run, drawn],
-  );
+  const renderLeft = useMemo(() => renderSide('left', left), [renderSide, left]);
+  const renderRight = useMemo(() => renderSide('right', right), [renderSide, right]);
 
   const row = useA11yActions(left, right, run, children);
 
