@@ -1,15 +1,31 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from './api';
-import { applyPoll, dropLeaving, EMPTY_NEARBY, useNearby, type NearbyState } from './nearby';
+import {
+  applyPoll,
+  dropLeaving,
+  EMPTY_NEARBY,
+  nearbyView,
+  useNearbyFeed,
+  type Nearby,
+  type NearbyState,
+} from './nearby';
 import { haptics } from './platform/haptics';
 import type { NearbyPerson } from './records';
+import { useStore } from './store';
 import { nearbyPerson } from '@/testing/records';
 
 jest.mock('@/core/api', () => ({ api: { nearby: jest.fn() } }));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
 
 const nearby = api.nearby as jest.Mock;
+
+/** The poll read as the Around model reads it: its store's answer for this owner and mode. */
+function useNearby(live: boolean, owner: string | null = null, mode = ''): Nearby {
+  const feed = useNearbyFeed(live, owner, mode);
+  const shown = useStore(feed.shown);
+  return { ...nearbyView(shown, feed.owner, feed.era), refresh: feed.refresh };
+}
 const light = haptics.light as jest.Mock;
 
 const T0 = Date.UTC(2025, 5, 1, 12);

@@ -9,7 +9,7 @@ import { api } from './api';
 import { haptics } from './platform/haptics';
 import type { FeedItem, NearbyPerson } from './records';
 import { sameValue } from './sameValue';
-import { createStore, useStore, type Store } from './store';
+import { createStore, type Store } from './store';
 
 export const POLL_MS = 4000;
 export const LEAVE_GRACE_MS = 1600;
@@ -172,13 +172,6 @@ export type NearbyFeed = {
   era: number;
   refresh: () => Promise<void>;
 };
-
-/** The poll with its answers as state: the owner renders for each one that changes them. */
-export function useNearby(live: boolean, owner: string | null = null, mode = ''): Nearby {
-  const feed = useNearbyFeed(live, owner, mode);
-  const shown = useStore(feed.shown);
-  return { ...nearbyView(shown, feed.owner, feed.era), refresh: feed.refresh };
-}
 
 /**
  * The nearby poll of one user (`owner`, the signed-in user's id). Another owner starts from
