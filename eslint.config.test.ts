@@ -37,11 +37,11 @@ describe('folder rules hold on the path an import resolves to', () => {
     ['people/around/Here.tsx', '@/ui', true],
     ['people/around/Here.tsx', '../../ui/Button', false],
     ['chats/tab/Here.tsx', '@/people', true],
-    ['chats/tab/Here.tsx', '../../people/places/PlaceLogo', false],
+    ['chats/tab/Here.tsx', '../../people/communities/PlaceLogo', false],
     ['chats/tab/Here.tsx', '@/people/tags', false],
     // Inside its own folder a file reaches any module.
     ['people/around/Here.tsx', '../tags', true],
-    ['people/around/Here.tsx', '../places/PlaceLogo', true],
+    ['people/around/Here.tsx', '../communities/PlaceLogo', true],
     // Single modules a folder is let have of another.
     ['people/Here.tsx', '../shell/layout', true],
     ['people/Here.tsx', '../shell/Gate', false],

@@ -88,7 +88,7 @@ import { HiddenState, NoPermission } from './around/panels';
 import { useAroundPlaces } from './around/places';
 import { useAroundEffects } from './around/useAroundEffects';
 import { useOpenSearch } from './personLine';
-import { communityLabel } from './places';
+import { communityLabel } from './communities';
 import { openChat } from './ping/sheet';
 import { Radar } from './radar';
 

@@ -10,7 +10,7 @@ import { friendly } from '@/core/errors';
 import { useLive } from '@/core/live';
 import { reportRoute } from '@/core/reportRoute';
 import { Screen, T, toast, useOnePress } from '@/ui';
-import { useMyPlaces } from './places';
+import { useMyPlaces } from './communities';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
 import { OutOfRange } from './ping/OutOfRange';

@@ -18,7 +18,7 @@ import { shallowEqual } from '@/core/store';
 import { C, Mono, Screen, T, useOnePress } from '@/ui';
 
 import { FilterChips } from './personLine';
-import { communityLabel, useMyPlaces } from './places';
+import { communityLabel, useMyPlaces } from './communities';
 import { ScopePills } from './search/ScopePills';
 import { SearchRow } from './search/SearchRow';
 import {

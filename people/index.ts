@@ -2,4 +2,4 @@ export { MAX_TAGS, SUGGESTED, cleanTag } from './tagRules';
 export { ChosenTag, TagInput, tagLimitHit, usePopularTags, useShake } from './tags';
 export { cleanHandle } from './socialRules';
 export { SocialFields } from './social';
-export { PlaceLogo } from './places';
+export { PlaceLogo } from './communities';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Community } from '@/core/records';
 import { Avatar, C, logoSource, T, useOnePress } from '@/ui';
 
-import { PlaceChip } from '../places';
+import { PlaceChip } from '../communities';
 
 import type { Headcount, StatusTone } from './aroundRules';
 

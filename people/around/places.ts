@@ -1,7 +1,7 @@
 /** The user's communities as the Around screen sees them: loaded while it has focus. */
 import type { Community } from '@/core/records';
 
-import { useMyPlaces } from '../places';
+import { useMyPlaces } from '../communities';
 
 export type AroundPlaces = {
   /** None until the first load. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Community } from '@/core/records';
-import { PlaceLogo } from '@/people/places';
+import { PlaceLogo } from '@/people/communities';
 import { C, Card, R, T, Toggle } from '@/ui';
 import {
   cardSubtitle,

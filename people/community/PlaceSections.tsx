@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { COMMUNITY_LABEL } from '@/core/labels';
 import type { EmailCommunity } from '@/core/records';
-import { PlaceLogo } from '@/people/places';
+import { PlaceLogo } from '@/people/communities';
 import { Button, C, F, T } from '@/ui';
 import { CODE_MIN } from './communityRules';
 

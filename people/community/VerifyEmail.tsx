@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PublicPlace } from '@/core/records';
-import { PlaceLogo } from '@/people/places';
+import { PlaceLogo } from '@/people/communities';
 import { Button, C, F, T } from '@/ui';
 import {
   addressIntro,

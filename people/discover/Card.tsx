@@ -6,7 +6,7 @@ import type { NearbyPerson, PersonCard } from '@/core/records';
 import { avatarSource, C, Mono, T } from '@/ui';
 import { pickLook } from '../personLine/personLineRules';
 import { HereForTags } from '../personLine';
-import { communityLabel } from '../places';
+import { communityLabel } from '../communities';
 import { SocialLinks } from '../social';
 import { Tags } from '../tags';
 import { distancePill } from './discoverRules';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { EventInfo, NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, logoSource, Mono, R, T, Toggle } from '@/ui';
 import { PersonSubtitle, SearchField } from '@/people/personLine';
-import { PlaceLogo } from '@/people/places';
+import { PlaceLogo } from '@/people/communities';
 import { distanceText } from '@/people/ping/pingRules';
 
 import {

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { C, T, useOnePress } from '@/ui';
 
-import { PlaceLogo } from '../../places/PlaceLogo';
-import { suggestionText } from '../../places/placeRules';
-import { usePlaceHere } from '../../places/usePlaces';
+import { PlaceLogo } from '../../communities/PlaceLogo';
+import { suggestionText } from '../../communities/communityRules';
+import { usePlaceHere } from '../../communities/useCommunities';
 import { card, CrossButton } from '../cardStyle';
 
 /**

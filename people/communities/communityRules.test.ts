@@ -7,7 +7,7 @@ import {
   optionsOf,
   placeChip,
   suggestionText,
-} from './placeRules';
+} from './communityRules';
 
 const club = (id: string, over: Partial<Community> = {}) =>
   ({

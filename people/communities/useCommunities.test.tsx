@@ -8,8 +8,8 @@ import type { Community, PlaceSuggestion } from '@/core/records';
 import { deferred } from '@/testing/async';
 import { PlaceChip } from './PlaceChip';
 import { PlaceHereCard } from '../around/cards/PlaceHereCard';
-import { communityLabel } from './placeStore';
-import { useMyPlaces } from './usePlaces';
+import { communityLabel } from './communityStore';
+import { useMyPlaces } from './useCommunities';
 
 jest.mock('@/core/api', () => ({ api: { myPlaces: jest.fn(), placesHere: jest.fn() } }));
 jest.mock('@/core/analytics', () => ({ track: jest.fn() }));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Community } from '@/core/records';
 import { C, logoSource, R, T, useOnePress } from '@/ui';
-import { placeChip } from './placeRules';
+import { placeChip } from './communityRules';
 
 export type PlaceChipProps = {
   /** The user's communities; pass an empty list while they have not loaded. */

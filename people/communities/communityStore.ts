@@ -3,7 +3,7 @@
  * and the suggestions the user dismissed or opened. A restart forgets both.
  */
 import type { Community } from '@/core/records';
-import { communityName, type LabelPerson } from './placeRules';
+import { communityName, type LabelPerson } from './communityRules';
 
 let cache: readonly Community[] | null = null;
 let cacheTicket = 0;

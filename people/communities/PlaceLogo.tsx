@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { C, F, logoSource } from '@/ui';
-import { logoLetter } from './placeRules';
+import { logoLetter } from './communityRules';
 
 export type PlaceLogoProps = {
   /** The logo's address; without one we may load, the name's first character stands in. */

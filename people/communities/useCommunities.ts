@@ -13,8 +13,8 @@ import {
   PLACES_POLL_MS,
   SUGGESTION_EVERY_MS,
   SUGGESTION_FIRST_MS,
-} from './placeRules';
-import { dismissedPlaces, storeCommunities, takeTicket } from './placeStore';
+} from './communityRules';
+import { dismissedPlaces, storeCommunities, takeTicket } from './communityStore';
 
 export type MyPlaces = {
   /** This screen's last loaded list; null until its first load succeeds. */

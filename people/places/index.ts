@@ -1,4 +1,0 @@
-export { communityLabel } from './placeStore';
-export { PlaceChip } from './PlaceChip';
-export { PlaceLogo } from './PlaceLogo';
-export { useMyPlaces, usePlaceHere, type MyPlaces, type PlaceHere } from './usePlaces';
