@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { useAroundActions } from '@/core/around';
 import { COMMUNITIES_LABEL } from '@/core/labels';
 import { Screen, T } from '@/ui';
-import { CommunityCard } from './community/CommunityCard';
-import { EmailCanJoin, JoinWithCode, VerifiedEmails } from './community/PlaceSections';
-import { usePlaceScreen } from './community/usePlaceScreen';
-import { VerifyEmail } from './community/VerifyEmail';
+import { CommunityCard } from './placeSheet/CommunityCard';
+import { EmailCanJoin, JoinWithCode, VerifiedEmails } from './placeSheet/PlaceSections';
+import { usePlaceScreen } from './placeSheet/usePlaceScreen';
+import { VerifyEmail } from './placeSheet/VerifyEmail';
 
 export default function PlaceScreen() {
   const { refresh } = useAroundActions();

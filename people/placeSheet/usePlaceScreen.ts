@@ -31,7 +31,7 @@ import {
   usableEmailCommunities,
   usablePreview,
   type JoinSource,
-} from './communityRules';
+} from './placeSheetRules';
 import { fieldTracker } from './optimistic';
 
 type Lists = { communities: Community[]; addresses: string[]; emailCommunities: EmailCommunity[] };

@@ -5,7 +5,7 @@ import { track } from '@/core/analytics';
 import { codeOf } from '@/core/analyticsValues';
 import { api } from '@/core/api';
 import { friendly } from '@/core/errors';
-import { errorCode } from './communityRules';
+import { errorCode } from './placeSheetRules';
 import { cleanAddress, CODE_LENGTH, codeDigits, emailMatches, resultText } from './emailRules';
 
 export type VerifyEmailModel = {

@@ -8,7 +8,7 @@ import { friendly } from '@/core/errors';
 import { openRouteFromSheet } from '@/core/navigation';
 import type { Announcement, Community, CommunityEvent } from '@/core/records';
 import { C, T, toast, useOnePress } from '@/ui';
-import { eventWhen, hasCommunityChat, shownAnnouncements, usableEvents } from './communityRules';
+import { eventWhen, hasCommunityChat, shownAnnouncements, usableEvents } from './placeSheetRules';
 
 type Extras = { events: CommunityEvent[] | null; announcements: Announcement[]; noChat: boolean };
 

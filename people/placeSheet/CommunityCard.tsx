@@ -13,7 +13,7 @@ import {
   placesOf,
   rangeTitle,
   showsPicks,
-} from './communityRules';
+} from './placeSheetRules';
 import { CommunityMore } from './CommunityMore';
 
 type Props = {

@@ -13,7 +13,7 @@ import {
   togglePickStep,
   typedToken,
   usableCommunities,
-} from './communityRules';
+} from './placeSheetRules';
 
 const club = (id: string, over: Partial<Community> = {}) =>
   ({

@@ -6,7 +6,7 @@ import { COMMUNITY_LABEL } from '@/core/labels';
 import type { EmailCommunity } from '@/core/records';
 import { PlaceLogo } from '@/people/communities';
 import { Button, C, F, T } from '@/ui';
-import { CODE_MIN } from './communityRules';
+import { CODE_MIN } from './placeSheetRules';
 
 type JoinProps = {
   code: string;
