@@ -85,7 +85,7 @@ import {
 import { PersonRow, type RowKit } from './around/list/PersonRow';
 import { PingRows } from './around/list/PingRows';
 import { HiddenState, NoPermission } from './around/panels';
-import { useAroundPlaces } from './around/places';
+import { useAroundCommunities } from './around/useAroundCommunities';
 import { useAroundEffects } from './around/useAroundEffects';
 import { useOpenSearch } from './personLine';
 import { communityLabel } from './communities';
@@ -142,7 +142,7 @@ export default function Around() {
   const chattedKey = useLiveSelector(selectChattedKey);
   const { reloadPings } = useLiveActions();
   const readLive = useLiveReader();
-  const { places, inside, options } = useAroundPlaces();
+  const { places, inside, options } = useAroundCommunities();
   const hiddenSet = useHiddenPeople();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();

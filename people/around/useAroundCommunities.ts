@@ -3,7 +3,7 @@ import type { Community } from '@/core/records';
 
 import { useMyPlaces } from '../communities';
 
-export type AroundPlaces = {
+export type AroundCommunities = {
   /** None until the first load. */
   places: readonly Community[] | null;
   /** Joined, not closed, and the user is at one of their places now. */
@@ -12,7 +12,7 @@ export type AroundPlaces = {
   options: readonly string[];
 };
 
-export function useAroundPlaces(): AroundPlaces {
+export function useAroundCommunities(): AroundCommunities {
   const { places, inside, options } = useMyPlaces();
   return { places, inside, options };
 }
