@@ -8,6 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
+import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import type { Conversation, Message } from '@/core/records';
@@ -25,11 +26,11 @@ import {
 } from './chat/chatRules';
 import { ChatTop } from './chat/ChatTop';
 import { TypingBubble } from './chat/TypingBubble';
-import { useChatMessages } from './chat/useChatMessages';
 import { useChatOptions } from './chat/useChatOptions';
 import { Composer } from './composer/Composer';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen } from './conversation/ConversationScreen';
+import { useConversation } from './conversation/useConversation';
 import { useMessageActions } from './conversation/useMessageActions';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
@@ -67,6 +68,7 @@ function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
 type Item = Message | PendingMessage;
 const keyOf = (m: Item) => String(m.id);
 const isPending = (m: Item): m is PendingMessage => m.id < 0;
+const asHeld = (messages: readonly Message[]) => messages;
 
 export default function Chat() {
   return <ConversationRoute>{(id) => <ChatRoute id={id} />}</ConversationRoute>;
@@ -113,15 +115,41 @@ function ChatScreen({ id }: { id: string }) {
   const { go } = useOnePress();
   const back = useCallback(() => go(goBack), [go]);
 
-  const { held, pending, failed, load, queueMedia, retry, drop } = useChatMessages(
+  const {
+    messages: held,
+    pending,
+    failed,
+    load,
+    queueMedia,
+    retry,
+    drop,
+  } = useConversation<Message, Message, Conversation>({
     id,
     me,
-    summary,
-    reloadConvs,
-  );
-  const rows = useMemo(() => displayed(held.rows, pending), [held.rows, pending]);
-  const byId = useMemo(() => new Map(held.rows.map((m) => [m.id, m])), [held.rows]);
-  const mediaOpen = mediaUnlocked(summary?.kind, held.rows);
+    read: api.messages,
+    loads: 'each',
+    newMessage: 'add',
+    failure: 'until-loaded',
+    typing: true,
+    rowsOf: asHeld,
+    pending: {
+      // The hook reads its policy as of the last render: this is the summary then.
+      context: () => summary,
+      sent: (p, conv) =>
+        track('message_sent', {
+          kind: conv.kind,
+          media: p.kind === 'image' ? 'image' : 'voice',
+          is_reply: p.reply_to_id != null,
+          ...(p.replyTarget ? { reply_to: p.replyTarget } : {}),
+        }),
+      failed: () => void reloadConvs(),
+    },
+  });
+  // Leaving the chat brings the chat list up to date.
+  useEffect(() => () => void reloadConvs(), [reloadConvs]);
+  const rows = useMemo(() => displayed(held, pending), [held, pending]);
+  const byId = useMemo(() => new Map(held.map((m) => [m.id, m])), [held]);
+  const mediaOpen = mediaUnlocked(summary?.kind, held);
 
   const { reactions, reactionMap, toggle } = useReactions(id);
 
@@ -188,7 +216,7 @@ function ChatScreen({ id }: { id: string }) {
         target ? { kind, is_reply: true, reply_to: targetOf(target) } : { kind, is_reply: false },
       );
       const self = latest.current.me;
-      if (latest.current.held.rows.some((m) => m.sender_id !== self)) void maybeAskForReview();
+      if (latest.current.held.some((m) => m.sender_id !== self)) void maybeAskForReview();
       void load();
     },
     refused: () => void reloadConvs(),

@@ -5,17 +5,19 @@
  */
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
+import { api } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
-import type { GroupMessage } from '@/core/records';
+import type { GroupChat, GroupMessage } from '@/core/records';
 import { T, toast, useOnePress } from '@/ui';
 import { Composer } from './composer/Composer';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
+import { useConversation } from './conversation/useConversation';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
 import { useMessageActions } from './conversation/useMessageActions';
@@ -23,6 +25,7 @@ import { useKeyboardLift } from './composer/keyboardLift';
 import {
   actsOpen,
   groupListBottom,
+  groupRows,
   mayPost,
   postProblemText,
   replyQuote,
@@ -30,7 +33,6 @@ import {
 } from './group/groupChatRules';
 import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
-import { useGroupMessages } from './group/useGroupMessages';
 import { useGroupOptions } from './group/useGroupOptions';
 import { reactionsOf } from './messages/reactions';
 import { ReplyBar } from './messages/ReplyBar';
@@ -58,6 +60,27 @@ export default function GroupScreen() {
 
 const UNAVAILABLE_BODY = 'It may have ended, or you’re no longer in the event or community.';
 
+/** The group's row, on opening and whenever the chat asks again. */
+function useGroupRow(id: string) {
+  const [group, setGroup] = useState<GroupChat | null>(null);
+  const loadGroup = useCallback(
+    () =>
+      api.groupChats().then(
+        (list) =>
+          setGroup(
+            (Array.isArray(list) ? list : []).find((g) => g?.conversation_id === id) ?? null,
+          ),
+        // The row shown stays; the next change reloads it.
+        () => {},
+      ),
+    [id],
+  );
+  useEffect(() => {
+    void loadGroup();
+  }, [loadGroup]);
+  return { group, loadGroup };
+}
+
 function GroupChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
   // Read at a sender tap only: the Around poll moves the people often, and draws nothing here.
@@ -66,7 +89,22 @@ function GroupChatScreen({ id }: { id: string }) {
   const { go } = useOnePress();
   const back = useCallback(() => go(goBack), [go]);
 
-  const { group, messages, rows, loadFailed, loadGroup, loadMessages } = useGroupMessages(id);
+  const { group, loadGroup } = useGroupRow(id);
+  const {
+    messages,
+    rows,
+    failed: loadFailed,
+    load: loadMessages,
+  } = useConversation<GroupMessage, GroupRow>({
+    id,
+    me,
+    read: api.groupMessages,
+    loads: 'serial',
+    newMessage: 'reload',
+    failure: 'while-empty',
+    typing: false,
+    rowsOf: groupRows,
+  });
   const { reactions, reactionMap, toggle } = useReactions(id);
 
   const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
@@ -209,7 +247,7 @@ function GroupChatScreen({ id }: { id: string }) {
     [selfId, reactionMap, rowsAct, onReply, openMenu, onLike, onChip, onQuote, onSender, onEvent],
   );
 
-  if (loadFailed && messages.length === 0) {
+  if (loadFailed) {
     return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
   }
 

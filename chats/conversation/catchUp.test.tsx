@@ -1,15 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Message, Reaction } from '@/core/records';
+import type { GroupMessage, Message, Reaction } from '@/core/records';
 import { supabase } from '@/core/supabase';
 import { deferred } from '@/testing/async';
 import type { FakeRealtime } from '@/testing/fakeRealtime';
 import { moveApp } from '@/testing/mocks';
 import { useReactions } from '../messages/useReactions';
-import { useChatMessages } from './useChatMessages';
+import { groupRows, type GroupRow } from '../group/groupChatRules';
+import { useConversation, type ConversationPolicy } from './useConversation';
 
 const mockApi = {
   messages: jest.fn(async (_c: string): Promise<Message[]> => []),
+  groupMessages: jest.fn(async (_c: string): Promise<GroupMessage[]> => []),
   markRead: jest.fn(async (_c: string) => null),
   reactions: jest.fn(async (_c: string): Promise<Reaction[]> => []),
   react: jest.fn(async (_m: number, _e: string | null) => null),
@@ -42,18 +44,52 @@ const join = () =>
     rt.status(`reactions:${CONV}`, 'SUBSCRIBED');
   });
 
-async function openChat() {
-  const reloadConvs = jest.fn(async () => {});
+const asHeld = (messages: readonly Message[]) => messages;
+// Each kind's policy as its screen gives it.
+const KINDS = [
+  {
+    name: 'the one-to-one chat',
+    load: mockApi.messages as jest.Mock,
+    policy: {
+      id: CONV,
+      me: 'me',
+      read: (c: string) => mockApi.messages(c),
+      loads: 'each',
+      newMessage: 'add',
+      failure: 'until-loaded',
+      typing: true,
+      rowsOf: asHeld,
+      pending: { context: () => null, sent: () => {}, failed: () => {} },
+    } satisfies ConversationPolicy<Message, Message, null>,
+  },
+  {
+    name: 'the group chat',
+    load: mockApi.groupMessages as jest.Mock,
+    policy: {
+      id: CONV,
+      me: 'me',
+      read: (c: string) => mockApi.groupMessages(c),
+      loads: 'serial',
+      newMessage: 'reload',
+      failure: 'while-empty',
+      typing: false,
+      rowsOf: groupRows,
+    } satisfies ConversationPolicy<GroupMessage, GroupRow, never>,
+  },
+];
+type Kind = (typeof KINDS)[number];
+
+async function openChat(kind: Kind = KINDS[0]) {
   const view = renderHook(() => ({
-    messages: useChatMessages(CONV, 'me', null, reloadConvs),
+    messages: useConversation(kind.policy as ConversationPolicy<Message, unknown, null>),
     reactions: useReactions(CONV),
   }));
   await settle();
   return view;
 }
 
-const counts = () => [
-  mockApi.messages.mock.calls.length,
+const counts = (kind: Kind = KINDS[0]) => [
+  kind.load.mock.calls.length,
   mockApi.reactions.mock.calls.length,
   mockApi.markRead.mock.calls.length,
 ];
@@ -62,44 +98,56 @@ beforeEach(() => {
   jest.clearAllMocks();
   rt.reset();
   mockApi.messages.mockResolvedValue([]);
+  mockApi.groupMessages.mockResolvedValue([]);
   mockApi.reactions.mockResolvedValue([]);
 });
 
-describe('a chat that catches up', () => {
+describe.each(KINDS)('$name, catching up', (kind) => {
   test.each([
     ['its feeds join', join, 1],
     ['its feeds join, and join again after a drop', async () => (await join(), join()), 2],
     ['the app comes back to the front', () => goTo('active'), 1],
     ['the app only goes to the background', () => goTo('background'), 0],
   ])('reloads messages, reactions and the read mark when %s', async (_name, moment, times) => {
-    const view = await openChat();
-    expect(counts()).toEqual([1, 1, 1]);
+    const view = await openChat(kind);
+    expect(counts(kind)).toEqual([1, 1, 1]);
     await moment();
-    expect(counts()).toEqual([1 + times, 1 + times, 1 + times]);
+    expect(counts(kind)).toEqual([1 + times, 1 + times, 1 + times]);
     view.unmount();
   });
 
   test('a failed first load is a failure, not an empty chat, until a later load answers', async () => {
-    mockApi.messages.mockRejectedValue(new Error('offline'));
-    const { result, unmount } = await openChat();
+    kind.load.mockRejectedValue(new Error('offline'));
+    const { result, unmount } = await openChat(kind);
     expect(result.current.messages.failed).toBe(true);
 
     await goTo('active');
     expect(result.current.messages.failed).toBe(true);
 
-    mockApi.messages.mockResolvedValue([msg(1)]);
+    kind.load.mockResolvedValue([msg(1)]);
     await join();
     expect(result.current.messages.failed).toBe(false);
-    expect(result.current.messages.held.rows.map((m) => m.id)).toEqual([1]);
+    expect(result.current.messages.messages.map((m) => m.id)).toEqual([1]);
 
-    // Once the history is known, a failed reload keeps it and is no failure to show.
-    mockApi.messages.mockRejectedValue(new Error('offline'));
+    // Once messages are held, a failed reload keeps them and is no failure to show.
+    kind.load.mockRejectedValue(new Error('offline'));
     await goTo('active');
     expect(result.current.messages.failed).toBe(false);
-    expect(result.current.messages.held.rows.map((m) => m.id)).toEqual([1]);
+    expect(result.current.messages.messages.map((m) => m.id)).toEqual([1]);
     unmount();
   });
 
+  test('a failed reload after an empty page: a failure only where the kind counts it so', async () => {
+    const { result, unmount } = await openChat(kind);
+    expect(result.current.messages.failed).toBe(false);
+    kind.load.mockRejectedValue(new Error('not_member'));
+    await goTo('active');
+    expect(result.current.messages.failed).toBe(kind.policy.failure === 'while-empty');
+    unmount();
+  });
+});
+
+describe('a chat that catches up', () => {
   test('of overlapping reaction loads the newest answer wins, and none undoes a newer toggle', async () => {
     const { result, unmount } = await openChat();
     const older = deferred<Reaction[]>();
