@@ -40,7 +40,7 @@ const ZONES = [
   only(
     'ui',
     'core',
-    ['analytics.tsx', 'platform/haptics.ts', 'config.ts', 'labels.ts', 'ownImages.ts'],
+    ['analytics.ts', 'platform/haptics.ts', 'config.ts', 'labels.ts', 'ownImages.ts'],
     'Of core/, ui/ may import only analytics, platform/haptics, config, labels and ownImages.',
   ),
   none('demo', 'ui', 'people', 'chats', 'account', 'shell', 'app'),

@@ -1,7 +1,7 @@
 /**
  * What analytics values may hold: the rules every error code and route path passes before it
- * leaves the phone. Plain functions, apart from the client, so screens and their tests use them
- * whatever stands in for the client.
+ * leaves the phone, and the buckets a time or a distance is sent as. Plain functions, apart from
+ * the client, so screens and their tests use them whatever stands in for the client.
  */
 
 /**
@@ -39,4 +39,23 @@ const PLAIN_PATH = /^[A-Za-z0-9/_\-[\]]*$/;
 export function routeTarget(path: string): string {
   const masked = maskIds(path);
   return masked.length <= TARGET_MAX && PLAIN_PATH.test(masked) ? masked : 'other';
+}
+
+/** Whole seconds from a backend time to now, never below 0; 0 without a (readable) time. */
+export function secondsSince(time?: string | null, now: number = Date.now()): number {
+  if (!time) return 0;
+  const then = Date.parse(time);
+  if (Number.isNaN(then)) return 0;
+  return Math.max(0, Math.round((now - then) / 1000));
+}
+
+/** "unknown" for a row without a readable distance, which would otherwise claim "50+". */
+export type DistanceBucket = '0-10' | '10-20' | '20-50' | '50+' | 'unknown';
+
+export function distanceBucket(metres: unknown): DistanceBucket {
+  if (typeof metres !== 'number' || !Number.isFinite(metres)) return 'unknown';
+  if (metres <= 10) return '0-10';
+  if (metres <= 20) return '10-20';
+  if (metres <= 50) return '20-50';
+  return '50+';
 }

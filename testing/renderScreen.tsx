@@ -18,7 +18,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as analyticsModule from '@/core/analytics';
+// The sending calls are spied where they are defined: @/core/analytics re-exports them, and a
+// re-export can be read but not replaced.
+import * as analyticsModule from '@/core/analyticsSend';
 import * as apiModule from '@/core/api';
 import type { Api } from '@/core/api';
 import type { AroundState } from '@/core/around';
