@@ -30,7 +30,7 @@ const SCREENS: [module: string, name: string][] = [
   ['@/chats/Chat', 'chat-screen'],
   ['@/people/EventScreen', 'event-screen'],
   ['@/chats/GroupScreen', 'group-screen'],
-  ['@/account/Intro', 'intro-screen'],
+  ['@/account/intro/Intro', 'intro-screen'],
   ['@/account/Onboarding', 'onboarding-screen'],
   ['@/people/PersonScreen', 'person-screen'],
   ['@/people/PingSheet', 'ping-screen'],

@@ -30,7 +30,7 @@ import {
   PING_TO,
   ripple,
 } from './introArtMath';
-import { stockAvatar } from './stockAvatar';
+import { stockAvatar } from '../stockAvatar';
 
 type ArtProps = { size: number; active: boolean };
 
