@@ -18,19 +18,18 @@ const mockSelection = jest.fn();
 jest.mock('@/core/platform/haptics', () => ({ haptics: { selection: () => mockSelection() } }));
 
 // Each illustration as a marker of its own, so a test sees which of them are drawn.
-jest.mock('./IntroArt', () => {
+function mockArt(name: string, testID: string) {
   const { View } = jest.requireActual('react-native');
-  const art = (name: string) =>
-    function MockArt() {
-      return <View testID={name} />;
-    };
   return {
-    RadarArt: art('radar-art'),
-    PingArt: art('ping-art'),
-    ChatArt: art('chat-art'),
-    ControlArt: art('control-art'),
+    [name]: function MockArt() {
+      return <View testID={testID} />;
+    },
   };
-});
+}
+jest.mock('./RadarArt', () => mockArt('RadarArt', 'radar-art'));
+jest.mock('./PingArt', () => mockArt('PingArt', 'ping-art'));
+jest.mock('./ChatArt', () => mockArt('ChatArt', 'chat-art'));
+jest.mock('./ControlArt', () => mockArt('ControlArt', 'control-art'));
 
 const ARTS = ['radar-art', 'ping-art', 'chat-art', 'control-art'];
 const drawnArts = () => ARTS.filter((id) => screen.queryByTestId(id) !== null);

@@ -18,7 +18,8 @@ import { haptics } from '@/core/platform/haptics';
 import { intro } from '@/shell/intro';
 import { Button, C, Mark, Screen, T, useOnePress } from '@/ui';
 
-import { ChatArt, ControlArt, PingArt, RadarArt } from './IntroArt';
+import { ChatArt } from './ChatArt';
+import { ControlArt } from './ControlArt';
 import {
   artDrawn,
   artMotion,
@@ -29,6 +30,8 @@ import {
   settledPage,
   textMotion,
 } from './introMotion';
+import { PingArt } from './PingArt';
+import { RadarArt } from './RadarArt';
 
 type Art = ComponentType<{ size: number; active: boolean }>;
 

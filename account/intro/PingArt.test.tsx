@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PingArt } from './IntroArt';
+import { PingArt } from './PingArt';
 import { pingFlight } from './introArtMath';
 
 test("the ping pill's place on its flight is all in its transform; its layout box never moves", () => {
