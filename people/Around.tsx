@@ -87,7 +87,7 @@ import { PingRows } from './around/list/PingRows';
 import { HiddenState, NoPermission } from './around/panels';
 import { useAroundCommunities } from './around/useAroundCommunities';
 import { useAroundEffects } from './around/useAroundEffects';
-import { useOpenSearch } from './personLine';
+import { useOpenSearch } from './filter';
 import { communityLabel } from './communities';
 import { openChat } from './ping/sheet';
 import { Radar } from './radar';

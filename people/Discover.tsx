@@ -28,7 +28,7 @@ import { Empty } from './discover/Empty';
 import { MatchOverlay } from './discover/MatchOverlay';
 import { SwipeCard } from './discover/SwipeCard';
 import { useDeck } from './discover/useDeck';
-import { FilterBanner } from './personLine';
+import { FilterBanner } from './filter';
 
 const selectPicks = (a: AroundState) => a.event?.my_here_for ?? null;
 const selectPings = (l: LiveState) => l.pings;

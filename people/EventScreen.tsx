@@ -35,7 +35,7 @@ import {
   useJoin,
   useLeave,
 } from './event/useEventActions';
-import { searchRoute } from './personLine';
+import { searchRoute } from './filter';
 
 const DEMO_LINK = `${config.scheme}://event?code=founders-night&k=kilt`;
 

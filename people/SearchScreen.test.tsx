@@ -11,7 +11,7 @@ import { nearbyPerson } from '@/testing/records';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 import SearchLayout from '@/shell/SearchLayout';
 
-import { subtitle } from './personLine/personLineRules';
+import { subtitle } from './personSummary/personLineRules';
 import SearchScreen from './SearchScreen';
 
 jest.mock('@/core/auth', () => require('@/testing/fakeOwners').authModule);
@@ -22,8 +22,8 @@ jest.mock('@/core/api', () => ({
   api: { myPlaces: jest.fn() },
 }));
 // A counter of row redraws: each drawn row derives its subtitle once, through the real rule.
-jest.mock('./personLine/personLineRules', () => {
-  const actual = jest.requireActual('./personLine/personLineRules');
+jest.mock('./personSummary/personLineRules', () => {
+  const actual = jest.requireActual('./personSummary/personLineRules');
   return { ...actual, subtitle: jest.fn(actual.subtitle) };
 });
 

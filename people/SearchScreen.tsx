@@ -17,7 +17,7 @@ import { type NearbyPerson } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { C, Mono, Screen, T, useOnePress } from '@/ui';
 
-import { FilterChips } from './personLine';
+import { FilterChips } from './filter';
 import { communityLabel, useMyPlaces } from './communities';
 import { ScopePills } from './search/ScopePills';
 import { SearchRow } from './search/SearchRow';

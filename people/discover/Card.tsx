@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NearbyPerson, PersonCard } from '@/core/records';
 import { avatarSource, C, Mono, T } from '@/ui';
-import { pickLook } from '../personLine/personLineRules';
-import { HereForTags } from '../personLine';
+import { pickLook } from '../personSummary/personLineRules';
+import { HereForTags } from '../personSummary';
 import { communityLabel } from '../communities';
 import { SocialLinks } from '../social';
 import { Tags } from '../tags';

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EventInfo, NearbyPerson } from '@/core/records';
 import { Avatar, Button, C, logoSource, Mono, R, T, Toggle } from '@/ui';
-import { PersonSubtitle, SearchField } from '@/people/personLine';
+import { SearchField } from '@/people/filter';
+import { PersonSubtitle } from '@/people/personSummary';
 import { PlaceLogo } from '@/people/communities';
 import { distanceText } from '@/people/ping/pingRules';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonCard } from '@/core/records';
 import { Avatar, C, F, Mono, T } from '@/ui';
-import { HereForTags } from '../personLine';
+import { HereForTags } from '../personSummary';
 import { SocialLinks } from '../social';
 import { Tags } from '../tags';
 import { awayText } from '../ping/pingRules';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { NearbyPerson } from '@/core/records';
 import { C } from '@/ui';
-import { PersonSummary, rowLabel } from '@/people/personLine';
+import { PersonSummary, rowLabel } from '@/people/personSummary';
 import { distanceText } from '../ping/pingRules';
 
 type Props = {

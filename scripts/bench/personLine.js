@@ -11,7 +11,7 @@ const POPULAR = ['ai', 'design', 'music', 'coffee', 'hiking', 'founder', 'climbi
 
 function run({ root, person }) {
   const { filterChips, topTags } = require(path.join(root, 'core/filter.ts'));
-  const { subtitle } = require(path.join(root, 'people/personLine/personLineRules.ts'));
+  const { subtitle } = require(path.join(root, 'people/personSummary/personLineRules.ts'));
 
   const leading = ['Hiring', 'cofounder', 'study', 'coffee'];
   const selected = ['AI', 'Sailing'];

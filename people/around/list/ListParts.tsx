@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PersonFilter } from '@/core/filter';
 import { C, F, R, T, useOnePress } from '@/ui';
 
-import { FilterBanner, FilterChips } from '../../personLine';
+import { FilterBanner, FilterChips } from '../../filter';
 import { chattedLine, hiddenLine } from './listRules';
 
 type TopProps = {

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NearbyPerson } from '@/core/records';
 import { C, F, R, SwipeRow, T, useOnePress, type SwipeAction } from '@/ui';
 
-import { PersonSummary, rowLabel } from '../../personLine';
+import { PersonSummary, rowLabel } from '../../personSummary';
 import { distanceText } from '../../ping/pingRules';
 import type { Go } from './actions';
 import { quickCase, QUICK_TEXT, swipeCase, type QuickCase } from './listRules';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { openRoute } from '@/core/navigation';
 import { useOnePress } from '@/ui';
 
-import type { SearchScope } from './personLineRules';
+import type { SearchScope } from './filterRules';
 
 /** The Search tab's address with a scope. */
 export const searchRoute = (scope: SearchScope = 'all'): Href => ({

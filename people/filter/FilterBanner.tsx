@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { filterLabel, type PersonFilter } from '@/core/filter';
 import { C, F, R, T } from '@/ui';
-import { bannerLead } from './personLineRules';
+import { bannerLead } from './filterRules';
 
 export type FilterBannerProps = {
   /** The number of people the filter lets through. */

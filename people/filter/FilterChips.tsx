@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C, F, R } from '@/ui';
 import { Magnifier } from './Magnifier';
-import { chipKinds, chipPaint, type ChipKind } from './personLineRules';
+import { chipKinds, chipPaint, type ChipKind } from './filterRules';
 
 export type FilterChipsProps = {
   /** The labels in order, de-duplicated by the caller (`filterChips`). */
