@@ -44,7 +44,7 @@ import { shallowEqual } from '@/core/store';
 import { FLOATING_PILL } from '@/shell/layout';
 import { SCROLL_PILL_SPACE, Screen } from '@/ui';
 
-import { unhide } from './around/actions';
+import { unhide } from './around/panelActions';
 import {
   aroundLists,
   contentFits,
@@ -71,7 +71,7 @@ import {
   showHidden,
   swipePing,
   type Reload,
-} from './around/list/actions';
+} from './around/list/rowActions';
 import { ListFoot, ListTop } from './around/list/ListParts';
 import {
   emptyText,

@@ -5,7 +5,7 @@ import { useAroundSelector } from '@/core/around';
 import { APP_NAME } from '@/core/labels';
 import { Button, Card, T, useOnePress } from '@/ui';
 
-import { allowLocation } from './actions';
+import { allowLocation } from './panelActions';
 import { hiddenNote } from './aroundRules';
 
 type HiddenProps = {

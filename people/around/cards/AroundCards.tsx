@@ -12,7 +12,7 @@ import { Avatar, C, logoSource, T, useOnePress } from '@/ui';
 
 import { card, CrossButton, DottedPhoto } from '../cardStyle';
 import { PlaceHereCard } from './PlaceHereCard';
-import { joinHere } from './actions';
+import { joinHere } from './joinHere';
 import { eventHereLine, type PingedBack } from './cardRules';
 
 type Props = {

@@ -11,7 +11,7 @@ import { C, F, R, SwipeRow, T, useOnePress, type SwipeAction } from '@/ui';
 
 import { PersonSummary, rowLabel } from '../../personSummary';
 import { distanceText } from '../../ping/pingRules';
-import type { Go } from './actions';
+import type { Go } from './rowActions';
 import { quickCase, QUICK_TEXT, swipeCase, type QuickCase } from './listRules';
 
 /**

@@ -7,7 +7,7 @@ import type { Ping } from '@/core/records';
 import { Avatar, C, T, useOnePress } from '@/ui';
 
 import { card, CrossButton, DottedPhoto } from '../cardStyle';
-import type { Go } from './actions';
+import type { Go } from './rowActions';
 import { pingLine } from './listRules';
 
 type Props = {

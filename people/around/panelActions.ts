@@ -1,4 +1,4 @@
-/** What the Around screen's two cards do. */
+/** What the Around screen's two panels ask of the user: to be visible again, or to allow location. */
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { location } from '@/core/platform/location';
