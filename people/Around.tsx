@@ -11,25 +11,8 @@
  * screen covered it.)
  */
 import { router, useIsFocused } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { track } from '@/core/analytics';
@@ -38,16 +21,13 @@ import { useAroundActions, useAroundSelector, type AroundState } from '@/core/ar
 import { useAuthSelector, useMyId, type AuthState } from '@/core/auth';
 import { useHiddenPeople } from '@/core/hiddenPeople';
 import { APP_NAME } from '@/core/labels';
-import { useLiveActions, useLiveReader, useLiveSelector, type LiveState } from '@/core/live';
+import { useLiveSelector, type LiveState } from '@/core/live';
 import { type NearbyPerson } from '@/core/records';
 import { shallowEqual } from '@/core/store';
-import { FLOATING_PILL } from '@/shell/layout';
 import { SCROLL_PILL_SPACE, Screen } from '@/ui';
 
 import { unhide } from './around/panelActions';
 import {
-  aroundLists,
-  contentFits,
   feedLine,
   headcount,
   mainPanel,
@@ -60,36 +40,25 @@ import {
 import { AroundCards } from './around/cards/AroundCards';
 import { useEventReminder, usePingedBack } from './around/cards/useCardWatch';
 import { Header, type EventPill } from './around/Header';
-import {
-  answerFromRow,
-  goToChats,
-  hidePerson,
-  inviteFriend,
-  openPerson,
-  openPingSheet,
-  respond,
-  showHidden,
-  swipePing,
-  type Reload,
-} from './around/list/rowActions';
+import { goToChats, inviteFriend, openPerson, showHidden } from './around/list/rowActions';
 import { ListFoot, ListTop } from './around/list/ListParts';
 import {
-  emptyText,
-  gpsNote,
-  noMatch,
-  nobodyHere,
-  quickStep,
-  showsFilterRow,
-  visibleRows,
-} from './around/list/listRules';
-import { PersonRow, type RowKit } from './around/list/PersonRow';
+  FIRST_ROWS,
+  PageFoot,
+  PageParts,
+  PageTop,
+  ROW_WINDOW,
+  renderRow,
+  rowKey,
+  useListModel,
+} from './around/list/listModel';
+import { emptyText, gpsNote, noMatch, nobodyHere, showsFilterRow } from './around/list/listRules';
 import { PingRows } from './around/list/PingRows';
 import { HiddenState, NoPermission } from './around/panels';
 import { useAroundCommunities } from './around/useAroundCommunities';
 import { useAroundEffects } from './around/useAroundEffects';
+import { useScrollLock } from './around/useScrollLock';
 import { useOpenSearch } from './filter';
-import { communityLabel } from './communities';
-import { openChat } from './ping/sheet';
 import { Radar } from './radar';
 
 const NONE: readonly string[] = [];
@@ -101,8 +70,6 @@ const selectAuth = (a: AuthState) => ({
   refresh: a.refresh,
 });
 const selectPings = (l: LiveState) => l.pings;
-// Whom the user has chatted with, as one text: a new message or an unread count leaves it.
-const selectChattedKey = (l: LiveState) => l.convs.map((c) => c?.other_id ?? '').join('\n');
 
 // Everything but the clock and the feed: those reach the screen only as the texts they make, so
 // a tick that moves no label renders nothing.
@@ -137,11 +104,8 @@ export default function Around() {
     filter,
     eventHere,
   } = useAroundSelector(selectModel, shallowEqual);
-  const { toggleTag, clearFilter, dismissEventHere, refresh } = useAroundActions();
+  const { toggleTag, clearFilter, dismissEventHere } = useAroundActions();
   const pings = useLiveSelector(selectPings);
-  const chattedKey = useLiveSelector(selectChattedKey);
-  const { reloadPings } = useLiveActions();
-  const readLive = useLiveReader();
   const { places, inside, options } = useAroundCommunities();
   const hiddenSet = useHiddenPeople();
   const focused = useIsFocused();
@@ -157,13 +121,18 @@ export default function Around() {
 
   const shownOnRadar = useMemo(() => radarPeople(people, hiddenSet), [people, hiddenSet]);
   const eventChips = eventOn ? (event?.here_for_options ?? NONE) : NONE;
-  const chattedWith = useMemo(() => new Set(chattedKey.split('\n')), [chattedKey]);
-  const lists = useMemo(
-    () => aroundLists(people, hiddenSet, chattedWith, filter, eventChips, options),
-    [people, hiddenSet, chattedWith, filter, eventChips, options],
-  );
-  const [showAll, setShowAll] = useState(false);
-  const { rows, more } = visibleRows(lists.shown, showAll);
+  const list = useListModel({
+    people,
+    hiddenSet,
+    filter,
+    eventChips,
+    placeChips: options,
+    places,
+    pings,
+    tags: profile?.tags,
+    shown: showList,
+  });
+  const { lists, ids, more } = list;
 
   useAroundEffects({
     loaded,
@@ -174,39 +143,7 @@ export default function Around() {
   const pingedBack = usePingedBack();
   useEventReminder(eventOn);
 
-  // Rows act on the newest pings and chats, read at the press, without taking them as props,
-  // which would redraw every row on each reload.
-  const kit = useMemo<RowKit>(() => {
-    const loads: Reload = { refresh, reloadPings };
-    return {
-      open: openPerson,
-      chat: openChat,
-      respond: (pingId, accepted, go) => respond(pingId, accepted, readLive().pings, loads, go),
-      ping: (userId) => swipePing(userId, loads),
-      hide: hidePerson,
-      quick: async (person, pingId, go) => {
-        const { pings: now, convs: chats } = readLive();
-        const step = quickStep(person, pingId, chats);
-        if (step.kind === 'chat') go(() => openChat(step.id));
-        else if (step.kind === 'person') go(() => openPerson(person.user_id));
-        else if (step.kind === 'ping_sheet') go(() => openPingSheet(person.user_id));
-        else if (step.kind === 'answer') {
-          const ping = now.find((p) => p?.ping_id === step.pingId);
-          await answerFromRow(ping, step.pingId, loads, go);
-        }
-      },
-    };
-  }, [refresh, reloadPings, readLive]);
-
-  const pingOf = useMemo(() => {
-    const byUser = new Map<string, string>();
-    for (const p of pings) if (p && !byUser.has(p.from_user)) byUser.set(p.from_user, p.ping_id);
-    return byUser;
-  }, [pings]);
-  const tagsKey = JSON.stringify(profile?.tags ?? []);
-  const myTags = useMemo(() => JSON.parse(tagsKey) as string[], [tagsKey]);
-
-  const onRespond = kit.respond;
+  const onRespond = list.respond;
   const onToggle = useCallback(
     (tag: string) => {
       toggleTag(tag);
@@ -228,13 +165,6 @@ export default function Around() {
 
   const listRef = useRef<FlatList<string>>(null);
   const scroll = useScrollLock(listRef, bottom);
-  const listed = showList ? rows : NONE_PEOPLE;
-  const byId = useMemo(() => new Map(listed.map((p) => [p.user_id, p])), [listed]);
-  const rowKit = useMemo<RowsKit>(
-    () => ({ byId, pingOf, myTags, places, kit }),
-    [byId, pingOf, myTags, places, kit],
-  );
-  const ids = useRowIds(listed);
 
   return (
     // A tab screen ends above the tab bar, which keeps the bottom inset itself.
@@ -316,11 +246,11 @@ export default function Around() {
               gps={gps}
               onChats={goToChats}
               onShowHidden={() => showHidden(lists.hiddenHere)}
-              onShowAll={() => setShowAll(true)}
+              onShowAll={list.showAll}
             />
           ) : null
         }
-        rows={rowKit}
+        rows={list.rows}
       >
         <FlatList
           ref={listRef}
@@ -343,88 +273,8 @@ export default function Around() {
 }
 
 const NONE_PLACES: never[] = [];
-const NONE_PEOPLE: readonly NearbyPerson[] = [];
-// The radar fills the first screen: a few rows show under it at most. The rest mount once the
-// list has been laid out, and only within a few screens of the viewport.
-const FIRST_ROWS = 4;
-const ROW_WINDOW = 7;
-
-/**
- * The list is handed the rows' user ids, and its header, rows and footer read what they draw
- * from the page's contexts. So a poll that only moves people renders the parts it changes and
- * never the list itself: each time the list renders it schedules a windowing pass, one more
- * commit with nothing to show. It renders when the order or the set of rows changes, and its
- * cells are keyed by user id, so a row's state (an open swipe, a busy button) moves with its
- * person.
- */
-type RowsKit = {
-  byId: ReadonlyMap<string, NearbyPerson>;
-  pingOf: ReadonlyMap<string, string>;
-  myTags: readonly string[];
-  places: Parameters<typeof communityLabel>[1];
-  kit: RowKit;
-};
-const Parts = createContext<{ top: ReactNode; foot: ReactNode }>({ top: null, foot: null });
-const Rows = createContext<RowsKit | null>(null);
-
-function PageParts(p: { top: ReactNode; foot: ReactNode; rows: RowsKit; children: ReactNode }) {
-  const { top, foot } = p;
-  const parts = useMemo(() => ({ top, foot }), [top, foot]);
-  return (
-    <Parts.Provider value={parts}>
-      <Rows.Provider value={p.rows}>{p.children}</Rows.Provider>
-    </Parts.Provider>
-  );
-}
-
-const PageTop = () => <>{useContext(Parts).top}</>;
-const PageFoot = () => <>{useContext(Parts).foot}</>;
-
-function Row({ id }: { id: string }) {
-  const kit = useContext(Rows);
-  const person = kit?.byId.get(id);
-  if (!kit || !person) return null;
-  return (
-    <PersonRow
-      person={person}
-      pingId={kit.pingOf.get(id)}
-      myTags={kit.myTags}
-      community={communityLabel(person, kit.places)}
-      kit={kit.kit}
-    />
-  );
-}
-
-const renderRow: ListRenderItem<string> = ({ item }) => <Row id={item} />;
-const rowKey = (id: string) => id;
-
-/** The rows' user ids in order: a new list only when the order or the set changes. */
-function useRowIds(rows: readonly NearbyPerson[]): readonly string[] {
-  const key = rows.map((p) => p.user_id).join('\n');
-  return useMemo(() => (key === '' ? [] : key.split('\n')), [key]);
-}
-
 function openPersonOnRadar(person: NearbyPerson) {
   openPerson(person.user_id);
-}
-
-/**
- * A page that fits above the tab bar does not scroll or bounce, and each time it comes to fit
- * it glides back to the top.
- */
-function useScrollLock(ref: RefObject<FlatList<string> | null>, bottomInset: number) {
-  const [viewport, setViewport] = useState(0);
-  const [content, setContent] = useState(0);
-  const fits = contentFits(viewport, content, bottomInset, FLOATING_PILL, SCROLL_PILL_SPACE);
-  useEffect(() => {
-    if (fits) ref.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [fits, ref]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height),
-    [],
-  );
-  const onContentSize = useCallback((_w: number, h: number) => setContent(h), []);
-  return { fits, onLayout, onContentSize };
 }
 
 const styles = StyleSheet.create({
