@@ -8,24 +8,24 @@ import type { GroupMessage, Message, PrivacySettings, Profile } from '@/core/rec
 import { createBus, type DemoBus } from './bus';
 import { distanceAt, isAfter } from './clock';
 import { DEMO_USER_ID } from './crowd';
+import { makeCommunities, type DemoCommunity } from './data/communities';
+import { eventOf, type DemoEvent } from './data/events';
+import {
+  EARLY_PINGER,
+  LATE_PINGER,
+  PERSONAS,
+  plain,
+  SEEDED_CONNECTION,
+  WATCHER,
+  type DemoPersona,
+} from './data/people';
 import {
   DEFAULT_PROFILE,
   DEFAULT_SETTINGS,
-  EARLY_PINGER,
-  eventOf,
-  LATE_PINGER,
-  makeCommunities,
-  PERSONAS,
   PHOTO_LABEL,
-  plain,
-  SEEDED_CONNECTION,
   SEEDED_LINES,
   VOICE_LABEL,
-  WATCHER,
-  type DemoCommunity,
-  type DemoEvent,
-  type DemoPersona,
-} from './data';
+} from './data/seeds';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;

@@ -3,7 +3,8 @@ import { ApiError } from '@/core/errors';
 import type { GroupMessage } from '@/core/records';
 
 import { DEMO_USER_ID } from './crowd';
-import { GROUP_REPLIES, PERSONAS } from './data';
+import { PERSONAS } from './data/people';
+import { GROUP_REPLIES } from './data/seeds';
 import type { DemoCore } from './engine';
 
 /** What the user's post brings: the body and reply target, and for media its fields. */

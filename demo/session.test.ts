@@ -1,4 +1,4 @@
-import { DEFAULT_PROFILE } from './data';
+import { DEFAULT_PROFILE } from './data/seeds';
 import { DEMO_STORAGE_KEY } from './engine';
 import { makeDemo, memoryStorage } from '@/testing/demo';
 

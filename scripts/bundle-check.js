@@ -35,8 +35,8 @@ function demoPeople() {
 }
 
 function markers() {
-  const code = /DEMO_EMAIL_CODE = '(\d+)'/.exec(read('demo/data.ts'));
-  if (!code) throw new Error('The demo e-mail code was not found in demo/data.ts.');
+  const code = /DEMO_EMAIL_CODE = '(\d+)'/.exec(read('demo/data/communities.ts'));
+  if (!code) throw new Error('The demo e-mail code was not found in demo/data/communities.ts.');
   const people = demoPeople();
   if (!people.length) throw new Error('No demo persona has a name of its own to look for.');
   const images = fs

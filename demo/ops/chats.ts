@@ -4,7 +4,7 @@ import type { Api } from '@/core/api/types';
 import type { Conversation, Message, Reaction } from '@/core/records';
 
 import { DEMO_USER_ID } from '../crowd';
-import { PHOTO_LABEL, VOICE_LABEL } from '../data';
+import { PHOTO_LABEL, VOICE_LABEL } from '../data/seeds';
 import { DAY, textMessage, type DemoChat, type DemoCore, type DemoReaction } from '../engine';
 import { groupSend } from '../groups';
 

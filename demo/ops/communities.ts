@@ -11,7 +11,9 @@ import type {
   PublicPlace,
 } from '@/core/records';
 
-import { EVENTS, MAIN_EVENT_CODE, PERSONAS, PRIVATE_EVENT_CODE, type DemoCommunity } from '../data';
+import type { DemoCommunity } from '../data/communities';
+import { EVENTS, MAIN_EVENT_CODE, PRIVATE_EVENT_CODE } from '../data/events';
+import { PERSONAS } from '../data/people';
 import { DAY, HOUR, type DemoCore } from '../engine';
 import { communityById, coveredByEmail, leaveCommunity } from './membership';
 

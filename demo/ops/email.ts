@@ -2,7 +2,7 @@
 import { ApiError } from '@/core/errors';
 import type { Api } from '@/core/api/types';
 
-import { DEMO_EMAIL_CODE } from '../data';
+import { DEMO_EMAIL_CODE } from '../data/communities';
 import type { DemoCore } from '../engine';
 import { coveredByEmail, emailMatches, leaveCommunity } from './membership';
 

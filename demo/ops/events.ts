@@ -3,7 +3,8 @@ import { ApiError } from '@/core/errors';
 import type { Api } from '@/core/api/types';
 import type { EventInfo, EventSuggestion } from '@/core/records';
 
-import { eventOf, EVENTS, MAIN_EVENT_CODE, PERSONAS } from '../data';
+import { eventOf, EVENTS, MAIN_EVENT_CODE } from '../data/events';
+import { PERSONAS } from '../data/people';
 import { HOUR, type DemoCore } from '../engine';
 
 type Ops = Pick<

@@ -8,7 +8,8 @@ import type { GroupChat, GroupMessage } from '@/core/records';
 
 import { isAfter } from '../clock';
 import { DEMO_USER_ID } from '../crowd';
-import { GROUP_SEEDS, PERSONAS, type DemoPersona } from '../data';
+import { PERSONAS, type DemoPersona } from '../data/people';
+import { GROUP_SEEDS } from '../data/seeds';
 import { DAY, HOUR, MINUTE, type DemoCore, type DemoGroup } from '../engine';
 import { groupLine } from '../groups';
 

@@ -1,5 +1,5 @@
 /** Who may be in which community: the e-mail domain rule and leaving. */
-import type { DemoCommunity } from '../data';
+import type { DemoCommunity } from '../data/communities';
 import type { DemoCore } from '../engine';
 
 /**

@@ -5,7 +5,13 @@ import type { NearbyPerson, Ping, RecentPing } from '@/core/records';
 
 import { charSum, rowDistance } from '../clock';
 import { DEMO_USER_ID } from '../crowd';
-import { AUTO_MATCH, COMMUNITY_PICK_SETS, demoHandles, PERSONAS, type DemoPersona } from '../data';
+import {
+  AUTO_MATCH,
+  COMMUNITY_PICK_SETS,
+  demoHandles,
+  PERSONAS,
+  type DemoPersona,
+} from '../data/people';
 import { DAY, PING_WAIT_MS, type DemoCore, type DemoPing } from '../engine';
 
 type Ops = Pick<

@@ -2,7 +2,8 @@
 import type { Api } from '@/core/api/types';
 import type { PopularTag } from '@/core/records';
 
-import { BASE_TAG_COUNTS, PERSONAS } from '../data';
+import { PERSONAS } from '../data/people';
+import { BASE_TAG_COUNTS } from '../data/seeds';
 
 type Ops = Pick<Api, 'popularTags'>;
 

@@ -3,8 +3,8 @@
  * verifies it and lets the user in; the community card's range and picks, still there when the
  * sheet is opened again; leaving the community and removing the address. Ends back on Around.
  */
-// The demo accepts this code for every address (demo/data.ts), and this community takes
-// addresses at northgate.edu.
+// The demo accepts this code for every address (demo/data/communities.ts), and this community
+// takes addresses at northgate.edu.
 const EMAIL_CODE = '907318';
 const COMMUNITY = 'Northgate University';
 const ADDRESS = 'sam@northgate.edu';

@@ -1,10 +1,9 @@
 /**
- * The demo's dataset: the people around, the events and communities, and the fixed numbers
- * that every run starts from. Wording is ours; the forms, counts and numbers are the demo's rules.
+ * The demo's people: the personas around the user with their distances, answers and handles,
+ * and the roles the script gives some of them. Wording is ours; the forms, counts and numbers
+ * are the demo's rules.
  */
-import type { PrivacySettings, Profile } from '@/core/records';
-
-import { DEMO_USER_ID, KESTRIX_LOGO, ME, PHOTO_FACES, QUIET_FACES, stockPhoto } from './crowd';
+import { PHOTO_FACES, QUIET_FACES, stockPhoto } from '../crowd';
 
 export type Intent = 'chat' | 'friends' | 'networking' | 'dating';
 
@@ -34,169 +33,6 @@ export type DemoPersona = {
   lines: string[];
 };
 
-export type DemoEvent = {
-  name: string;
-  venue: string | null;
-  logo?: string;
-  org: string | null;
-  place: string | null;
-  area_m: number | null;
-  options: string[];
-  onSite: boolean;
-  private?: boolean;
-  secret?: string;
-};
-
-export type DemoCommunity = {
-  id: string;
-  code: string;
-  name: string;
-  org: string;
-  access: 'domain' | 'open';
-  domains: string[];
-  options: string[];
-  places: string[];
-  inside: boolean;
-  members: number;
-  picks: string[];
-  wide: boolean;
-};
-
-export const HERE_FOR_OPTIONS = ['Hiring', 'Investing', 'Co-founder', 'Learning'];
-
-/** The code that every e-mail verification of the demo accepts. */
-export const DEMO_EMAIL_CODE = '907318';
-/** The invite secret of the demo's private event. */
-export const FOUNDERS_NIGHT_SECRET = 'kilt';
-export const MAIN_EVENT_CODE = 'kestrix-tinkerfest';
-export const PRIVATE_EVENT_CODE = 'founders-night';
-
-const PLACE_CAMPUS = 'Northgate North Campus';
-const PLACE_HALL = 'Hall 4, Riverside Expo';
-const PLACE_WAREHOUSE = 'The Ropeworks';
-const PLACE_BAR = 'The Lantern Bar';
-
-/** The events table, keyed by code; any other well-formed code is a default event. */
-export const EVENTS: Record<string, DemoEvent> = {
-  [MAIN_EVENT_CODE]: {
-    name: 'Kestrix Tinkerfest',
-    venue: null,
-    logo: KESTRIX_LOGO,
-    org: 'Kestrix',
-    place: PLACE_CAMPUS,
-    area_m: 150,
-    options: HERE_FOR_OPTIONS,
-    onSite: true,
-  },
-  'lumen-conf': {
-    name: 'Lumen Conf 2026',
-    venue: PLACE_HALL,
-    org: 'Lumen Conf',
-    place: PLACE_HALL,
-    area_m: null,
-    options: HERE_FOR_OPTIONS,
-    onSite: true,
-  },
-  'design-week': {
-    name: 'Harbour Design Week',
-    venue: PLACE_WAREHOUSE,
-    org: null,
-    place: PLACE_WAREHOUSE,
-    area_m: 200,
-    options: [],
-    onSite: false,
-  },
-  [PRIVATE_EVENT_CODE]: {
-    name: 'Founders Night',
-    venue: PLACE_BAR,
-    org: 'Founders Club',
-    place: PLACE_BAR,
-    area_m: 80,
-    options: HERE_FOR_OPTIONS,
-    onSite: true,
-    private: true,
-    secret: FOUNDERS_NIGHT_SECRET,
-  },
-};
-
-/** The event of a code: its table entry, or a default event that is on site. */
-export function eventOf(code: string): DemoEvent {
-  // Own entries only: a well-formed code such as "constructor" must not find Object's.
-  return (
-    (Object.prototype.hasOwnProperty.call(EVENTS, code) ? EVENTS[code] : undefined) ?? {
-      name: code,
-      venue: null,
-      org: null,
-      place: null,
-      area_m: null,
-      options: HERE_FOR_OPTIONS,
-      onSite: true,
-    }
-  );
-}
-
-/** Fresh copies each run: members, picks and the range switch change as the user acts. */
-export function makeCommunities(): DemoCommunity[] {
-  return [
-    {
-      id: 'pl-northgate',
-      code: 'northgate-uni',
-      name: 'Northgate University',
-      org: 'Northgate University',
-      access: 'domain',
-      domains: ['northgate.edu'],
-      options: ['Study group', 'Project partner', 'Internship', 'Making friends'],
-      places: [PLACE_CAMPUS, 'Northgate Harbour Campus'],
-      inside: true,
-      members: 412,
-      picks: [],
-      wide: true,
-    },
-    {
-      id: 'pl-hive',
-      code: 'the-hive',
-      name: 'The Hive Coworking',
-      org: 'The Hive Coworking',
-      access: 'open',
-      domains: [],
-      options: ['Co-founder', 'Hiring', 'Coffee'],
-      places: ['The Hive, Level 2'],
-      inside: true,
-      members: 86,
-      picks: [],
-      wide: true,
-    },
-    {
-      id: 'pl-robotics',
-      code: 'northgate-robotics',
-      name: 'Northgate Robotics Club',
-      org: 'Northgate University',
-      access: 'open',
-      domains: [],
-      options: ['Project partner', 'Mentor'],
-      places: ['Robotics Lab B12'],
-      inside: true,
-      members: 54,
-      picks: [],
-      wide: true,
-    },
-    {
-      id: 'pl-traders',
-      code: 'young-traders',
-      name: 'Young Traders Society',
-      org: 'Young Traders National',
-      access: 'domain',
-      domains: ['youngtraders.org'],
-      options: [],
-      places: [],
-      inside: false,
-      members: 230,
-      picks: [],
-      wide: true,
-    },
-  ];
-}
-
 /** Looking-for picks that event people show outside event mode, chosen by id. */
 export const COMMUNITY_PICK_SETS = [
   ['Study group'],
@@ -205,27 +41,6 @@ export const COMMUNITY_PICK_SETS = [
   ['Internship'],
   ['Study group', 'Making friends'],
 ];
-
-export const BASE_TAG_COUNTS: Record<string, number> = {
-  coffee: 41,
-  design: 38,
-  startups: 35,
-  ai: 33,
-  books: 29,
-  running: 24,
-  product: 22,
-  music: 21,
-  travel: 20,
-  film: 18,
-  photography: 16,
-  climbing: 12,
-  hiring: 11,
-  investing: 9,
-  'ux research': 7,
-  'design systems': 6,
-  dance: 5,
-  dogs: 14,
-};
 
 const spot = (
   face: { name: string; uri: string },
@@ -624,59 +439,3 @@ export function demoHandles(p: DemoPersona): Record<Network, string | null> {
   if (network) handles[network] = plain(p.first_name) + HANDLE_SUFFIX[network];
   return handles;
 }
-
-/** Replies that the group regulars post after the user writes in a group. */
-export const GROUP_REPLIES = ['Ha, agreed!', 'Same here 🙌', 'Good shout.', 'See you there!'];
-
-export const PHOTO_LABEL = '📷 Photo';
-export const VOICE_LABEL = '🎤 Voice note';
-
-/** The demo user at the first run: onboarding still to do, with a photo already in place. */
-export const DEFAULT_PROFILE: Readonly<Profile> = {
-  id: DEMO_USER_ID,
-  first_name: ME.name,
-  avatar_url: ME.uri,
-  tags: [],
-  avatar_source: 'upload',
-  bio: null,
-  open_to: ['chat'],
-  provider: 'linkedin_oidc',
-  onboarded_at: null,
-  is_suspended: false,
-  instagram: null,
-  linkedin: null,
-  x: null,
-};
-
-/** The notification choices are absent, which reads as on. */
-export const DEFAULT_SETTINGS: Readonly<Omit<PrivacySettings, 'updated_at'>> = {
-  user_id: DEMO_USER_ID,
-  visible: true,
-  visible_radius: 50,
-  see_radius: 50,
-  allow_pings: true,
-  hidden_until: null,
-  event_code: null,
-  event_until: null,
-};
-
-/** The seeded connection's opening lines, three days old. */
-export const SEEDED_LINES = {
-  first: 'That set was amazing! Thanks for the tip 🎶',
-  reply: 'Right? Best gig in ages.',
-  later: 'Let me know next time they play nearby!',
-};
-
-/** What a group chat opens with the first time it is listed: the regulars' lines and a notice. */
-export const GROUP_SEEDS = {
-  event: {
-    first: 'Anyone else by the main stage? I’m saving two seats 👋',
-    second: 'The coffee queue is short right now, go go go ☕',
-    announcement: 'Welcome in! The afternoon talks start in 20 minutes in the main hall.',
-  },
-  community: {
-    welcome: (name: string) => `Welcome to ${name}! Say hi here and see who’s around.`,
-    first: 'Anyone up for lunch at one?',
-    second: 'Count me in, see you at the usual spot.',
-  },
-};

@@ -1,4 +1,4 @@
-import { DEMO_CROWD } from './crowd';
+import { DEMO_CROWD } from '../crowd';
 import {
   AUTO_MATCH,
   EARLY_PINGER,
@@ -6,7 +6,7 @@ import {
   PERSONAS,
   SEEDED_CONNECTION,
   WATCHER,
-} from './data';
+} from './people';
 
 describe('demo dataset', () => {
   test('23 people with unique ids, and every scripted role among them', () => {
