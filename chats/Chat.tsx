@@ -3,8 +3,8 @@
  * the messages with their replies, reactions and typing dots, and the composer or, once the
  * chat has ended, the closed footer.
  */
-import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -14,7 +14,7 @@ import { useLiveSelector, type LiveState } from '@/core/live';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
-import { C, T, toast, useOnePress } from '@/ui';
+import { C, T, toast } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
 import {
   closedText,
@@ -27,22 +27,14 @@ import {
 import { ChatTop } from './chat/ChatTop';
 import { TypingBubble } from './chat/TypingBubble';
 import { useChatOptions } from './chat/useChatOptions';
-import { Composer } from './composer/Composer';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
-import { ConversationScreen } from './conversation/ConversationScreen';
+import { ConversationScreen, useConversationFrame } from './conversation/ConversationScreen';
 import { useConversation } from './conversation/useConversation';
-import { useMessageActions } from './conversation/useMessageActions';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
-import { useKeyboardLift } from './composer/keyboardLift';
-import type { LocalMedia } from './media/types';
 import { reactionsOf } from './messages/reactions';
-import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
-import { myReaction } from './messages/toggleReaction';
-import { useReactions } from './messages/useReactions';
 import { maybeAskForReview } from './review';
-import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 const FLASH_MS = 1200;
@@ -111,18 +103,16 @@ function ChatScreen({ id }: { id: string }) {
   const reloadConvs = useLiveSelector(selectReloadConvs);
   const closed = !!summary?.closed_at;
   const canAct = !!summary && !closed;
-  // The screens this one opens (back included) share one hold.
-  const { go } = useOnePress();
-  const back = useCallback(() => go(goBack), [go]);
+  const typingOn = useTyping(id) && !closed;
 
+  // The policies below are read as of the last render: `summary` and the rows are those then.
   const {
     messages: held,
     pending,
     failed,
     load,
     queueMedia,
-    retry,
-    drop,
+    localOf,
   } = useConversation<Message, Message, Conversation>({
     id,
     me,
@@ -133,7 +123,6 @@ function ChatScreen({ id }: { id: string }) {
     typing: true,
     rowsOf: asHeld,
     pending: {
-      // The hook reads its policy as of the last render: this is the summary then.
       context: () => summary,
       sent: (p, conv) =>
         track('message_sent', {
@@ -149,74 +138,38 @@ function ChatScreen({ id }: { id: string }) {
   useEffect(() => () => void reloadConvs(), [reloadConvs]);
   const rows = useMemo(() => displayed(held, pending), [held, pending]);
   const byId = useMemo(() => new Map(held.map((m) => [m.id, m])), [held]);
-  const mediaOpen = mediaUnlocked(summary?.kind, held);
 
-  const { reactions, reactionMap, toggle } = useReactions(id);
-
-  const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
-  const listRef = useRef<FlashListRef<Item>>(null);
-  const typingOn = useTyping(id) && !closed;
-
-  // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ summary, me, held, rows });
-  useLayoutEffect(() => {
-    latest.current = { summary, me, held, rows };
-  });
-  const later = useLater();
-
-  // ---- Reactions, replies, the jump to a quoted message and the message menu
-
-  const {
-    replyTo,
-    replyNow,
-    setReplyTo,
-    inputRef,
-    flashId,
-    onLike,
-    onChip,
-    onReply,
-    cancelReply,
-    jumpTo,
-    menuProps,
-    openMenu,
-  } = useMessageActions<Message, Item>({
+  const frame = useConversationFrame<Message, Item>({
     conv: id,
     me,
-    rows: () => latest.current.rows,
-    listRef,
-    toggle,
-    mayReact: () => !!latest.current.summary,
-    mayReply: () => {
-      const conv = latest.current.summary;
-      return !!conv && !conv.closed_at;
-    },
+    rows: () => rows,
+    mayReact: () => !!summary,
+    mayReply: () => !!summary && !summary.closed_at,
     // A bubble still uploading has its own retry and drop; nothing else applies to it yet.
     opens: (m) => m.id > 0,
-    eventKind: () => latest.current.summary?.kind ?? null,
+    eventKind: () => summary?.kind ?? null,
     focusOnReply: true,
     flashMs: FLASH_MS,
-    reportOf: (m) =>
+    reportOf: () =>
       summary ? { kind: summary.kind, id: summary.other_id, name: summary.first_name } : null,
-    later,
-    go,
+    senderName: () => summary?.first_name ?? '',
   });
+  const { go, reactionMap, rowActions, flashId } = frame;
 
   // ---- Sending
 
   const { send, sending } = useSendText<Message, Conversation>({
     id,
     // Not known yet as a chat of the user's: nothing goes out, and the text stays to try again.
-    context: () => latest.current.summary,
+    context: () => summary,
     before: () => typing.stop(id),
-    replyNow,
-    setReplyTo,
+    ...frame.reply,
     sent: (target, { kind }) => {
       track(
         'message_sent',
         target ? { kind, is_reply: true, reply_to: targetOf(target) } : { kind, is_reply: false },
       );
-      const self = latest.current.me;
-      if (latest.current.held.some((m) => m.sender_id !== self)) void maybeAskForReview();
+      if (held.some((m) => m.sender_id !== me)) void maybeAskForReview();
       void load();
     },
     refused: () => void reloadConvs(),
@@ -234,7 +187,7 @@ function ChatScreen({ id }: { id: string }) {
 
   const mediaControls = useSendMedia<Message>({
     id,
-    mediaOpen,
+    mediaOpen: mediaUnlocked(summary?.kind, held),
     locked: (media) => {
       track('media_locked_tapped', { media });
       toast.show({
@@ -245,8 +198,7 @@ function ChatScreen({ id }: { id: string }) {
     },
     // Each shows as a bubble of its own until the stored message comes back.
     send: { kind: 'pending', queue: queueMedia },
-    replyNow,
-    setReplyTo,
+    ...frame.reply,
   });
 
   // ---- Keep, options, delete
@@ -269,36 +221,16 @@ function ChatScreen({ id }: { id: string }) {
 
   // ---- Rows
 
-  // A pending bubble's local file and actions keep their identity while the message does.
-  const locals = useRef(new WeakMap<PendingMessage, LocalMedia>());
-  const localOf = useCallback(
-    (p: PendingMessage): LocalMedia => {
-      let local = locals.current.get(p);
-      if (!local) {
-        local = {
-          uri: p.localUri,
-          failed: p.failed,
-          onRetry: () => retry(p.id),
-          onDrop: () => drop(p.id),
-        };
-        locals.current.set(p, local);
-      }
-      return local;
-    },
-    [retry, drop],
-  );
-
   const name = summary?.first_name ?? '';
   // The other person's photos stay blurred until tapped, unless the two are connections.
   const guarded = summary?.kind !== 'connection';
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => {
-      const mine = item.sender_id === me;
       const quoted = item.reply_to_id != null ? (byId.get(item.reply_to_id) ?? null) : null;
       return (
         <ChatItem
           message={item}
-          mine={mine}
+          mine={item.sender_id === me}
           quote={quoted}
           quoteName={quoted ? (quoted.sender_id === me ? 'You' : name) : null}
           reactions={reactionsOf(reactionMap, item.id)}
@@ -307,53 +239,33 @@ function ChatScreen({ id }: { id: string }) {
           flash={item.id === flashId}
           guarded={guarded}
           local={isPending(item) ? localOf(item) : undefined}
-          onReply={onReply}
-          onMenu={openMenu}
-          onLike={onLike}
-          onChip={onChip}
-          onQuote={jumpTo}
+          {...rowActions}
         />
       );
     },
-    [
-      me,
-      byId,
-      name,
-      reactionMap,
-      canAct,
-      flashId,
-      guarded,
-      localOf,
-      onReply,
-      openMenu,
-      onLike,
-      onChip,
-      jumpTo,
-    ],
+    [me, byId, name, reactionMap, canAct, flashId, guarded, localOf, rowActions],
   );
-
-  const bottom = listBottom(!!replyTo, closed, keyboardHeight);
 
   return (
     <ConversationScreen
       testID="chat-screen"
+      frame={frame}
       header={
         <ChatTop
           summary={summary}
-          onBack={back}
+          onBack={frame.back}
           onPerson={openPerson}
           onOptions={openOptions}
           onKeep={keep}
           onUnkeep={unkeep}
         />
       }
-      listRef={listRef}
       rows={rows}
       keyOf={keyOf}
       typeOf={itemTypeOf}
       renderItem={renderItem}
-      bottom={bottom}
-      endRule={{ kind: 'new-rows', typing: typingOn, keyboardHeight }}
+      bottom={(replying, keyboardHeight) => listBottom(replying, closed, keyboardHeight)}
+      endRule={{ kind: 'new-rows', typing: typingOn }}
       dragKeyboard
       empty={
         failed ? (
@@ -371,37 +283,18 @@ function ChatScreen({ id }: { id: string }) {
           </View>
         ) : null
       }
-      below={
-        closed ? (
-          <View style={styles.closed}>
-            <T v="small" style={styles.closedText}>
-              {closedText(summary?.close_reason)}
-            </T>
-            <Pressable onPress={confirmDelete} accessibilityRole="button" hitSlop={8}>
-              <T style={styles.deleteNow}>Delete now</T>
-            </Pressable>
-          </View>
-        ) : (
-          <Composer
-            onType={onType}
-            onSend={send}
-            sending={sending}
-            lift={lift}
-            bottom={composerBottom}
-            {...mediaControls}
-            inputRef={inputRef}
-            replyTo={replyTo}
-            replyName={replyTo ? (replyTo.sender_id === me ? 'yourself' : name) : ''}
-            onCancelReply={cancelReply}
-            ReplyBar={ReplyBar}
-          />
-        )
+      composer={closed ? null : { onType, onSend: send, sending, ...mediaControls }}
+      instead={
+        <View style={styles.closed}>
+          <T v="small" style={styles.closedText}>
+            {closedText(summary?.close_reason)}
+          </T>
+          <Pressable onPress={confirmDelete} accessibilityRole="button" hitSlop={8}>
+            <T style={styles.deleteNow}>Delete now</T>
+          </Pressable>
+        </View>
       }
-      menu={{
-        ...menuProps,
-        picked: myReaction(reactions, menuProps.target?.message.id, me ?? ''),
-        canAct,
-      }}
+      canAct={canAct}
       options={sheet}
     />
   );

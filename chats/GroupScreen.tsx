@@ -3,9 +3,9 @@
  * announcements as cards, posting when the group allows it and the reason when it doesn't, and
  * the mute, announcements and details options.
  */
-import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
@@ -13,15 +13,16 @@ import { api } from '@/core/api';
 import { useAroundReader } from '@/core/around';
 import { useAuth } from '@/core/auth';
 import type { GroupChat, GroupMessage } from '@/core/records';
-import { T, toast, useOnePress } from '@/ui';
-import { Composer } from './composer/Composer';
+import { T, toast } from '@/ui';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
-import { ConversationScreen, type EndRule } from './conversation/ConversationScreen';
+import {
+  ConversationScreen,
+  useConversationFrame,
+  type EndRule,
+} from './conversation/ConversationScreen';
 import { useConversation } from './conversation/useConversation';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
-import { useMessageActions } from './conversation/useMessageActions';
-import { useKeyboardLift } from './composer/keyboardLift';
 import {
   actsOpen,
   groupListBottom,
@@ -35,11 +36,7 @@ import { GroupHeader } from './group/GroupHeader';
 import { GroupItem } from './group/GroupItem';
 import { useGroupOptions } from './group/useGroupOptions';
 import { reactionsOf } from './messages/reactions';
-import { ReplyBar } from './messages/ReplyBar';
 import { itemTypeOf } from './messages/rowRules';
-import { myReaction } from './messages/toggleReaction';
-import { useReactions } from './messages/useReactions';
-import { useLater } from './shared/useLater';
 import { Unavailable } from './Unavailable';
 
 // The group's list follows every change of its content's size.
@@ -85,15 +82,12 @@ function GroupChatScreen({ id }: { id: string }) {
   const me = useAuth().session?.user.id ?? null;
   // Read at a sender tap only: the Around poll moves the people often, and draws nothing here.
   const around = useAroundReader();
-  // The screens this one opens (back included) share one hold.
-  const { go } = useOnePress();
-  const back = useCallback(() => go(goBack), [go]);
 
   const { group, loadGroup } = useGroupRow(id);
   const {
     messages,
     rows,
-    failed: loadFailed,
+    failed,
     load: loadMessages,
   } = useConversation<GroupMessage, GroupRow>({
     id,
@@ -105,19 +99,8 @@ function GroupChatScreen({ id }: { id: string }) {
     typing: false,
     rowsOf: groupRows,
   });
-  const { reactions, reactionMap, toggle } = useReactions(id);
-
-  const { lift, height: keyboardHeight, bottom: composerBottom } = useKeyboardLift();
-  const listRef = useRef<FlashListRef<GroupRow>>(null);
   const posting = mayPost(group);
   const open = actsOpen(group);
-
-  // Callbacks handed to memoised rows keep their identity; they read the screen from here.
-  const latest = useRef({ group, messages });
-  useLayoutEffect(() => {
-    latest.current = { group, messages };
-  });
-  const later = useLater();
 
   // Sent when the row has loaded, and again should it come back after going missing.
   const hadGroup = useRef(false);
@@ -127,33 +110,19 @@ function GroupChatScreen({ id }: { id: string }) {
     hadGroup.current = !!group;
   }, [group]);
 
-  // ---- Reactions, replies, the quote and the message menu
-
-  const {
-    replyTo,
-    replyNow,
-    setReplyTo,
-    onLike,
-    onChip,
-    onReply,
-    cancelReply,
-    jumpTo: onQuote,
-    menuProps,
-    openMenu,
-  } = useMessageActions<GroupMessage, GroupRow>({
+  // The policies below are read as of the last render: `group` and the messages are those then.
+  const frame = useConversationFrame<GroupMessage, GroupRow>({
     conv: id,
     me,
-    rows: () => latest.current.messages,
-    listRef,
-    toggle,
-    mayReply: () => mayPost(latest.current.group),
+    rows: () => messages,
+    mayReply: () => mayPost(group),
     reportOf: (m) => ({ kind: 'group', id: m.sender_id, name: m.first_name ?? '' }),
     // No events for reactions, the menu or replies; the focus stays where it is; no lit row.
     focusOnReply: false,
     flashMs: 0,
-    later,
-    go,
+    senderName: (m) => m.first_name ?? '',
   });
+  const { go, reactionMap, rowActions } = frame;
 
   const onSender = useCallback(
     (m: GroupMessage) => {
@@ -185,9 +154,8 @@ function GroupChatScreen({ id }: { id: string }) {
   const { send, sending } = useSendText<GroupMessage, string>({
     id,
     // The group's kind as the send starts, for its event.
-    context: () => latest.current.group?.kind ?? 'unknown',
-    replyNow,
-    setReplyTo,
+    context: () => group?.kind ?? 'unknown',
+    ...frame.reply,
     sent: (_target, kind) => {
       track('group_message_sent', { kind, media: 'text' });
       void loadMessages();
@@ -202,12 +170,11 @@ function GroupChatScreen({ id }: { id: string }) {
     send: {
       kind: 'direct',
       sent: (media) => {
-        track('group_message_sent', { kind: latest.current.group?.kind ?? 'unknown', media });
+        track('group_message_sent', { kind: group?.kind ?? 'unknown', media });
         void loadMessages();
       },
     },
-    replyNow,
-    setReplyTo,
+    ...frame.reply,
   });
 
   // ---- Options
@@ -216,8 +183,8 @@ function GroupChatScreen({ id }: { id: string }) {
 
   // ---- Rows
 
-  // Each row carries its sender line and quote (see the page's load), so drawing one needs no
-  // look at the others.
+  // Each row carries its sender line and quote (see `groupRows`), so drawing one needs no look
+  // at the others.
   const selfId = me ?? '';
   const rowsAct = posting || open;
   const renderItem = useCallback<ListRenderItem<GroupRow>>(
@@ -234,38 +201,36 @@ function GroupChatScreen({ id }: { id: string }) {
           me={selfId}
           canAct={rowsAct}
           guarded={GUARDED_PHOTOS}
-          onReply={onReply}
-          onMenu={openMenu}
-          onLike={onLike}
-          onChip={onChip}
-          onQuote={onQuote}
+          {...rowActions}
           onSender={onSender}
           onEvent={onEvent}
         />
       );
     },
-    [selfId, reactionMap, rowsAct, onReply, openMenu, onLike, onChip, onQuote, onSender, onEvent],
+    [selfId, reactionMap, rowsAct, rowActions, onSender, onEvent],
   );
 
-  if (loadFailed) {
-    return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
-  }
+  if (failed) return <Unavailable body={UNAVAILABLE_BODY} onBack={goBack} />;
 
   const problem = postProblemText(group);
-  const bottom = groupListBottom(posting, !!replyTo, keyboardHeight);
 
   return (
     <ConversationScreen
       testID="group-screen"
+      frame={frame}
       header={
-        <GroupHeader group={group} onBack={back} onDetails={openDetails} onOptions={openOptions} />
+        <GroupHeader
+          group={group}
+          onBack={frame.back}
+          onDetails={openDetails}
+          onOptions={openOptions}
+        />
       }
-      listRef={listRef}
       rows={rows}
       keyOf={keyOf}
       typeOf={typeOf}
       renderItem={renderItem}
-      bottom={bottom}
+      bottom={(replying, keyboardHeight) => groupListBottom(posting, replying, keyboardHeight)}
       endRule={EVERY_SIZE}
       dragKeyboard={false}
       empty={
@@ -275,36 +240,22 @@ function GroupChatScreen({ id }: { id: string }) {
             : 'Say hi to the community.'}
         </T>
       }
-      below={
-        posting ? (
-          <Composer
-            onSend={send}
-            sending={sending}
-            lift={lift}
-            bottom={composerBottom}
-            {...mediaControls}
-            replyTo={replyTo}
-            replyName={
-              replyTo ? (replyTo.sender_id === me ? 'yourself' : (replyTo.first_name ?? '')) : ''
-            }
-            onCancelReply={cancelReply}
-            ReplyBar={ReplyBar}
-            placeholder={`Message ${group?.name ?? ''}`}
-          />
-        ) : problem ? (
+      composer={
+        posting
+          ? { onSend: send, sending, ...mediaControls, placeholder: `Message ${group?.name ?? ''}` }
+          : null
+      }
+      instead={
+        problem ? (
           // Where the composer would stand, a little lower: clear of the navigation bar too.
-          <View style={[styles.problem, { bottom: composerBottom + 8 }]}>
+          <View style={[styles.problem, { bottom: frame.composerBottom + 8 }]}>
             <T v="small" style={styles.problemText}>
               {problem}
             </T>
           </View>
         ) : null
       }
-      menu={{
-        ...menuProps,
-        picked: myReaction(reactions, menuProps.target?.message.id, selfId),
-        canAct: open,
-      }}
+      canAct={open}
       options={sheet}
     />
   );

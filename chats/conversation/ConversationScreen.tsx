@@ -1,13 +1,16 @@
 /**
- * The frame both chats draw: a header, the message list, what stands below it (the composer,
- * or what the chat shows in its place), the message menu and the options sheet. The kind's
- * own parts come in as slots; how the list keeps to its end is the kind's rule.
+ * The frame both chats draw: a header, the message list, the composer (or what the chat shows
+ * in its place), the message menu and the options sheet. `useConversationFrame` sets up what
+ * both need around it (the holds of the screens they open, the delayed steps, the list, the
+ * keyboard lift, the reactions and what the user does to the messages); the kind's own parts
+ * come in as slots, and how the list keeps to its end is the kind's rule.
  */
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ComponentProps,
   type ReactElement,
@@ -17,10 +20,19 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { keyboard, KeyboardGestureArea } from '@/core/platform/keyboard';
-import { Screen } from '@/ui';
+import type { Message } from '@/core/records';
+import { Screen, useOnePress } from '@/ui';
+import { Composer } from '../composer/Composer';
+import { useKeyboardLift } from '../composer/keyboardLift';
 import { KEYBOARD_DRAG_OFFSET } from '../composer/liftRules';
 import { MessageMenu } from '../messages/MessageMenu';
+import { ReplyBar } from '../messages/ReplyBar';
+import { myReaction } from '../messages/toggleReaction';
+import { useReactions } from '../messages/useReactions';
 import { OptionsSheet } from '../OptionsSheet';
+import { useLater } from '../shared/useLater';
+import { goBack } from './ConversationRoute';
+import { useMessageActions, type ActionsPolicy } from './useMessageActions';
 
 /** When the list goes to its end. */
 export type EndRule =
@@ -30,26 +42,90 @@ export type EndRule =
    * Animated, when the number of rows changes, when the typing dots come, and once the
    * keyboard's room (the list's bottom padding) has been laid out.
    */
-  | { kind: 'new-rows'; typing: boolean; keyboardHeight: number };
+  | { kind: 'new-rows'; typing: boolean };
+
+/** What the kind says of what the user does to its messages (see `ActionsPolicy`). */
+export type FramePolicy<M extends Message, R> = Omit<
+  ActionsPolicy<M, R>,
+  'listRef' | 'toggle' | 'later' | 'go'
+> & {
+  /** Whom a message is from, as the reply bar names someone else's ("Replying to Ann"). */
+  senderName: (m: M) => string;
+};
+
+/** The user's own message, as the reply bar names it. */
+const YOURSELF = 'yourself';
+
+export function useConversationFrame<M extends Message, R>(policy: FramePolicy<M, R>) {
+  // The screens a chat opens (back included) share one hold.
+  const { go } = useOnePress();
+  const back = useCallback(() => go(goBack), [go]);
+  const later = useLater();
+  const listRef = useRef<FlashListRef<R>>(null);
+  const lift = useKeyboardLift();
+  const { reactions, reactionMap, toggle } = useReactions(policy.conv);
+  const actions = useMessageActions<M, R>({ ...policy, listRef, toggle, later, go });
+  const { onReply, openMenu, onLike, onChip, jumpTo, replyTo, menuProps } = actions;
+  // As both chats' rows take them; they keep their identity for the memoised rows.
+  const rowActions = useMemo(
+    () => ({ onReply, onMenu: openMenu, onLike, onChip, onQuote: jumpTo }),
+    [onReply, openMenu, onLike, onChip, jumpTo],
+  );
+  const me = policy.me ?? '';
+  return {
+    go,
+    back,
+    reactionMap,
+    rowActions,
+    flashId: actions.flashId,
+    /** Hands the reply being written to a send, and ends it (see `useSendText`). */
+    reply: { replyNow: actions.replyNow, setReplyTo: actions.setReplyTo },
+    replying: replyTo !== null,
+    /** The composer's bottom edge above the screen's with the keyboard closed. */
+    composerBottom: lift.bottom,
+    // The rest is the frame's own.
+    listRef,
+    lift,
+    inputRef: actions.inputRef,
+    replyTo,
+    replyName: replyTo ? (replyTo.sender_id === me ? YOURSELF : policy.senderName(replyTo)) : '',
+    cancelReply: actions.cancelReply,
+    menu: { ...menuProps, picked: myReaction(reactions, menuProps.target?.message.id, me) },
+  };
+}
+
+export type Frame<R> = Pick<
+  ReturnType<typeof useConversationFrame<Message, R>>,
+  'listRef' | 'lift' | 'inputRef' | 'replyTo' | 'replyName' | 'cancelReply' | 'menu' | 'replying'
+>;
+
+/** What the composer takes from the chat; the frame gives it the rest. */
+export type ComposerSlot = Omit<
+  ComponentProps<typeof Composer>,
+  'lift' | 'bottom' | 'inputRef' | 'replyTo' | 'replyName' | 'onCancelReply' | 'ReplyBar'
+>;
 
 type Props<R> = {
   testID: string;
+  frame: Frame<R>;
   header: ReactNode;
-  listRef: RefObject<FlashListRef<R> | null>;
   rows: readonly R[];
   keyOf: (row: R) => string;
   typeOf: (row: R) => string;
   renderItem: ListRenderItem<R>;
-  /** The list's bottom padding: room for the composer, the reply bar and the keyboard. */
-  bottom: number;
+  /** The list's bottom padding, given whether a reply is written and the keyboard's height. */
+  bottom: (replying: boolean, keyboardHeight: number) => number;
   endRule: EndRule;
   /** Whether dragging the list down takes the keyboard along (or dismisses it). */
   dragKeyboard: boolean;
   empty: ReactElement;
   footer?: ReactElement | null;
-  /** The composer, or what the chat shows in its place. */
-  below: ReactNode;
-  menu: ComponentProps<typeof MessageMenu>;
+  /** The composer's part from the chat; null where it shows none. */
+  composer: ComposerSlot | null;
+  /** What stands in the composer's place when there is none. */
+  instead?: ReactNode;
+  /** Whether the menu offers reactions and Reply. */
+  canAct: boolean;
   options: ComponentProps<typeof OptionsSheet>;
 };
 
@@ -75,9 +151,10 @@ function useEndRule<R>(
   listRef: RefObject<FlashListRef<R> | null>,
   count: number,
   rule: EndRule,
+  keyboardOpen: number,
 ): () => void {
   const typing = rule.kind === 'new-rows' && rule.typing;
-  const keyboardHeight = rule.kind === 'new-rows' ? rule.keyboardHeight : 0;
+  const keyboardHeight = rule.kind === 'new-rows' ? keyboardOpen : 0;
   const latest = useRef({ count, rule: rule.kind });
   useLayoutEffect(() => {
     latest.current = { count, rule: rule.kind };
@@ -111,8 +188,9 @@ function useEndRule<R>(
 }
 
 export function ConversationScreen<R>(props: Props<R>) {
-  const { listRef, rows, renderItem, dragKeyboard } = props;
-  const onContentSizeChange = useEndRule(listRef, rows.length, props.endRule);
+  const { frame, rows, renderItem, dragKeyboard, composer } = props;
+  const { listRef, lift } = frame;
+  const onContentSizeChange = useEndRule(listRef, rows.length, props.endRule, lift.height);
 
   const list = (
     <FlashList
@@ -123,7 +201,10 @@ export function ConversationScreen<R>(props: Props<R>) {
       getItemType={props.typeOf}
       renderItem={renderItem}
       maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
-      contentContainerStyle={{ paddingTop: 10, paddingBottom: props.bottom }}
+      contentContainerStyle={{
+        paddingTop: 10,
+        paddingBottom: props.bottom(frame.replying, lift.height),
+      }}
       keyboardDismissMode={dragKeyboard ? (keyboard.interactive ? 'none' : 'on-drag') : undefined}
       keyboardShouldPersistTaps="handled"
       onContentSizeChange={onContentSizeChange}
@@ -136,8 +217,21 @@ export function ConversationScreen<R>(props: Props<R>) {
     <Screen testID={props.testID}>
       {props.header}
       {dragKeyboard ? <KeyboardDrag>{list}</KeyboardDrag> : list}
-      {props.below}
-      <MessageMenu {...props.menu} />
+      {composer ? (
+        <Composer
+          {...composer}
+          lift={lift.lift}
+          bottom={lift.bottom}
+          inputRef={frame.inputRef}
+          replyTo={frame.replyTo}
+          replyName={frame.replyName}
+          onCancelReply={frame.cancelReply}
+          ReplyBar={ReplyBar}
+        />
+      ) : (
+        props.instead
+      )}
+      <MessageMenu {...frame.menu} canAct={props.canAct} />
       <OptionsSheet {...props.options} />
     </Screen>
   );

@@ -457,6 +457,15 @@ describe.each(KINDS)('$name', (kind) => {
       expect(kind.load).toHaveBeenCalledTimes(2);
     });
 
+    test('a reply to the user’s own message names them "yourself"', async () => {
+      jest.useFakeTimers();
+      await open([kind.row(1, 'me')]);
+      hold('Message 1');
+      fireEvent.press(screen.getByText('Reply'));
+      act(() => jest.advanceTimersByTime(260));
+      expect(screen.getByText('Replying to yourself')).toBeOnTheScreen();
+    });
+
     test('a refused send keeps the text, says "Not sent" and reloads the chat’s row', async () => {
       await open([kind.row(1, 'me')]);
       const owner = kind.ownerLoad.mock.calls.length;

@@ -22,7 +22,7 @@ import {
   type Held,
   type PendingMessage,
 } from '../chat/chatRules';
-import type { OutgoingMedia } from '../media/types';
+import type { LocalMedia, OutgoingMedia } from '../media/types';
 import { useConversationFeed } from './useConversationFeed';
 
 /**
@@ -251,6 +251,25 @@ export function useConversation<M extends Message, R, C = never>(
     setPending((list) => list.filter((x) => x.id !== pid));
   }, []);
 
+  // A pending bubble's local file and actions keep their identity while the message does.
+  const locals = useRef(new WeakMap<PendingMessage, LocalMedia>());
+  const localOf = useCallback(
+    (p: PendingMessage): LocalMedia => {
+      let local = locals.current.get(p);
+      if (!local) {
+        local = {
+          uri: p.localUri,
+          failed: p.failed,
+          onRetry: () => retry(p.id),
+          onDrop: () => drop(p.id),
+        };
+        locals.current.set(p, local);
+      }
+      return local;
+    },
+    [retry, drop],
+  );
+
   const messages = page.held.rows as readonly M[];
   return {
     /** The held messages, in their order. */
@@ -262,7 +281,7 @@ export function useConversation<M extends Message, R, C = never>(
     failed: failed && (failure === 'until-loaded' ? !loaded : messages.length === 0),
     load,
     queueMedia,
-    retry,
-    drop,
+    /** What a pending bubble draws from: its local file, and its retry and drop. */
+    localOf,
   };
 }
