@@ -531,23 +531,6 @@ describe('Chat', () => {
   });
 });
 
-describe('Chat whose history did not load', () => {
-  test('shows a quiet error line in place of the greeting, and "Try again" loads again', async () => {
-    setConvs([conv()]);
-    setParams({ id: CONV });
-    mockApi.messages.mockRejectedValue(new Error('offline'));
-    mount();
-    await flush();
-    expect(screen.getByText('Couldn’t load the messages.')).toBeOnTheScreen();
-    expect(screen.queryByText(/Say hi/)).toBeNull();
-
-    mockApi.messages.mockResolvedValue([msg(1, 'ann')]);
-    await act(async () => fireEvent.press(screen.getByText('Try again')));
-    expect(screen.getByText('Message 1')).toBeOnTheScreen();
-    expect(screen.queryByText('Try again')).toBeNull();
-  });
-});
-
 describe('Chat: one press', () => {
   // Tapped twice at once, or again while the call is slow: one call, one event, one way back.
   test.each(SECOND_TAPS)('Keep, %s: one keep, one event', async (how) => {

@@ -166,20 +166,6 @@ describe('GroupScreen', () => {
       expect([...rowRenders.keys()]).toEqual([3]);
     });
 
-    test('a failed first load shows the unavailable notice until a later load succeeds', async () => {
-      mockApi.groupMessages.mockRejectedValueOnce(new ApiError('not_member'));
-      setParams({ id: GROUP });
-      mount();
-      await flush();
-      expect(screen.getByText('This chat isn’t available')).toBeOnTheScreen();
-      expect(
-        screen.getByText('It may have ended, or you’re no longer in the event or community.'),
-      ).toBeOnTheScreen();
-      mockApi.groupMessages.mockResolvedValue([gm('ann')]);
-      await act(async () => signals.messages()[0]());
-      expect(screen.getByText('ann 1')).toBeOnTheScreen();
-    });
-
     test('closing ends both subscriptions', async () => {
       const view = await open();
       view.unmount();

@@ -1,8 +1,9 @@
 /**
- * What the one-to-one chat and the group chat share, run on both: the route guard, the menu,
- * replies, reactions with their roll-back, the jump to a quote, a refused send and photos. Where
- * the two differ on purpose (events, focus, the lit row, typing, pending bubbles, the photo
- * blur) the kind says what to expect.
+ * What the one-to-one chat and the group chat share, run on both: the route guard, loads and
+ * their failures, the menu, replies, reactions with their roll-back, the jump to a quote, a
+ * refused send and photos. Where the two differ on purpose (overlapping loads, what a failed
+ * load shows, events, focus, the lit row, typing, pending bubbles, the photo blur) the kind
+ * says what to expect.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -133,6 +134,12 @@ type Kind = {
   endsOnEverySize: boolean;
   /** Whether a new message reads the whole page again (rather than adding the feed's row). */
   reloadsOnNew: boolean;
+  /** Whether loads overlap (the stale answer dropped) rather than run one after another. */
+  loadsOverlap: boolean;
+  /** What a failed first load shows, and the way to try again there. */
+  loadFailed: { texts: string[]; retry: () => unknown };
+  /** Whether a failed reload shows as a failure while no message is held, even after a load. */
+  failsWhenEmpty: boolean;
   /** Whether the other person's photos stay blurred until tapped, for each kind of chat. */
   blursPhotos: [of: string, mount: () => Parameters<typeof renderScreen>[1], blurs: boolean][];
 };
@@ -174,6 +181,12 @@ const KINDS: Kind[] = [
     pendingMedia: true,
     endsOnEverySize: false,
     reloadsOnNew: false,
+    loadsOverlap: true,
+    loadFailed: {
+      texts: ['Couldn’t load the messages.'],
+      retry: () => fireEvent.press(screen.getByText('Try again')),
+    },
+    failsWhenEmpty: false,
     blursPhotos: [
       ['an ephemeral chat', () => ({ api: mockApi, auth: ME, live: { convs: [conv()] } }), true],
       [
@@ -216,6 +229,15 @@ const KINDS: Kind[] = [
     pendingMedia: false,
     endsOnEverySize: true,
     reloadsOnNew: true,
+    loadsOverlap: false,
+    loadFailed: {
+      texts: [
+        'This chat isn’t available',
+        'It may have ended, or you’re no longer in the event or community.',
+      ],
+      retry: () => harness().feeds.messages.at(-1)!.send(null),
+    },
+    failsWhenEmpty: true,
     blursPhotos: [
       ['an event', () => ({ api: mockApi, auth: ME }), true],
       [
@@ -332,6 +354,54 @@ describe.each(KINDS)('$name', (kind) => {
     await act(async () => harness().feeds.messages.at(-1)!.send(kind.row(2, 'ann')));
     expect(screen.getByText('Message 2')).toBeOnTheScreen();
     expect(kind.load).toHaveBeenCalledTimes(loads + (kind.reloadsOnNew ? 1 : 0));
+  });
+
+  test('of two loads that overlap, the newer answer is the one that stays', async () => {
+    await open([kind.row(1, 'ann')]);
+    const calls = kind.load.mock.calls.length;
+    const older = deferred<Message[]>();
+    const newer = deferred<Message[]>();
+    kind.load.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    await act(async () => {
+      moveApp('active');
+      moveApp('active');
+    });
+    // One after the other where the kind says so: the second starts once the first is back.
+    expect(kind.load).toHaveBeenCalledTimes(calls + (kind.loadsOverlap ? 2 : 1));
+    const page = [kind.row(1, 'ann'), kind.row(2, 'ann')];
+    if (kind.loadsOverlap) {
+      await act(async () => newer.resolve(page));
+      await act(async () => older.resolve([kind.row(1, 'ann')]));
+    } else {
+      await act(async () => older.resolve([kind.row(1, 'ann')]));
+      expect(kind.load).toHaveBeenCalledTimes(calls + 2);
+      await act(async () => newer.resolve(page));
+    }
+    expect(screen.getByText('Message 2')).toBeOnTheScreen();
+  });
+
+  test('a failed first load shows the kind’s notice until a later load answers', async () => {
+    kind.load.mockRejectedValue(new ApiError('not_member'));
+    setParams({ id: kind.id });
+    view = renderScreen(kind.screen(), kind.mountWith());
+    await flush();
+    for (const text of kind.loadFailed.texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/Say hi/)).toBeNull();
+
+    kind.load.mockResolvedValue([kind.row(1, 'ann')]);
+    await act(async () => kind.loadFailed.retry());
+    expect(screen.getByText('Message 1')).toBeOnTheScreen();
+    for (const text of kind.loadFailed.texts) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  test('a failed reload of an empty chat shows as a failure only where the kind says so', async () => {
+    await open([]);
+    kind.load.mockRejectedValue(new ApiError('not_member'));
+    await act(async () => moveApp('active'));
+    const [notice] = kind.loadFailed.texts;
+    expect(screen.queryByText(notice) !== null).toBe(kind.failsWhenEmpty);
+    expect(screen.queryByText(/Say hi/) !== null).toBe(!kind.failsWhenEmpty);
   });
 
   test('a keystroke draws the composer alone, not the screen', async () => {
@@ -621,5 +691,24 @@ describe.each(KINDS)('$name', (kind) => {
     expect(tracked('message_sent')).toEqual([
       { kind: 'ephemeral', media: 'image', is_reply: false },
     ]);
+  });
+
+  test('a failed photo bubble held down goes, with nothing sent again, where the kind has them', async () => {
+    await open([kind.row(1, 'me'), kind.row(2, 'ann')]);
+    pickPhoto({ uri: 'file:///p.jpg', width: 800, height: 600 });
+    mockApi.sendMedia.mockRejectedValueOnce(new ApiError('media_upload_failed'));
+    fireEvent.press(screen.getByLabelText('Send a photo'));
+    await pressDialog('Choose from library');
+    await flush();
+    const failed = screen.queryByText('Not sent · Retry');
+    if (!kind.pendingMedia) {
+      expect(failed).toBeNull();
+      return;
+    }
+    fireEvent(failed!, 'longPress');
+    expect(screen.queryByText('Not sent · Retry')).toBeNull();
+    expect(screen.getByText('Message 2')).toBeOnTheScreen();
+    await flush();
+    expect(mockApi.sendMedia).toHaveBeenCalledTimes(1);
   });
 });
