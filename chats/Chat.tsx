@@ -16,19 +16,13 @@ import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
 import { C, T, toast } from '@/ui';
 import { ChatItem } from './chat/ChatItem';
-import {
-  closedText,
-  displayed,
-  listBottom,
-  mediaOpen as mediaUnlocked,
-  targetOf,
-  type PendingMessage,
-} from './chat/chatRules';
+import { closedText, listBottom, mediaOpen as mediaUnlocked, targetOf } from './chat/chatRules';
 import { ChatTop } from './chat/ChatTop';
 import { TypingBubble } from './chat/TypingBubble';
 import { useChatOptions } from './chat/useChatOptions';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen, useConversationFrame } from './conversation/ConversationScreen';
+import { displayed, type PendingMessage } from './conversation/heldRows';
 import { useConversation } from './conversation/useConversation';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';

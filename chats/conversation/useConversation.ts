@@ -18,10 +18,10 @@ import {
   applyLoad,
   EMPTY_HELD,
   nextPendingId,
-  targetOf,
   type Held,
   type PendingMessage,
-} from '../chat/chatRules';
+} from './heldRows';
+import { targetOf } from '../chat/chatRules';
 import type { LocalMedia, OutgoingMedia } from '../media/types';
 import { useConversationFeed } from './useConversationFeed';
 
