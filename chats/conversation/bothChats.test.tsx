@@ -15,7 +15,7 @@ import type { Conversation, GroupChat, GroupMessage, Message, Reaction } from '@
 import { conversation, groupChat, groupMessage, message } from '@/testing/records';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GESTURE_NAV, moveApp, router as mockRouter, setParams } from '@/testing/mocks';
+import { GESTURE_NAV, moveApp, router as mockRouter, rowRenders, setParams } from '@/testing/mocks';
 import { renderScreen } from '@/testing/renderScreen';
 import { deferred, settle } from '@/testing/async';
 import { pressDialog } from '@/testing/dialog';
@@ -62,6 +62,8 @@ jest.mock('@/core/platform/recorder', () => ({
 jest.mock('@/core/platform/appState', () => require('@/testing/mocks').appStateModule);
 const mockReview = jest.fn(async () => {});
 jest.mock('../review', () => ({ maybeAskForReview: () => mockReview() }));
+// The bubbles module stays ours but for a render counter of each row (rowRenders).
+jest.mock('../messages/bubbles', () => require('@/testing/mocks').countedBubbles());
 // Counts the screen's own renders: the message menu is drawn by every render of the screen.
 let mockScreenDraws = 0;
 jest.mock('../messages/MessageMenu', () => {
@@ -411,6 +413,23 @@ describe.each(KINDS)('$name', (kind) => {
     fireEvent.changeText(field(), 'hi');
     expect(field()).toHaveProp('value', 'hi');
     expect(mockScreenDraws).toBe(before);
+  });
+
+  test('a send and the reload after it redraw only the new message’s row', async () => {
+    jest.useFakeTimers();
+    await open([kind.row(1, 'ann'), kind.row(2, 'me')]);
+    // The list's own first frames (its layout pass) come before the count starts.
+    act(() => jest.advanceTimersByTime(100));
+    // Every row of the reload a fresh object.
+    const page = [kind.row(1, 'ann'), kind.row(2, 'me'), kind.row(3, 'me')];
+    kind.load.mockImplementation(async () => page.map((m) => ({ ...m })));
+    rowRenders.clear();
+    fireEvent.changeText(field(), 'hi');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await flush();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Message 3')).toBeOnTheScreen();
+    expect([...rowRenders.keys()]).toEqual([3]);
   });
 
   describe('reactions', () => {
