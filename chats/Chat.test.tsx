@@ -480,28 +480,6 @@ describe('Chat', () => {
     expect(toEnd).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    // Android 11 and later let the app steer the keyboard; before that a drag dismisses it.
-    [true, 'none'],
-    [false, 'on-drag'],
-  ])(
-    'a drag on the list takes the keyboard along: steerable %p, dismiss mode %p',
-    async (steer, mode) => {
-      const { keyboard } = jest.requireActual('@/core/platform/keyboard');
-      const was = keyboard.interactive;
-      keyboard.interactive = steer;
-      try {
-        await open(conv(), [msg(1, 'ann')]);
-        const area = screen.queryByTestId('keyboard-drag-area');
-        if (steer) expect(area).toHaveProp('interpolator', 'ios');
-        else expect(area).toBeNull();
-        expect(screen.UNSAFE_getByType(ScrollView).props.keyboardDismissMode).toBe(mode);
-      } finally {
-        keyboard.interactive = was;
-      }
-    },
-  );
-
   test('rows redraw only for their own changes, never on the clock', async () => {
     jest.useFakeTimers();
     await open(conv(), [msg(1, 'ann'), msg(2, 'me'), msg(3, 'ann')]);

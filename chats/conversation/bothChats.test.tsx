@@ -134,6 +134,8 @@ type Kind = {
   pendingMedia: boolean;
   /** Whether any change of the content's size takes the list to its end. */
   endsOnEverySize: boolean;
+  /** Whether a drag on the list takes the keyboard along (or dismisses it). */
+  dragsKeyboard: boolean;
   /** Whether a new message reads the whole page again (rather than adding the feed's row). */
   reloadsOnNew: boolean;
   /** Whether loads overlap (the stale answer dropped) rather than run one after another. */
@@ -182,6 +184,7 @@ const KINDS: Kind[] = [
     asksReview: true,
     pendingMedia: true,
     endsOnEverySize: false,
+    dragsKeyboard: true,
     reloadsOnNew: false,
     loadsOverlap: true,
     loadFailed: {
@@ -230,6 +233,7 @@ const KINDS: Kind[] = [
     asksReview: false,
     pendingMedia: false,
     endsOnEverySize: true,
+    dragsKeyboard: false,
     reloadsOnNew: true,
     loadsOverlap: false,
     loadFailed: {
@@ -334,6 +338,30 @@ describe.each(KINDS)('$name', (kind) => {
     resize(1300);
     expect(toEnd).toHaveBeenCalledTimes(kind.endsOnEverySize ? 1 : 0);
   });
+
+  test.each([
+    // Android 11 and later let the app steer the keyboard; before that a drag dismisses it.
+    [true, 'none'],
+    [false, 'on-drag'],
+  ])(
+    'a drag on the list takes the keyboard along where the kind says so: steerable %p, dismiss mode %p',
+    async (steer, mode) => {
+      const { keyboard } = jest.requireActual('@/core/platform/keyboard');
+      const was = keyboard.interactive;
+      keyboard.interactive = steer;
+      try {
+        await open([kind.row(1, 'ann')]);
+        const area = screen.queryByTestId('keyboard-drag-area');
+        if (steer && kind.dragsKeyboard) expect(area).toHaveProp('interpolator', 'ios');
+        else expect(area).toBeNull();
+        expect(screen.UNSAFE_getByType(ScrollView).props.keyboardDismissMode).toBe(
+          kind.dragsKeyboard ? mode : undefined,
+        );
+      } finally {
+        keyboard.interactive = was;
+      }
+    },
+  );
 
   test.each([
     ['its feed joins again', () => harness().feeds.messages.at(-1)!.join()],
