@@ -1,8 +1,7 @@
-import { ApiError } from '@/core/errors';
 import type { Conversation, Message } from '@/core/records';
 import { conversation, message } from '@/testing/records';
 import type { ChatClock } from '../clock';
-import { closedText, errorCode, keepStrip, mediaOpen, statusLine } from './chatRules';
+import { closedText, keepStrip, mediaOpen, statusLine } from './chatRules';
 
 const msg = (id: number, sender = 'ann'): Message =>
   message({ id, conversation_id: 'c1', sender_id: sender, body: `m${id}` });
@@ -120,14 +119,5 @@ describe('chatRules', () => {
     ])('status line of %s', (_, summary, c, line) => {
       expect(statusLine(summary, c)).toEqual(line);
     });
-  });
-
-  test.each([
-    [new ApiError('closed'), 'closed'],
-    [new ApiError('not_found'), 'unknown'],
-    [new ApiError('constructor'), 'unknown'],
-    [new Error('closed'), 'unknown'],
-  ])('analytics carries only known codes: %p', (error, code) => {
-    expect(errorCode(error)).toBe(code);
   });
 });

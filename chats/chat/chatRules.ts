@@ -1,7 +1,8 @@
-/** The one-to-one chat's rules: when media unlocks, its analytics values and its texts. */
-import { codeOf, type Code } from '@/core/analyticsValues';
-import { ApiError, FRIENDLY_ERRORS } from '@/core/errors';
-import type { Conversation, Message, MessageKind } from '@/core/records';
+/**
+ * The one-to-one chat's own rules: when media unlocks, the closed chat's text, the header's line,
+ * the keep strip and the list's room at its end.
+ */
+import type { Conversation, Message } from '@/core/records';
 import type { ChatClock } from '../clock';
 
 /** Photos and voice notes unlock for a connection, or once both people have written. */
@@ -11,18 +12,6 @@ export function mediaOpen(kind: Conversation['kind'] | undefined, rows: readonly
   const first = rows[0].sender_id;
   return rows.some((m) => m.sender_id !== first);
 }
-
-/** The message kind as analytics names it. */
-export const targetOf = (m: Pick<Message, 'kind'>): MessageKind => m.kind ?? 'text';
-
-/** The code analytics may carry: only codes the app knows a text for, else "unknown". */
-export const errorCode = (e: unknown): Code =>
-  codeOf(e instanceof ApiError && typeof FRIENDLY_ERRORS[e.code] === 'string' ? e.code : '');
-
-export type ReactAction = 'added' | 'changed' | 'removed';
-
-export const reactAction = (current: string | null, chosen: string | null): ReactAction =>
-  chosen === null ? 'removed' : current !== null ? 'changed' : 'added';
 
 export function closedText(reason: string | null | undefined): string {
   switch (reason) {

@@ -21,7 +21,7 @@ import {
   type Held,
   type PendingMessage,
 } from './heldRows';
-import { targetOf } from '../chat/chatRules';
+import { targetOf } from './conversationRules';
 import type { LocalMedia, OutgoingMedia } from '../media/types';
 import { useConversationFeed } from './useConversationFeed';
 

@@ -12,7 +12,7 @@ import { track } from '@/core/analytics';
 import { friendly } from '@/core/api';
 import type { Message } from '@/core/records';
 import { toast } from '@/ui';
-import { errorCode, reactAction, targetOf } from '../chat/chatRules';
+import { errorCode, reactAction, targetOf } from './conversationRules';
 import { LIKE, REACTION_NAMES } from '../messages/reactions';
 import { useScrollToRow } from '../messages/scrollToRow';
 import { useMessageMenu } from '../messages/useMessageMenu';

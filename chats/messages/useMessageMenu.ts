@@ -9,7 +9,7 @@ import { Keyboard } from 'react-native';
 import { track } from '@/core/analytics';
 import type { Message } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
-import { targetOf } from '../chat/chatRules';
+import { targetOf } from '../conversation/conversationRules';
 import type { MenuTarget } from './menuRules';
 import type { MenuRect } from './rowRules';
 
