@@ -1,7 +1,8 @@
 /**
  * The route guard of both chats: the conversation id comes from the route, and anything but the
  * backend's own id form draws the unavailable notice before any call, feed or typing signal
- * starts. Another id remounts the chat, so nothing of one conversation shows in the next.
+ * starts. Another id remounts the chat, so nothing of one conversation shows in the next. The
+ * way out of either chat (`goBack`) lives here too.
  */
 import { router, useLocalSearchParams } from 'expo-router';
 import { Fragment, type ReactElement } from 'react';

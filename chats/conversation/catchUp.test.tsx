@@ -1,3 +1,9 @@
+/**
+ * How a conversation catches up, on both kinds: `useConversation` and `useReactions` read the
+ * messages, the reactions and the read mark again whenever the feeds (re)join or the app is back
+ * in front, and what a failed load shows meanwhile is the kind's. Of reaction loads that
+ * overlap, the newest answer wins and none undoes a newer toggle.
+ */
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { GroupMessage, Message, Reaction } from '@/core/records';

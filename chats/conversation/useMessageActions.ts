@@ -27,7 +27,7 @@ export type ActionsPolicy<M extends Message, R> = {
   conv: string;
   /** The user's id, to tell their own messages. */
   me: string | null;
-  /** The list's rows as they stand, in their order, for the jump to a quoted one. */
+  /** The messages the list draws, one a row and in its order, for the jump to a quoted one. */
   rows: () => readonly Message[];
   listRef: RefObject<FlashListRef<R> | null>;
   toggle: ReturnType<typeof useReactions>['toggle'];
