@@ -9,7 +9,14 @@
  * cells are keyed by user id, so a row's state (an open swipe, a busy button) moves with its
  * person.
  */
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useAroundActions } from '@/core/around';
@@ -123,7 +130,10 @@ export function useListModel(input: ListInput) {
     () => ({ byId, pingOf, myTags, places, kit }),
     [byId, pingOf, myTags, places, kit],
   );
-  const ids = useRowIds(listed);
+  // The rows follow a change of order or set in a render of their own, after the header and the
+  // radar have drawn it: the people arriving at start show on the radar without waiting for a
+  // screenful of rows to mount.
+  const ids = useDeferredValue(useRowIds(listed));
 
   return { lists, ids, rows: rowsKit, more, showAll: () => setAll(true), respond: kit.respond };
 }
