@@ -7,7 +7,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { Community, EmailCommunity, PublicPlace } from '@/core/records';
+import type { Community, EmailCommunity } from '@/core/records';
 import {
   inviteToken,
   linkSource,
@@ -17,32 +17,22 @@ import {
   paramText,
   tapHeader,
 } from './placeSheetRules';
-import { useCardEdits } from './useCardEdits';
-import { usePlaceJoin } from './usePlaceJoin';
+import { useCardEdits, type CardEdits } from './useCardEdits';
+import { usePlaceJoin, type PlaceJoin } from './usePlaceJoin';
 import { usePlaceLists } from './usePlaceLists';
 import { useRemoveAddress } from './useRemoveAddress';
 
-export type PlaceScreenModel = {
-  /** "Yours" in its order; null until the first load answers. */
-  communities: Community[] | null;
-  openId: string | null;
-  addresses: string[];
-  emailCommunities: EmailCommunity[];
-  codeText: string;
-  busy: boolean;
-  error: string | null;
-  preview: PublicPlace | null;
-  changeCode: (text: string) => void;
-  joinTyped: () => void;
-  joinSuggested: (code: string) => void;
-  cancelPreview: () => void;
-  verified: () => void;
-  askRemoveAddress: (address: string) => void;
-  toggleCard: (id: string) => void;
-  setRange: (id: string, on: boolean) => void;
-  togglePick: (id: string, option: string) => void;
-  askLeave: (id: string) => void;
-};
+/** The join step's and the card edits' state and operations, with the lists and the open card. */
+export type PlaceScreenModel = PlaceJoin &
+  CardEdits & {
+    /** "Yours" in its order; null until the first load answers. */
+    communities: Community[] | null;
+    openId: string | null;
+    addresses: string[];
+    emailCommunities: EmailCommunity[];
+    askRemoveAddress: (address: string) => void;
+    toggleCard: (id: string) => void;
+  };
 
 export function usePlaceScreen(refresh: () => Promise<void>): PlaceScreenModel {
   const params = useLocalSearchParams();
