@@ -10,6 +10,7 @@ import { friendly } from '@/core/errors';
 import { confirmDestructive, sharedKey, toast, useHolds } from '@/ui';
 import { fieldTracker } from './optimistic';
 import { picksOf, togglePickStep } from './placeSheetRules';
+import { removeThenReload } from './removal';
 import type { PlaceLists } from './usePlaceLists';
 
 export type CardEdits = {
@@ -85,22 +86,14 @@ export function useCardEdits(
   );
 
   const leave = useCallback(
-    async (id: string) => {
-      try {
-        await api.leavePlace(id);
-      } catch (e) {
-        toast.error(friendly(e));
-        return;
-      }
-      track('place_left');
-      try {
-        await reload();
-      } catch (e) {
-        drop(id);
-        toast.error(friendly(e));
-      }
-      await refresh();
-    },
+    (id: string) =>
+      removeThenReload({
+        remove: () => api.leavePlace(id),
+        removed: () => track('place_left'),
+        reload,
+        drop: () => drop(id),
+        refresh,
+      }),
     [reload, refresh, drop],
   );
 

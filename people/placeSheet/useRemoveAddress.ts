@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { track } from '@/core/analytics';
 import { api } from '@/core/api';
-import { friendly } from '@/core/errors';
-import { confirmDestructive, sharedKey, toast, useHolds } from '@/ui';
+import { confirmDestructive, sharedKey, useHolds } from '@/ui';
+import { removeThenReload } from './removal';
 import type { PlaceLists } from './usePlaceLists';
 
 /** Asks first; a second confirmation while that removal runs removes nothing more. */
@@ -16,23 +16,14 @@ export function useRemoveAddress(
   const holds = useHolds();
 
   const removeAddress = useCallback(
-    async (address: string) => {
-      try {
-        await api.removeEmail(address);
-      } catch (e) {
-        toast.error(friendly(e));
-        return;
-      }
-      track('email_removed');
-      try {
-        await reload();
-      } catch (e) {
-        // The address is gone on the backend even though the lists could not be read again.
-        dropAddress(address);
-        toast.error(friendly(e));
-      }
-      await refresh();
-    },
+    (address: string) =>
+      removeThenReload({
+        remove: () => api.removeEmail(address),
+        removed: () => track('email_removed'),
+        reload,
+        drop: () => dropAddress(address),
+        refresh,
+      }),
     [reload, refresh, dropAddress],
   );
 
