@@ -1,11 +1,11 @@
 import { Profiler, type ReactNode } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { FlatList, ScrollView } from 'react-native';
 
 import { api } from '@/core/api';
+import { storeSignedInDemo } from '@/testing/demoApp';
 
 // The demo build, signed in and onboarded, left alone on each tab. A commit that leaves the
 // rendered tree as it was is work a person cannot see; the test counts those.
@@ -37,16 +37,6 @@ jest.mock('@/core/platform/location', () => {
 });
 
 jest.setTimeout(60_000);
-
-const SIGNED_IN = JSON.stringify({
-  signedIn: true,
-  profile: {
-    first_name: 'Sam',
-    bio: 'The one with the green tote.',
-    tags: ['coffee'],
-    onboarded_at: '2026-01-01T00:00:00.000Z',
-  },
-});
 
 // Each tab's screen is the real one inside a counter of its own, so a commit is put down to the
 // screen or to the shell and the owners of state around it.
@@ -132,8 +122,7 @@ async function idle(ms: number, step = 100): Promise<Unseen> {
 
 beforeAll(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-02T18:00:00Z') });
-  await AsyncStorage.setItem('corvel.intro.seen', '1');
-  await AsyncStorage.setItem('merro.demo.v2', SIGNED_IN);
+  await storeSignedInDemo();
 });
 afterAll(() => jest.useRealTimers());
 

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { api } from '@/core/api';
+import { storeSignedInDemo } from '@/testing/demoApp';
 import { Dot } from '@/people/radar/Dot';
 
 // The demo build, signed in and onboarded, with the crowd moving on every poll.
@@ -48,16 +48,6 @@ Object.assign(require('react-native-reanimated'), real, {
 
 jest.setTimeout(60_000);
 
-const SIGNED_IN = JSON.stringify({
-  signedIn: true,
-  profile: {
-    first_name: 'Sam',
-    bio: 'The one with the green tote.',
-    tags: ['coffee'],
-    onboarded_at: '2026-01-01T00:00:00.000Z',
-  },
-});
-
 const idle = async (ms: number) => {
   for (let t = 0; t < ms; t += 500) await act(() => jest.advanceTimersByTimeAsync(500));
 };
@@ -79,8 +69,7 @@ const markers = () =>
 
 beforeAll(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-02T18:00:00Z') });
-  await AsyncStorage.setItem('corvel.intro.seen', '1');
-  await AsyncStorage.setItem('merro.demo.v2', SIGNED_IN);
+  await storeSignedInDemo();
 });
 afterAll(() => jest.useRealTimers());
 
