@@ -15,12 +15,16 @@
  * to the Around headcount (a number above 0) and to the first radar marker. A build given with
  * `--against` is still timed to its "Next".
  *
+ * `--with-key` exports the app with a made-up analytics key, so the build carries the analytics
+ * client a keyed build starts with; its host is a closed port on this machine, so no event leaves
+ * it and none waits on an answer.
+ *
  * The pages are driven over a bare DevTools pipe (scripts/bench/devtools.js) with the Runtime
  * domain off, as in a user's browser; Playwright's pages have it on, which adds a debugger-only
  * cost that grows with the bundle. `--runtime` turns it on to show that cost.
  *
  *   npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime]
- *                          [--returning]
+ *                          [--returning] [--with-key]
  *
  *   --runs N       loads per build (default 10)
  *   --cpu RATE     slows the page's CPU RATE times (Chromium's CPU throttling), e.g. --cpu 4
@@ -29,6 +33,7 @@
  *   --app DIR      an existing export of the app to measure instead of exporting it afresh
  *   --runtime      enable the DevTools Runtime domain on each page, as Playwright does
  *   --returning    a signed-in user's start, to people on Around (see above)
+ *   --with-key     export the app with a made-up analytics key (see above); not with --app
  */
 const fs = require('fs');
 const path = require('path');
@@ -42,7 +47,7 @@ const WINDOW_MS = 5000;
 const READY_TIMEOUT_MS = 60_000;
 
 const USAGE =
-  'Usage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime] [--returning]';
+  'Usage: npm run bench:start -- [--runs N] [--cpu RATE] [--against DIR] [--app DIR] [--runtime] [--returning] [--with-key]';
 
 function usage(problem) {
   return new Error(`${problem}\n${USAGE}`);
@@ -50,7 +55,15 @@ function usage(problem) {
 
 /** The settings from the command line; anything it does not know is an error, not a guess. */
 function parseArgs(argv) {
-  const out = { runs: 10, cpu: 1, against: null, app: null, runtime: false, returning: false };
+  const out = {
+    runs: 10,
+    cpu: 1,
+    against: null,
+    app: null,
+    runtime: false,
+    returning: false,
+    withKey: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
@@ -73,6 +86,10 @@ function parseArgs(argv) {
       out[flag.slice(2)] = true;
       continue;
     }
+    if (flag === '--with-key') {
+      out.withKey = true;
+      continue;
+    }
     if (flag === '--runs') out.runs = Math.floor(number(1));
     else if (flag === '--cpu') out.cpu = number(1);
     else if (flag === '--against') out.against = folder();
@@ -80,8 +97,15 @@ function parseArgs(argv) {
     else throw usage(`Unknown argument: ${flag}`);
     i++;
   }
+  if (out.withKey && out.app) throw usage('--with-key exports the app itself: give no --app.');
   return out;
 }
+
+/** A made-up analytics key, with the events sent to a closed port of this machine. */
+const BENCH_ANALYTICS = {
+  EXPO_PUBLIC_POSTHOG_KEY: 'phc_bench_not_a_real_key',
+  EXPO_PUBLIC_POSTHOG_HOST: 'http://127.0.0.1:9',
+};
 
 /**
  * Runs in the page before any of its scripts: notes long tasks and the first moment a "Next"
@@ -350,7 +374,9 @@ async function main() {
     let appDir = options.app;
     if (!appDir) {
       exported = fs.mkdtempSync(path.join(require('os').tmpdir(), 'corvel-bench-'));
-      console.log('Exporting the demo build for the web…');
+      console.log(`Exporting the demo build for the web${options.withKey ? ', with a key' : ''}…`);
+      // The export passes this process's settings on to the bundler.
+      if (options.withKey) Object.assign(process.env, BENCH_ANALYTICS);
       await exportWeb(exported);
       appDir = exported;
     }

@@ -20,9 +20,20 @@ describe('bench:start arguments', () => {
       app: null,
       runtime: false,
       returning: false,
+      withKey: false,
     });
     expect(
-      parseArgs(['--runs', '3', '--runtime', '--cpu', '4', '--against', exported, '--returning']),
+      parseArgs([
+        '--runs',
+        '3',
+        '--runtime',
+        '--cpu',
+        '4',
+        '--against',
+        exported,
+        '--returning',
+        '--with-key',
+      ]),
     ).toEqual({
       runs: 3,
       cpu: 4,
@@ -30,6 +41,7 @@ describe('bench:start arguments', () => {
       app: null,
       runtime: true,
       returning: true,
+      withKey: true,
     });
   });
 
@@ -39,6 +51,7 @@ describe('bench:start arguments', () => {
     ['a flag without its value', ['--runs'], /--runs needs a number/],
     ['a folder with no export in it', ['--against', os.tmpdir()], /holds no index.html/],
     ['an unknown flag', ['--cpus', '4'], /Unknown argument: --cpus/],
+    ['a key for a build it does not export', ['--with-key', '--app', exported], /give no --app/],
   ])('refuses %s', (_, argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });
