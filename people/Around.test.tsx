@@ -36,6 +36,20 @@ jest.mock('@/core/platform/location', () => ({
   },
 }));
 
+// The header draws on every render of the page, so its renders count the page's.
+let mockPageRenders = 0;
+jest.mock('./around/Header', () => {
+  const actual = jest.requireActual('./around/Header');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Header: (props: object) => {
+      mockPageRenders++;
+      return createElement(actual.Header, props);
+    },
+  };
+});
+
 jest.setTimeout(30_000);
 
 const routes = {
@@ -353,5 +367,27 @@ describe('what Around reads', () => {
     act(apply);
     expect(commits > 0).toBe(expected);
     expect(!!screen.queryByText(/^Your GPS is fuzzy here \(±40m\)/)).toBe(expected);
+  });
+
+  test.each([
+    {
+      change: 'the conversations coming in',
+      before: () => live.set({ convsLoaded: false }),
+      apply: () => live.set({ convsLoaded: true }),
+    },
+    {
+      change: 'a chat with someone already chatted with coming to an end',
+      before: () => {},
+      apply: () => live.set({ convs: [chat({ closed_at: '2026-03-02T18:00:00.000Z' })] }),
+    },
+  ])('$change: the cards follow it without rendering the page', async ({ before, apply }) => {
+    setState({ people: [ravi], loaded: true, accuracy: 8 });
+    live.set({ convs: [chat()] });
+    before();
+    renderRouter(counted, { initialUrl: '/' });
+    await act(async () => {});
+    mockPageRenders = 0;
+    await act(async () => apply());
+    expect(mockPageRenders).toBe(0);
   });
 });

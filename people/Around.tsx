@@ -11,7 +11,7 @@
  * screen covered it.)
  */
 import { router, useIsFocused } from 'expo-router';
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -140,8 +140,6 @@ export default function Around() {
     seeRadius: settings?.see_radius,
     eventMode: eventOn,
   });
-  const pingedBack = usePingedBack();
-  useEventReminder(eventOn);
 
   const onRespond = list.respond;
   const onToggle = useCallback(
@@ -185,13 +183,12 @@ export default function Around() {
               onYou={() => router.push('/you')}
               onEvent={() => router.push('/event')}
             />
-            <AroundCards
+            <WatchedCards
               hidden={hidden}
+              eventOn={eventOn}
               eventHere={eventHere}
               dismissEventHere={dismissEventHere}
               refresh={refreshAuth}
-              pingedBack={pingedBack.notice}
-              onPingedBack={pingedBack.answer}
             />
             <PingRows pings={pings} onRespond={onRespond} />
 
@@ -273,6 +270,21 @@ export default function Around() {
 }
 
 const NONE_PLACES: never[] = [];
+type CardsProps = Omit<ComponentProps<typeof AroundCards>, 'pingedBack' | 'onPingedBack'> & {
+  eventOn: boolean;
+};
+
+/**
+ * The cards with the watches behind them: the chats a ping back opens and the end of event mode.
+ * They read the conversations' first load and the open chats, so those render the cards alone,
+ * never the whole page.
+ */
+const WatchedCards = memo(function WatchedCards({ eventOn, ...cards }: CardsProps) {
+  const pingedBack = usePingedBack();
+  useEventReminder(eventOn);
+  return <AroundCards {...cards} pingedBack={pingedBack.notice} onPingedBack={pingedBack.answer} />;
+});
+
 function openPersonOnRadar(person: NearbyPerson) {
   openPerson(person.user_id);
 }
