@@ -13,7 +13,7 @@ import { useTicker } from '@/core/ticker';
 import { Avatar, C, T } from '@/ui';
 import { chatClock } from '../clock';
 import { ClockLabel } from '../ClockLabel';
-import { ChatHeader, HeaderLines, headerStyles } from '../shared/ChatHeader';
+import { ChatHeader, HeaderLines, headerStyles } from '../conversation/ChatHeader';
 import { keepStrip, statusLine, type Tone } from './chatRules';
 
 const CLOCK_MS = 10000;

@@ -30,8 +30,8 @@ import { ReplyBar } from '../messages/ReplyBar';
 import { myReaction } from '../messages/toggleReaction';
 import { useReactions } from '../messages/useReactions';
 import { OptionsSheet } from '../OptionsSheet';
-import { useLater } from '../shared/useLater';
 import { goBack } from './ConversationRoute';
+import { useLater } from './useLater';
 import { useMessageActions, type ActionsPolicy } from './useMessageActions';
 
 /** When the list goes to its end. */

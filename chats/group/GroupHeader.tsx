@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import type { GroupChat } from '@/core/records';
 import { PlaceLogo } from '@/people';
 import { C } from '@/ui';
-import { ChatHeader, HeaderLines, headerStyles } from '../shared/ChatHeader';
+import { ChatHeader, HeaderLines, headerStyles } from '../conversation/ChatHeader';
 import { groupSubtitle } from './groupChatRules';
 
 type Props = {
