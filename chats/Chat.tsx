@@ -24,13 +24,13 @@ import { ConversationRoute, goBack } from './conversation/ConversationRoute';
 import { ConversationScreen, useConversationFrame } from './conversation/ConversationScreen';
 import { targetOf } from './conversation/conversationRules';
 import { displayed, type PendingMessage } from './conversation/heldRows';
+import { Unavailable } from './conversation/Unavailable';
 import { useConversation } from './conversation/useConversation';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
 import { reactionsOf } from './messages/reactions';
 import { itemTypeOf } from './messages/rowRules';
 import { maybeAskForReview } from './review';
-import { Unavailable } from './Unavailable';
 
 const FLASH_MS = 1200;
 

@@ -20,6 +20,7 @@ import {
   useConversationFrame,
   type EndRule,
 } from './conversation/ConversationScreen';
+import { Unavailable } from './conversation/Unavailable';
 import { useConversation } from './conversation/useConversation';
 import { useSendMedia } from './conversation/useSendMedia';
 import { useSendText } from './conversation/useSendText';
@@ -37,7 +38,6 @@ import { GroupItem } from './group/GroupItem';
 import { useGroupOptions } from './group/useGroupOptions';
 import { reactionsOf } from './messages/reactions';
 import { itemTypeOf } from './messages/rowRules';
-import { Unavailable } from './Unavailable';
 
 // The group's list follows every change of its content's size.
 const EVERY_SIZE: EndRule = { kind: 'every-size' };

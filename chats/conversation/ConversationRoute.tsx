@@ -8,8 +8,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Fragment, type ReactElement } from 'react';
 
 import { backend } from '@/core/backend';
-import { routeConversationId } from '../conversationId';
-import { Unavailable } from '../Unavailable';
+import { routeConversationId } from './conversationId';
+import { Unavailable } from './Unavailable';
 
 /** Back to the screen below, or to the tabs when the chat was opened first (from a link). */
 export const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
