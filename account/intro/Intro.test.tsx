@@ -1,17 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '@/testing/renderScreen';
 import { SECOND_TAPS, tapTwice } from '@/testing/taps';
 
-import Intro from './Intro';
+import Intro, { INTRO_PAGES } from './Intro';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 // Analytics calls land here from the first render on.
 const track = jest.fn();
-const mount = () => renderScreen(<Intro />, { analytics: { track } });
+const draw = () => renderScreen(<Intro />, { analytics: { track } });
+// The frame after the first, by when every page is drawn.
+const nextFrame = () =>
+  act(async () => {
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  });
+const mount = async () => {
+  draw();
+  await nextFrame();
+};
 const mockFinish = jest.fn();
 jest.mock('@/shell/intro', () => ({ intro: { finish: () => mockFinish() } }));
 const mockSelection = jest.fn();
@@ -49,8 +59,8 @@ const rest = (x: number) =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('Intro', () => {
-  test('"Skip" on page 1 finishes with the page, sets the flag and goes to sign-in', () => {
-    mount();
+  test('"Skip" on page 1 finishes with the page, sets the flag and goes to sign-in', async () => {
+    await mount();
     fireEvent.press(screen.getByText('Skip'));
     expect(track).toHaveBeenCalledWith('intro_finished', { skipped: true, page: 1 });
     expect(mockFinish).toHaveBeenCalledTimes(1);
@@ -58,7 +68,7 @@ describe('Intro', () => {
   });
 
   test('settling on the last page shows "Get started" without "Skip"; back brings them back', async () => {
-    mount();
+    await mount();
     expect(screen.getByText('Next')).toBeOnTheScreen();
     await rest(WIDTH * 3);
     expect(mockSelection).toHaveBeenCalledTimes(1);
@@ -72,8 +82,25 @@ describe('Intro', () => {
     expect(screen.getByText('Next')).toBeOnTheScreen();
   });
 
+  test('the first frame draws only the page on screen; the others take their place a frame later', async () => {
+    draw();
+    expect(drawnArts()).toEqual(['radar-art']);
+    expect(screen.getByText(INTRO_PAGES[0].title)).toBeOnTheScreen();
+    expect(screen.queryByText(INTRO_PAGES[1].title)).toBeNull();
+    // The pager keeps its four pages' width, so a scroll lands where it will once they are drawn.
+    const host = (node: ReactTestInstance): ReactTestInstance =>
+      typeof node.type === 'string' ? node : host(node.children[0] as ReactTestInstance);
+    const content = host(screen.getByTestId('intro-pager').children[0] as ReactTestInstance);
+    const widths = (content.children as ReactTestInstance[]).map(
+      (page) => StyleSheet.flatten(host(page).props.style).width,
+    );
+    expect(widths).toEqual([WIDTH, WIDTH, WIDTH, WIDTH]);
+    await nextFrame();
+    for (const { title } of INTRO_PAGES) expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   test('an illustration is drawn only once its page can come into view, and stays', async () => {
-    mount();
+    await mount();
     expect(drawnArts()).toEqual(['radar-art', 'ping-art']);
     await rest(WIDTH);
     expect(drawnArts()).toEqual(['radar-art', 'ping-art', 'chat-art']);
@@ -83,7 +110,7 @@ describe('Intro', () => {
 
   test('quick "Next" presses each go one page on from where the pager is headed, never past the last', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    mount();
+    await mount();
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByText('Next'));
     expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x)).toEqual([
       WIDTH,
@@ -102,7 +129,7 @@ describe('Intro', () => {
 
   test('a finger taking over mid-scroll drops the aim: "Next" goes on from where it rests', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    mount();
+    await mount();
     fireEvent.press(screen.getByText('Next'));
     fireEvent(screen.getByTestId('intro-pager'), 'scrollBeginDrag', {
       nativeEvent: { contentOffset: { x: WIDTH * 0.3, y: 0 } },
@@ -114,7 +141,7 @@ describe('Intro', () => {
   });
 
   test('a swipe that snaps back gives no haptic and changes nothing', async () => {
-    mount();
+    await mount();
     await rest(WIDTH * 0.2);
     expect(mockSelection).not.toHaveBeenCalled();
     expect(screen.getByText('Next')).toBeOnTheScreen();
@@ -126,7 +153,7 @@ describe('Intro', () => {
       SECOND_TAPS.map((how) => [name, how] as const),
     ),
   )('"%s", %s: the intro ends once', async (name, how) => {
-    mount();
+    await mount();
     if (name === 'Get started') await rest(WIDTH * 3);
     await tapTwice(screen.getByText(name), how);
     expect(track.mock.calls.filter(([e]) => e === 'intro_finished')).toHaveLength(1);

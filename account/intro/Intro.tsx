@@ -20,6 +20,7 @@ import { Button, C, Mark, Screen, T, useOnePress } from '@/ui';
 
 import { ChatArt } from './ChatArt';
 import { ControlArt } from './ControlArt';
+import { usePastFirstFrame } from './firstFrame';
 import {
   artDrawn,
   artMotion,
@@ -27,6 +28,7 @@ import {
   dotMotion,
   nextAim,
   pageDistance,
+  pageDrawn,
   settledPage,
   textMotion,
 } from './introMotion';
@@ -71,6 +73,7 @@ export default function Intro() {
   // Four animated illustrations at once weigh on the first frame; each waits until its page
   // can come into view.
   const [furthest, setFurthest] = useState(0);
+  const pastFirstFrame = usePastFirstFrame();
   const pageRef = useRef(0);
   // The page that "Next" sent the pager to while its scroll is still under way: presses in quick
   // succession each go one page on from there, not from the page the scroll started on.
@@ -153,11 +156,15 @@ export default function Intro() {
         onScroll={onScroll}
         style={styles.pager}
       >
-        {INTRO_PAGES.map(({ title, body, Art }, i) => (
-          <Page key={title} i={i} x={x} width={width} art={art} title={title} body={body}>
-            {artDrawn(i, furthest) ? <Art size={art} active={page === i} /> : null}
-          </Page>
-        ))}
+        {INTRO_PAGES.map(({ title, body, Art }, i) =>
+          pageDrawn(i, pastFirstFrame) ? (
+            <Page key={title} i={i} x={x} width={width} art={art} title={title} body={body}>
+              {artDrawn(i, furthest) ? <Art size={art} active={page === i} /> : null}
+            </Page>
+          ) : (
+            <View key={title} style={{ width }} />
+          ),
+        )}
       </Animated.ScrollView>
       <View style={styles.bottom}>
         <View style={styles.dots}>

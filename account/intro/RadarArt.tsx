@@ -14,6 +14,7 @@ import Animated, {
 import { C, F } from '@/ui';
 
 import { Face, photo, useLoopClock, YouDot, type ArtProps } from './artParts';
+import { usePastFirstFrame } from './firstFrame';
 import { ripple } from './introArtMath';
 
 export const RADAR_FACES = [
@@ -73,6 +74,7 @@ export function Popper({
 export function RadarArt({ size, active }: ArtProps) {
   const inner = size * 0.6;
   const you = size * 0.22;
+  const pastFirstFrame = usePastFirstFrame();
   return (
     <View style={{ width: size, height: size }}>
       <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]} />
@@ -88,23 +90,33 @@ export function RadarArt({ size, active }: ArtProps) {
           },
         ]}
       />
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Ripple size={size} active={active} delay={0} />
-      </View>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Ripple size={size} active={active} delay={1300} />
-      </View>
-      {RADAR_FACES.map((f, k) => (
-        <Popper
-          key={f.img}
-          active={active}
-          delay={350 + 380 * k}
-          style={{ left: (f.x - f.s / 2) * size, top: (f.y - f.s / 2) * size, width: f.s * size }}
-        >
-          <Face uri={photo(f.img)} size={f.s * size} />
-          <Text style={styles.caption}>{f.d}</Text>
-        </Popper>
-      ))}
+      {/* At rest the rings and the faces are not in view (they fade and pop in), so the first
+          frame draws the disc and "You" alone and they follow on the next. */}
+      {pastFirstFrame ? (
+        <>
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Ripple size={size} active={active} delay={0} />
+          </View>
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Ripple size={size} active={active} delay={1300} />
+          </View>
+          {RADAR_FACES.map((f, k) => (
+            <Popper
+              key={f.img}
+              active={active}
+              delay={350 + 380 * k}
+              style={{
+                left: (f.x - f.s / 2) * size,
+                top: (f.y - f.s / 2) * size,
+                width: f.s * size,
+              }}
+            >
+              <Face uri={photo(f.img)} size={f.s * size} />
+              <Text style={styles.caption}>{f.d}</Text>
+            </Popper>
+          ))}
+        </>
+      ) : null}
       <View style={[styles.center, { left: (size - you) / 2, top: (size - you) / 2 }]}>
         <YouDot size={you} fontSize={0.06 * size} />
       </View>

@@ -13,6 +13,7 @@ import {
   artSize,
   dotMotion,
   pageDistance,
+  pageDrawn,
   settledPage,
   textMotion,
 } from './introMotion';
@@ -78,6 +79,17 @@ describe('intro page motion', () => {
     [0, 3, true], // pages left behind keep theirs
   ])('art of page %p with page %p reached: drawn %p', (i, furthest, drawn) => {
     expect(artDrawn(i, furthest)).toBe(drawn);
+  });
+
+  test.each([
+    // i, past the first frame, drawn
+    [0, false, true],
+    [1, false, false],
+    [3, false, false],
+    [0, true, true],
+    [3, true, true],
+  ])('page %p, past the first frame %p: drawn %p', (i, past, drawn) => {
+    expect(pageDrawn(i, past)).toBe(drawn);
   });
 
   test('art is the smaller of width less the margins and 42% of the height', () => {

@@ -44,6 +44,14 @@ export function artDrawn(i: number, furthest: number): boolean {
   return i <= furthest + 1;
 }
 
+/**
+ * Whether page `i` is drawn, given whether the screen's first frame is past: that frame holds only
+ * the page on screen, and the others keep their place in the pager with nothing drawn in it.
+ */
+export function pageDrawn(i: number, pastFirstFrame: boolean): boolean {
+  return i === 0 || pastFirstFrame;
+}
+
 /** The page a scroll comes to rest on, kept inside the pager's pages. */
 export function settledPage(offset: number, width: number, pages: number): number {
   if (!(width > 0)) return 0;
