@@ -304,6 +304,7 @@ describe('Around', () => {
     // The page's own scroller is the first; the filter's chip row scrolls across inside it.
     const view = () => screen.UNSAFE_getAllByType(ScrollView)[0];
     const scrollTo = view().instance.scrollTo as jest.Mock;
+    mockPageRenders = 0;
     // 800 high, inset 0: the page fits up to 800 - 126.
     fireEvent(view(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
@@ -318,6 +319,8 @@ describe('Around', () => {
     fireEvent(view(), 'contentSizeChange', 390, 600);
     expect(view().props.scrollEnabled).toBe(false);
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: true }));
+    // The list alone follows the lock: the page above it never rendered for it.
+    expect(mockPageRenders).toBe(0);
   });
 });
 

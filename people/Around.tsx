@@ -110,7 +110,6 @@ export default function Around() {
   const hiddenSet = useHiddenPeople();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   const openSearch = useOpenSearch();
 
   const me = useMyId() ?? '';
@@ -160,9 +159,6 @@ export default function Around() {
     ? { on: true, title: event?.name ?? settings?.event_code ?? '', logo: event?.logo_url ?? null }
     : { on: false };
   const panel = mainPanel(hidden, status);
-
-  const listRef = useRef<FlatList<string>>(null);
-  const scroll = useScrollLock(listRef, bottom);
 
   return (
     // A tab screen ends above the tab bar, which keeps the bottom inset itself.
@@ -249,27 +245,40 @@ export default function Around() {
         }
         rows={list.rows}
       >
-        <FlatList
-          ref={listRef}
-          data={ids}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
-          initialNumToRender={FIRST_ROWS}
-          windowSize={ROW_WINDOW}
-          ListHeaderComponent={PageTop}
-          ListFooterComponent={PageFoot}
-          onLayout={scroll.onLayout}
-          onContentSizeChange={scroll.onContentSize}
-          scrollEnabled={!scroll.fits}
-          bounces={!scroll.fits}
-          contentContainerStyle={styles.content}
-        />
+        <PageList ids={ids} />
       </PageParts>
     </Screen>
   );
 }
 
 const NONE_PLACES: never[] = [];
+/**
+ * The page's one list. It holds the scroll lock, so a page that comes to fit, or stops fitting,
+ * renders the list alone.
+ */
+const PageList = memo(function PageList({ ids }: { ids: readonly string[] }) {
+  const listRef = useRef<FlatList<string>>(null);
+  const { bottom } = useSafeAreaInsets();
+  const scroll = useScrollLock(listRef, bottom);
+  return (
+    <FlatList
+      ref={listRef}
+      data={ids}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      initialNumToRender={FIRST_ROWS}
+      windowSize={ROW_WINDOW}
+      ListHeaderComponent={PageTop}
+      ListFooterComponent={PageFoot}
+      onLayout={scroll.onLayout}
+      onContentSizeChange={scroll.onContentSize}
+      scrollEnabled={!scroll.fits}
+      bounces={!scroll.fits}
+      contentContainerStyle={styles.content}
+    />
+  );
+});
+
 type CardsProps = Omit<ComponentProps<typeof AroundCards>, 'pingedBack' | 'onPingedBack'> & {
   eventOn: boolean;
 };
