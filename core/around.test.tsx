@@ -60,21 +60,18 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => require('react').useSyncExternalStore(mockAuth.subscribe, mockAuth.get),
 }));
 jest.mock('@/core/presence', () => ({
-  // As the real hook: the status renders its reader, a fix's accuracy is read when asked.
   usePresenceBeacon: (enabled: boolean) => {
-    const { useMemo, useSyncExternalStore } = require('react');
-    const status = useSyncExternalStore(mockBeacon.subscribe, () => mockBeacon.get().status);
-    if (mockEnabled[mockEnabled.length - 1] !== enabled) mockEnabled.push(enabled);
-    return useMemo(
-      () => ({
-        status,
-        background: 'off',
-        lastCoords: mockLastCoords,
-        accuracy: () => mockBeacon.get().fix?.accuracy ?? null,
-        subscribe: mockBeacon.subscribe,
-      }),
-      [status],
+    const { status, fix } = require('react').useSyncExternalStore(
+      mockBeacon.subscribe,
+      mockBeacon.get,
     );
+    if (mockEnabled[mockEnabled.length - 1] !== enabled) mockEnabled.push(enabled);
+    return {
+      status,
+      accuracy: fix?.accuracy ?? null,
+      background: 'off',
+      lastCoords: mockLastCoords,
+    };
   },
 }));
 jest.mock('@/core/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
@@ -656,24 +653,6 @@ describe('narrow reads', () => {
       polls++;
     }
     expect(since(before)).toMatchObject({ people: polls, count: 1, now: 0, filter: 0, actions: 0 });
-  });
-
-  test('a fix that moves only the accuracy renders neither the provider nor a reader of other parts', async () => {
-    let commits = 0;
-    render(
-      <Profiler id="owner" onRender={() => commits++}>
-        <AroundProvider>
-          <Readers />
-        </AroundProvider>
-      </Profiler>,
-    );
-    nearby.mockResolvedValue([person('a', 10)]);
-    await signIn();
-    await goLive();
-    await tick(0);
-    commits = 0;
-    await act(async () => mockBeacon.set({ fix: { latitude: 1.001, longitude: 2, accuracy: 9 } }));
-    expect(commits).toBe(0);
   });
 
   test('a filter reader renders when the filter changes, and its operations keep their identity', async () => {

@@ -243,6 +243,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     () => ({
       status: beacon.status,
       background: beacon.background,
+      accuracy: beacon.accuracy,
       lastCoords: beacon.lastCoords,
       live,
       hidden,
@@ -260,6 +261,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     [
       beacon.status,
       beacon.background,
+      beacon.accuracy,
       beacon.lastCoords,
       live,
       hidden,
@@ -276,7 +278,7 @@ export function AroundProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  const store = useModelStore(value, clock, beacon, nearby, { hiddenSet, seeRadius, eventOn });
+  const store = useModelStore(value, clock, nearby, { hiddenSet, seeRadius, eventOn });
   const actions = useMemo<AroundActions>(
     () => ({ refresh, reloadEvent, setQuery, toggleTag, clearFilter, dismissEventHere }),
     [refresh, reloadEvent, setQuery, toggleTag, clearFilter, dismissEventHere],
@@ -288,15 +290,8 @@ export function AroundProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * What the owner renders itself; the clock, the fixes' accuracy and the nearby answers reach the
- * model directly.
- */
-type OwnerValue = Omit<
-  AroundState,
-  'now' | 'accuracy' | 'people' | 'feed' | 'loaded' | 'count' | 'range'
->;
-type Live = { now: number; accuracy: number | null };
+/** What the owner renders itself; the clock and the nearby answers reach the model directly. */
+type OwnerValue = Omit<AroundState, 'now' | 'people' | 'feed' | 'loaded' | 'count' | 'range'>;
 
 /** What the people's count and the radar's range are worked out with. */
 type Shape = {
@@ -306,23 +301,15 @@ type Shape = {
 };
 
 /**
- * The model's store: the owner's last value, the clock's time, the last fix's accuracy and the
- * nearby poll's answer. A tick changes `now`, a fix `accuracy` and an answer the people, their
- * count and the range, none of them rendering the owner. Like `useOwnedStore`, it takes a new
- * owner value once it has committed.
+ * The model's store: the owner's last value, the clock's time and the nearby poll's answer. A
+ * tick changes `now` and an answer changes the people, their count and the range, neither
+ * rendering the owner. Like `useOwnedStore`, it takes a new owner value once it has committed.
  */
-function useModelStore(
-  value: OwnerValue,
-  clock: Store<number>,
-  beacon: PresenceBeacon,
-  nearby: NearbyFeed,
-  shape: Shape,
-) {
+function useModelStore(value: OwnerValue, clock: Store<number>, nearby: NearbyFeed, shape: Shape) {
   const { shown, owner, era } = nearby;
   const { hiddenSet, seeRadius, eventOn } = shape;
-  const live = (): Live => ({ now: clock.get(), accuracy: beacon.accuracy() });
   const [store] = useState(() =>
-    createStore(withNearby({ ...value, ...live() }, shown.get(), { owner, era, ...shape })),
+    createStore(withNearby({ ...value, now: clock.get() }, shown.get(), { owner, era, ...shape })),
   );
   const held = useRef({ value, owner, era, hiddenSet, seeRadius, eventOn });
   useLayoutEffect(() => {
@@ -338,23 +325,13 @@ function useModelStore(
       return;
     }
     held.current = { value, owner, era, hiddenSet, seeRadius, eventOn };
-    const next = withNearby({ ...value, ...live() }, shown.get(), held.current);
+    const next = withNearby({ ...value, now: clock.get() }, shown.get(), held.current);
     store.set(keepHeld(store.get(), next));
   });
   useEffect(
     () => clock.subscribe(() => store.update((model) => ({ ...model, now: clock.get() }))),
     [store, clock],
   );
-  useEffect(() => {
-    const follow = () =>
-      store.update((model) => {
-        const accuracy = beacon.accuracy();
-        return model.accuracy === accuracy ? model : { ...model, accuracy };
-      });
-    // A fix may have come between the render and this subscription.
-    follow();
-    return beacon.subscribe(follow);
-  }, [store, beacon]);
   useEffect(
     () =>
       shown.subscribe(() =>
@@ -367,7 +344,7 @@ function useModelStore(
 
 /** The model with the nearby answer of this owner and mode, counted and ranged. */
 function withNearby(
-  model: OwnerValue & Live,
+  model: OwnerValue & { now: number },
   answer: Shown,
   at: { owner: string | null; era: number } & Shape,
 ): AroundState {

@@ -243,30 +243,6 @@ describe('presence beacon', () => {
 });
 
 describe('usePresenceBeacon', () => {
-  test('a fix that changes only the accuracy is there to read and renders nothing', async () => {
-    let renders = 0;
-    const { result, unmount } = renderHook(() => {
-      renders++;
-      return usePresenceBeacon(true);
-    });
-    await act(flush);
-    await act(async () => deliver());
-    await act(flush);
-    expect(result.current.status).toBe('live');
-    expect(result.current.accuracy()).toBe(8);
-
-    const heard = jest.fn();
-    const off = result.current.subscribe(heard);
-    const before = renders;
-    await act(async () => deliver({ ...FIX, accuracy: 30 }));
-    await act(flush);
-    expect(renders).toBe(before);
-    expect(result.current.accuracy()).toBe(30);
-    expect(heard).toHaveBeenCalled();
-    off();
-    unmount();
-  });
-
   test('follows its enabled flag and releases everything on unmount', async () => {
     startBg.mockResolvedValue('needs_always');
     const { result, rerender, unmount } = renderHook(

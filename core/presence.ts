@@ -20,15 +20,7 @@ export type BeaconState = {
   background: BackgroundMode;
 };
 
-/**
- * What the app reads of the beacon. A fix changes only the accuracy, which is read when asked
- * (`accuracy`, with `subscribe` to hear it change), so a fix renders no reader of the status.
- */
-export type PresenceBeacon = Pick<BeaconState, 'status' | 'background'> & {
-  lastCoords: () => Fix | null;
-  accuracy: () => number | null;
-  subscribe: (listener: () => void) => () => void;
-};
+export type PresenceBeacon = BeaconState & { lastCoords: () => Fix | null };
 
 export const WATCH_INTERVAL_MS = 4000;
 export const WATCH_DISTANCE_M = 2;
@@ -225,20 +217,10 @@ export function createBeacon(): Beacon {
 /** Runs the one presence beacon of the app; `enabled` is discoverable and onboarded. */
 export function usePresenceBeacon(enabled: boolean): PresenceBeacon {
   const [beacon] = useState(createBeacon);
-  const status = useSyncExternalStore(beacon.subscribe, () => beacon.getSnapshot().status);
-  const background = useSyncExternalStore(beacon.subscribe, () => beacon.getSnapshot().background);
+  const state = useSyncExternalStore(beacon.subscribe, beacon.getSnapshot);
   useEffect(() => {
     beacon.start(enabled);
     return () => beacon.stop();
   }, [beacon, enabled]);
-  return useMemo(
-    () => ({
-      status,
-      background,
-      lastCoords: beacon.lastCoords,
-      accuracy: () => beacon.getSnapshot().accuracy,
-      subscribe: beacon.subscribe,
-    }),
-    [status, background, beacon],
-  );
+  return useMemo(() => ({ ...state, lastCoords: beacon.lastCoords }), [state, beacon]);
 }
