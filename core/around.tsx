@@ -15,6 +15,7 @@ import {
 } from 'react';
 
 import { api } from './api';
+import { selectFilter, selectNow, selectPeople } from './aroundSelectors';
 import { useAuth } from './auth';
 import { EMPTY_FILTER, toggleFilterTag, type PersonFilter } from './filter';
 import { useHiddenPeople } from './hiddenPeople';
@@ -394,15 +395,6 @@ export function useAroundActions(): AroundActions {
   if (!actions) throw new Error('useAroundActions outside AroundProvider');
   return actions;
 }
-
-const selectPeople = (a: AroundState) => a.people;
-const selectFilter = (a: AroundState) => ({
-  filter: a.filter,
-  setQuery: a.setQuery,
-  toggleTag: a.toggleTag,
-  clearFilter: a.clearFilter,
-});
-const selectNow = (a: AroundState) => a.now;
 
 /** The nearby people, without the clock or the location fixes. */
 export const useAroundPeople = (): readonly NearbyPerson[] => useAroundSelector(selectPeople);

@@ -8,6 +8,7 @@
 import type { ReactNode } from 'react';
 
 import type { AroundActions, AroundState } from '@/core/around';
+import { selectFilter, selectNow, selectPeople } from '@/core/aroundSelectors';
 import type { AuthSession, AuthState } from '@/core/auth';
 import type { LiveActions, LiveState } from '@/core/live';
 import type { Profile } from '@/core/records';
@@ -151,14 +152,6 @@ const selectAroundActions = (state: AroundState): AroundActions => ({
   clearFilter: state.clearFilter,
   dismissEventHere: state.dismissEventHere,
 });
-const selectPeople = (state: AroundState) => state.people;
-const selectFilter = (state: AroundState) => ({
-  filter: state.filter,
-  setQuery: state.setQuery,
-  toggleTag: state.toggleTag,
-  clearFilter: state.clearFilter,
-});
-const selectNow = (state: AroundState) => state.now;
 
 /** The Around model's hooks over an owner (the shared one unless given). */
 export const aroundHooks = (from: Owner<AroundState> = around) => ({
