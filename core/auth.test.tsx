@@ -208,6 +208,17 @@ describe('AuthProvider loads', () => {
     expect(idDraws).toBe(before.idDraws);
   });
 
+  test('a cold start whose client repeats the stored session as an event loads it once', async () => {
+    backend.getSession.mockResolvedValue({ data: { session: session() }, error: null });
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    // As the hosted client does for every new listener, before the stored session is read back.
+    act(() => backend.emit('INITIAL_SESSION', session()));
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.profile).toBe(PROFILE);
+    expect(facade.myProfile).toHaveBeenCalledTimes(1);
+    expect(facade.mySettings).toHaveBeenCalledTimes(1);
+  });
+
   test('a cold start with two auth events runs one load at a time, then one more, whose answer wins', async () => {
     const first = deferred<Profile>();
     facade.myProfile

@@ -120,6 +120,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       return trailing;
     };
+    // The load already asked for, or nothing: for a start whose session an auth event brought.
+    const settled = (): Promise<void> => trailing ?? running?.done ?? Promise.resolve();
 
     const signIn = async (provider: string): Promise<void> => {
       track('sign_in_started', { provider });
@@ -147,7 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     const setSettings = (next: PrivacySettings) => setSettingsState(next);
 
-    return { putSession, clearProfile, refresh, signIn, signOut, setSettings };
+    return { putSession, clearProfile, refresh, settled, signIn, signOut, setSettings };
   });
 
   useEffect(() => {
@@ -171,9 +173,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void (async () => {
       const stored = await backend.session.restore();
       if (cancelled) return;
-      // An auth event that came first already holds the newer word on the session.
-      if (!heard) ops.putSession(stored);
-      if (sessionRef.current) await ops.refresh();
+      // An auth event that came first already holds the newer word on the session and began its
+      // load (the hosted client tells every new listener the stored session): asking again would
+      // load the same profile twice on every cold start.
+      if (heard) await ops.settled();
+      else {
+        ops.putSession(stored);
+        if (sessionRef.current) await ops.refresh();
+      }
       if (!cancelled) setReady(true);
     })();
 
