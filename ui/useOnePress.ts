@@ -138,9 +138,11 @@ export function useHolds(): Holds {
   return useMemo(() => ({ run, go }), [run, go]);
 }
 
-/** Whether a call holds `key` (a shared key, as given to `useOnePress`), for a busy look. */
-export function useBusy(shared: string | null | undefined): boolean {
-  const key = shared ? `shared:${shared}` : '';
+/** The key `Holds` takes for a shared key, so action sets and controls hold the same thing. */
+export const sharedKey = (shared: string): string => `shared:${shared}`;
+
+/** Whether a call holds `key`, rendering again only when that changes. */
+function useCallHeld(key: string): boolean {
   return useSyncExternalStore(
     subscribe,
     () => holds.get(key) === 'call',
@@ -148,17 +150,15 @@ export function useBusy(shared: string | null | undefined): boolean {
   );
 }
 
-/** The key `Holds` takes for a shared key, so action sets and controls hold the same thing. */
-export const sharedKey = (shared: string): string => `shared:${shared}`;
+/** Whether a call holds `key` (a shared key, as given to `useOnePress`), for a busy look. */
+export function useBusy(shared: string | null | undefined): boolean {
+  return useCallHeld(shared ? sharedKey(shared) : '');
+}
 
 export function useOnePress(shared?: string | null): OnePress {
   const own = useId();
   const key = shared ? sharedKey(shared) : `own:${own}`;
-  const busy = useSyncExternalStore(
-    subscribe,
-    () => holds.get(key) === 'call',
-    () => false,
-  );
+  const busy = useCallHeld(key);
   const held = useHolds();
   const run = useCallback((call: () => unknown) => held.run(key, call), [held, key]);
   const go = useCallback((navigate: () => void) => held.go(key, navigate), [held, key]);
