@@ -52,6 +52,20 @@ jest.mock('@/ui', () => {
   };
 });
 
+// Every render of a row's cell reaches this wrapper; the memoised row below it may draw nothing.
+let mockCellRenders = 0;
+jest.mock('./PersonRow', () => {
+  const actual = jest.requireActual('./PersonRow');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    PersonRow: (props: object) => {
+      mockCellRenders++;
+      return createElement(actual.PersonRow, props);
+    },
+  };
+});
+
 jest.setTimeout(30_000);
 
 function Param({ name }: { name: string }) {
@@ -419,6 +433,17 @@ describe('the list section', () => {
     layOut(30, 30 * ROW);
     expect(screen.getByTestId('row-p-29')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
+  });
+
+  test('past 25 people, a page render that changes no row renders no row', async () => {
+    setAround({ people: crowd(30), accuracy: 8 });
+    await open();
+    layOut(25);
+    mockCellRenders = 0;
+    // The GPS note under the list shows: the page renders, the rows stay as they were.
+    act(() => around.set({ accuracy: 40 }));
+    expect(screen.getByText(/^Your GPS is fuzzy here/)).toBeOnTheScreen();
+    expect(mockCellRenders).toBe(0);
   });
 
   test('the first frame mounts only the rows that can show under the radar', async () => {

@@ -90,7 +90,9 @@ export function useListModel(input: ListInput) {
     [people, hiddenSet, chattedWith, filter, eventChips, placeChips],
   );
   const [all, setAll] = useState(false);
-  const { rows, more } = visibleRows(lists.shown, all);
+  // Held across renders: past the limit the rows are a fresh slice, and a fresh slice would
+  // hand every mounted row a new kit on each render of the page.
+  const { rows, more } = useMemo(() => visibleRows(lists.shown, all), [lists.shown, all]);
 
   // Rows act on the newest pings and chats, read at the press, without taking them as props,
   // which would redraw every row on each reload.
