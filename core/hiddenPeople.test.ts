@@ -126,6 +126,19 @@ describe('hiddenPeople', () => {
     unmount();
   });
 
+  test.each([
+    ['an empty list', {}],
+    ['only people hidden over a day ago', { old: T0 - 25 * HOUR }],
+  ])('a stored read of %s keeps the set readers hold', async (_name, stored) => {
+    const m = loadModule();
+    const held = m.hiddenPeople.getSnapshot();
+    answerRead(JSON.stringify(stored));
+    await flush();
+    expect(m.hiddenPeople.getSnapshot()).toBe(held);
+    m.hiddenPeople.hide('a');
+    expect(ids(m)).toEqual(['a']);
+  });
+
   test('a failed write changes nothing in memory', async () => {
     const { storage } = require('@/core/platform/storage');
     const m = loadModule();

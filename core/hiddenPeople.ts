@@ -43,6 +43,10 @@ function recompute() {
   for (const [id, at] of Object.entries(list)) {
     if (now - at < HIDE_FOR_MS) next.add(id);
   }
+  // The same people keep the same set: the stored list keeps everyone ever hidden, so the read
+  // at every start would otherwise hand Around a new (often empty) set to render for.
+  const held = hiddenSet.get();
+  if (next.size === held.size && [...next].every((id) => held.has(id))) return;
   hiddenSet.set(next);
 }
 
@@ -82,7 +86,7 @@ export const hiddenPeople = {
     recompute();
   },
   subscribe: hiddenSet.subscribe,
-  /** The user ids hidden now; a new set object only when it was recomputed. */
+  /** The user ids hidden now; a new set object only when who is hidden changed. */
   getSnapshot: hiddenSet.get,
 };
 
