@@ -305,14 +305,14 @@ describe('Around', () => {
     const view = () => screen.UNSAFE_getAllByType(ScrollView)[0];
     const scrollTo = view().instance.scrollTo as jest.Mock;
     mockPageRenders = 0;
-    // 800 high, inset 0: the page fits up to 800 - 126.
+    // 800 high over the gesture bar's inset of 24: the page fits up to 800 - 126 - 24.
     fireEvent(view(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    fireEvent(view(), 'contentSizeChange', 390, 674);
+    fireEvent(view(), 'contentSizeChange', 390, 650);
     expect(view().props).toMatchObject({ scrollEnabled: false, bounces: false });
 
-    fireEvent(view(), 'contentSizeChange', 390, 675);
+    fireEvent(view(), 'contentSizeChange', 390, 651);
     expect(view().props).toMatchObject({ scrollEnabled: true, bounces: true });
     scrollTo.mockClear();
 
