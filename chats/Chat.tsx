@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/analytics';
 import { api } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useMyId } from '@/core/auth';
 import { useLiveSelector, type LiveState } from '@/core/live';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
@@ -89,7 +89,7 @@ function ChatRoute({ id }: { id: string }) {
 }
 
 function ChatScreen({ id }: { id: string }) {
-  const me = useAuth().session?.user.id ?? null;
+  const me = useMyId();
   // Only this chat's row: a change to the pings or to other chats draws nothing here.
   const summary = useLiveSelector(
     (live): Conversation | null => live.convs.find((c) => c?.conversation_id === id) ?? null,

@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { api } from '@/core/api';
 import { useAroundReader } from '@/core/around';
-import { useAuth } from '@/core/auth';
+import { useMyId } from '@/core/auth';
 import type { GroupChat, GroupMessage } from '@/core/records';
 import { T, toast } from '@/ui';
 import { ConversationRoute, goBack } from './conversation/ConversationRoute';
@@ -79,7 +79,7 @@ function useGroupRow(id: string) {
 }
 
 function GroupChatScreen({ id }: { id: string }) {
-  const me = useAuth().session?.user.id ?? null;
+  const me = useMyId();
   // Read at a sender tap only: the Around poll moves the people often, and draws nothing here.
   const around = useAroundReader();
 
