@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { track } from '@/core/analytics';
 import { api } from '@/core/api';
 import { useMyId } from '@/core/auth';
-import { useLiveSelector, type LiveState } from '@/core/live';
+import { useLiveActions, useLiveSelector } from '@/core/live';
 import type { Conversation, Message } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { typing, useTyping } from '@/core/typing';
@@ -33,8 +33,6 @@ import { itemTypeOf } from './messages/rowRules';
 import { maybeAskForReview } from './review';
 
 const FLASH_MS = 1200;
-
-const selectReloadConvs = (live: LiveState) => live.reloadConvs;
 
 /** In place of the empty chat's greeting while the history could not be read. */
 function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
@@ -69,7 +67,7 @@ export default function Chat() {
  */
 function ChatRoute({ id }: { id: string }) {
   const listed = useLiveSelector((l) => l.convs.some((c) => c?.conversation_id === id));
-  const reloadConvs = useLiveSelector((l) => l.reloadConvs);
+  const { reloadConvs } = useLiveActions();
   const [checked, setChecked] = useState(false);
   // A chat once shown stays on its screen if it drops out of the list (deleted, blocked).
   const [seen, setSeen] = useState(false);
@@ -95,7 +93,7 @@ function ChatScreen({ id }: { id: string }) {
     (live): Conversation | null => live.convs.find((c) => c?.conversation_id === id) ?? null,
     shallowEqual,
   );
-  const reloadConvs = useLiveSelector(selectReloadConvs);
+  const { reloadConvs } = useLiveActions();
   const closed = !!summary?.closed_at;
   const canAct = !!summary && !closed;
   const typingOn = useTyping(id) && !closed;
