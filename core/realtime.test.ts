@@ -131,6 +131,8 @@ describe('topics', () => {
       supabaseLive.conversations('u1', () => {}),
       supabaseLive.messages('c1', () => {}),
       supabaseLive.messages('c1', () => {}),
+      supabaseLive.groups(() => {}),
+      supabaseLive.groups(() => {}),
     ];
     const names = rt.open().map((c) => c.name);
     expect(new Set(names).size).toBe(names.length);
@@ -141,6 +143,8 @@ describe('topics', () => {
       'convs:u1',
       'messages:c1',
       'messages:c1',
+      'groups',
+      'groups',
     ]);
     const [a, b] = rt.all('messages:c1');
     expect(a.bindings.map((x) => x.filter)).toEqual(b.bindings.map((x) => x.filter));

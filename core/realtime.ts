@@ -111,9 +111,9 @@ export const supabaseLive: LiveSignals = {
   },
 
   groups(onSignal) {
-    // Every insert into `messages` that the backend lets the user see; one channel per listener.
+    // Every insert into `messages` that the backend lets the user see.
     const channel = supabase
-      .channel(`groups:${Math.random().toString(36).slice(2)}`)
+      .channel(ownTopic('groups'))
       .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, onSignal);
     return subscribe(channel);
   },

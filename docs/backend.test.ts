@@ -231,8 +231,8 @@ function directUses(): Direct {
   for (const file of sourceFiles(ROOT)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const m of text.matchAll(/\.rpc\(\s*'([\w-]+)'/g)) found.rpc.add(m[1]);
-    for (const m of text.matchAll(/\.channel\(\s*(?:ownTopic\(\s*)?`([\w-]+:)/g))
-      found.channels.add(m[1]);
+    for (const m of text.matchAll(/\.channel\(\s*(?:ownTopic\(\s*)?[`']([\w-]+)[:`']/g))
+      found.channels.add(`${m[1]}:`);
     for (const m of text.matchAll(/table:\s*'(\w+)'(?:,\s*filter:\s*`(\w+)=)?/g))
       found.feeds.add(`${m[1]}|${m[2] ?? ''}`);
   }
