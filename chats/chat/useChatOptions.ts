@@ -10,7 +10,8 @@ import { api, friendly } from '@/core/api';
 import { haptics } from '@/core/platform/haptics';
 import type { Conversation } from '@/core/records';
 import { reportRoute } from '@/core/reportRoute';
-import { confirmDestructive, sharedKey, toast, useHolds } from '@/ui';
+import { confirmDestructive, toast, useHolds } from '@/ui';
+import { conversationHold } from '../conversation/conversationId';
 import { goBack } from '../conversation/ConversationRoute';
 import type { ChatOption, SheetProps } from '../OptionsSheet';
 
@@ -26,7 +27,7 @@ export function useChatOptions(
   const [options, setOptions] = useState<{ title: string; list: ChatOption[] } | null>(null);
   // The conversation's calls hold it under the key the Chats tab's swipes use.
   const holds = useHolds();
-  const conversation = sharedKey(`conversation:${id}`);
+  const conversation = conversationHold(id);
   // The controls keep their identity; they read the summary from here.
   const latest = useRef({ summary });
   useLayoutEffect(() => {

@@ -8,7 +8,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import type { GroupChat } from '@/core/records';
-import { sharedKey, toast, useHolds } from '@/ui';
+import { toast, useHolds } from '@/ui';
+import { conversationHold } from '../conversation/conversationId';
 import type { ChatOption, SheetProps } from '../OptionsSheet';
 import { groupOptions } from './groupChatRules';
 
@@ -40,7 +41,7 @@ export function useGroupOptions(
     });
   }, [go]);
 
-  const groupKey = sharedKey(`conversation:${id}`);
+  const groupKey = conversationHold(id);
   const setMute = (until: string | null) =>
     holds.run(groupKey, async () => {
       try {

@@ -13,6 +13,7 @@ import { openRoute } from '@/core/navigation';
 import type { Conversation, GroupChat, Ping } from '@/core/records';
 import { C, confirmDestructive, sharedKey, toast, useHolds, type SwipeAction } from '@/ui';
 
+import { conversationHold } from '../conversation/conversationId';
 import {
   chatActionConfirm,
   chatActionNames,
@@ -56,10 +57,10 @@ const CHAT_ACTION_LOOK: Record<ChatActionName, Pick<SwipeAction, 'icon' | 'color
 };
 
 // Every screen the tab opens shares one hold, so two rows tapped at once open one chat; a ping is
-// held under the same key as on Around, a chat's and a group's actions under their own.
+// held under the same key as on Around, a chat's and a group's actions under the conversation's
+// (`conversationHold`), as in the chat screens.
 const OPEN = sharedKey('chats-tab:open');
 const pingKey = (pingId: string) => sharedKey(`ping:${pingId}`);
-const chatKey = (id: string) => sharedKey(`conversation:${id}`);
 
 export function useTabActions(inputs: Inputs): TabActions {
   const latest = useRef(inputs);
@@ -110,7 +111,7 @@ export function useTabActions(inputs: Inputs): TabActions {
       holds.run(pingKey(pingId), () => answer(pingId, accepted));
 
     const setMute = (g: GroupChat, until: string | null) =>
-      holds.run(chatKey(g.conversation_id), async () => {
+      holds.run(conversationHold(g.conversation_id), async () => {
         try {
           await api.setGroupMute(g.conversation_id, until);
         } catch (error) {
@@ -132,7 +133,7 @@ export function useTabActions(inputs: Inputs): TabActions {
         Delete: () => api.deleteConversation(id),
       };
       const settle = act(call[name], chatActionToast(name, c.first_name));
-      const run = () => holds.run(chatKey(id), settle);
+      const run = () => holds.run(conversationHold(id), settle);
       const confirm = chatActionConfirm(name, c.first_name);
       const onPress = confirm ? () => confirmDestructive(confirm, run) : run;
       return { label: name, ...CHAT_ACTION_LOOK[name], onPress };
