@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { api, friendly } from '@/core/api';
 import { haptics } from '@/core/platform/haptics';
-import type { MediaInfo, Message } from '@/core/records';
+import type { Message } from '@/core/records';
 import { serialLoad } from '@/core/serialLoad';
 import { typing } from '@/core/typing';
 import { toast } from '@/ui';
@@ -22,6 +22,7 @@ import {
   type PendingMessage,
 } from './heldRows';
 import { targetOf } from './conversationRules';
+import { mediaInfo } from '../media/mediaRules';
 import type { LocalMedia, OutgoingMedia } from '../media/types';
 import { useConversationFeed } from './useConversationFeed';
 
@@ -81,13 +82,8 @@ type Page<R> = { held: Held; rows: readonly R[] };
 const quiet = (p: Promise<unknown>) => void p.catch(() => {});
 const NO_PENDING: readonly PendingMessage[] = [];
 
-const infoOf = (p: PendingMessage): MediaInfo => {
-  const info: MediaInfo = {};
-  if (p.media_width != null) info.width = p.media_width;
-  if (p.media_height != null) info.height = p.media_height;
-  if (p.duration_ms != null) info.durationMs = p.duration_ms;
-  return info;
-};
+const infoOf = (p: PendingMessage) =>
+  mediaInfo({ width: p.media_width, height: p.media_height, durationMs: p.duration_ms });
 
 export function useConversation<M extends Message, R, C = never>(
   policy: ConversationPolicy<M, R, C>,

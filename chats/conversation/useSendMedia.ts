@@ -7,10 +7,11 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { api, friendly } from '@/core/api';
-import type { MediaInfo, MediaKind, Message } from '@/core/records';
+import type { MediaKind, Message } from '@/core/records';
 import { toast } from '@/ui';
 import { replyAfterSend } from '../composer/draftRules';
 import { choosePhoto } from '../media/choosePhoto';
+import { mediaInfo } from '../media/mediaRules';
 import type { OutgoingMedia } from '../media/types';
 
 /** How the kind sends a photo or a voice note. */
@@ -35,14 +36,6 @@ export type MediaPolicy<M extends Message> = {
   setReplyTo: (next: M | null | ((now: M | null) => M | null)) => void;
 };
 
-const infoOf = ({ width, height, durationMs }: OutgoingMedia): MediaInfo => {
-  const info: MediaInfo = {};
-  if (width != null) info.width = width;
-  if (height != null) info.height = height;
-  if (durationMs != null) info.durationMs = durationMs;
-  return info;
-};
-
 export function useSendMedia<M extends Message>(policy: MediaPolicy<M>) {
   // The composer's controls keep their identity; they read the policy from here.
   const latest = useRef(policy);
@@ -58,7 +51,7 @@ export function useSendMedia<M extends Message>(policy: MediaPolicy<M>) {
       return;
     }
     try {
-      await api.sendMedia(p.id, media.kind, media.uri, infoOf(media), target?.id ?? undefined);
+      await api.sendMedia(p.id, media.kind, media.uri, mediaInfo(media), target?.id ?? undefined);
     } catch (e) {
       toast.error(friendly(e), 'Not sent');
       return;

@@ -3,6 +3,7 @@ import {
   clockFor,
   levelSample,
   liveBarCount,
+  mediaInfo,
   mediaPathOk,
   photoResize,
   voiceProgress,
@@ -22,6 +23,26 @@ describe('clockFor', () => {
     [Number.NaN, '0:00'],
   ])('%p ms reads %p', (ms, text) => {
     expect(clockFor(ms)).toBe(text);
+  });
+});
+
+describe('mediaInfo', () => {
+  test.each([
+    ['a photo', { width: 1200, height: 900 }, { width: 1200, height: 900 }],
+    [
+      'a pending photo, no duration',
+      { width: 1200, height: 900, durationMs: null },
+      { width: 1200, height: 900 },
+    ],
+    ['a voice note', { width: null, height: null, durationMs: 4200 }, { durationMs: 4200 }],
+    [
+      'zeros are numbers known',
+      { width: 0, height: 0, durationMs: 0 },
+      { width: 0, height: 0, durationMs: 0 },
+    ],
+    ['nothing known', {}, {}],
+  ])('%s', (_, known, info) => {
+    expect(mediaInfo(known)).toStrictEqual(info);
   });
 });
 

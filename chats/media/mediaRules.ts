@@ -1,4 +1,5 @@
 /** The numbers of photo and voice messages: limits, sizes, the waveform, the meter, the clock. */
+import type { MediaInfo } from '@/core/records';
 
 /** Shortest recording that is sent, in ms. */
 export const VOICE_MIN_MS = 700;
@@ -113,3 +114,16 @@ export function liveBarCount(width: number): number {
 export const liveBarHeight = (sample: number) => 3 + 23 * sample;
 /** A sample this small is silence and draws in the line colour. */
 export const liveBarLit = (sample: number) => sample > 0.02;
+
+/** What a message records of its photo or voice note: only the numbers that are known. */
+export function mediaInfo(known: {
+  width?: number | null;
+  height?: number | null;
+  durationMs?: number | null;
+}): MediaInfo {
+  const info: MediaInfo = {};
+  if (known.width != null) info.width = known.width;
+  if (known.height != null) info.height = known.height;
+  if (known.durationMs != null) info.durationMs = known.durationMs;
+  return info;
+}
