@@ -9,28 +9,17 @@
  */
 import { act } from '@testing-library/react-native';
 
-type Config = {
-  title?: string;
-  message?: string;
-  buttonPositive?: string;
-  buttonNegative?: string;
-  buttonNeutral?: string;
-  cancelable?: boolean;
-};
-type Shown = { config: Config; onAction: (action: string, key?: number) => void; open: boolean };
+import {
+  dialogStub,
+  mockDialogKeys as keysOf,
+  type ShownDialog as Shown,
+} from '@/jest/stubs/dialog';
 
-const NEUTRAL = -3;
-const NEGATIVE = -2;
-const POSITIVE = -1;
-
-const stub = () =>
-  jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid')
-    .default as { __shown: Shown[]; __faults: string[]; __answer: string | null };
-const shown = () => stub().__shown;
+const shown = () => dialogStub().__shown;
 
 /** Takes the faults the alert check found so far, so a test of the check itself can read them. */
 export function takeAlertFaults(): string[] {
-  return stub().__faults.splice(0);
+  return dialogStub().__faults.splice(0);
 }
 
 export type Dialog = {
@@ -40,15 +29,6 @@ export type Dialog = {
   buttons: string[];
   cancelable: boolean;
 };
-
-function keysOf(config: Config): [string, number][] {
-  const keys: [string | undefined, number][] = [
-    [config.buttonNeutral, NEUTRAL],
-    [config.buttonNegative, NEGATIVE],
-    [config.buttonPositive, POSITIVE],
-  ];
-  return keys.filter((k): k is [string, number] => k[0] !== undefined);
-}
 
 const view = ({ config }: Shown): Dialog => ({
   title: config.title ?? '',
@@ -98,5 +78,5 @@ export async function dismissDialog(): Promise<void> {
 
 /** From now on in this test, every dialog that opens is answered at once with this button. */
 export function answerDialogs(text: string | null): void {
-  stub().__answer = text;
+  dialogStub().__answer = text;
 }

@@ -6,7 +6,7 @@
 // with no way out, fails after it.
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-type Config = {
+export type DialogConfig = {
   title?: string;
   message?: string;
   buttonPositive?: string;
@@ -15,9 +15,20 @@ type Config = {
   cancelable?: boolean;
 };
 type OnAction = (action: string, buttonKey?: number) => void;
+export type ShownDialog = { config: DialogConfig; onAction: OnAction; open: boolean };
+
+/** The dialog's buttons with their keys, left to right as Android lays them out. */
+export function mockDialogKeys(config: DialogConfig): [string, number][] {
+  const keys: [string | undefined, number][] = [
+    [config.buttonNeutral, -3],
+    [config.buttonNegative, -2],
+    [config.buttonPositive, -1],
+  ];
+  return keys.filter((k): k is [string, number] => k[0] !== undefined);
+}
 
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => {
-  const shown: { config: Config; onAction: OnAction; open: boolean }[] = [];
+  const shown: ShownDialog[] = [];
   const stub = {
     __shown: shown,
     __faults: [] as string[],
@@ -30,16 +41,11 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid
       buttonNegative: -2,
       buttonNeutral: -3,
     }),
-    showAlert: (config: Config, _onError: (e: string) => void, onAction: OnAction) => {
+    showAlert: (config: DialogConfig, _onError: (e: string) => void, onAction: OnAction) => {
       const dialog = { config, onAction, open: true };
       shown.push(dialog);
       if (stub.__answer === null) return;
-      const keys: [string | undefined, number][] = [
-        [config.buttonNeutral, -3],
-        [config.buttonNegative, -2],
-        [config.buttonPositive, -1],
-      ];
-      const key = keys.find(([text]) => text === stub.__answer);
+      const key = mockDialogKeys(config).find(([text]) => text === stub.__answer);
       if (!key) {
         stub.__faults.push(`"${stub.__answer}" is not on "${config.title}"`);
         return;
@@ -51,9 +57,10 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid
   return { __esModule: true, default: stub };
 });
 
-const stub = () =>
+/** The stand-in's record: the dialogs shown, the faults found, the button to answer with. */
+export const dialogStub = () =>
   jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid')
-    .default as { __shown: unknown[]; __faults: string[]; __answer: string | null };
+    .default as { __shown: ShownDialog[]; __faults: string[]; __answer: string | null };
 
 /** What an Android user cannot do with this alert, or null when nothing is wrong. */
 function alertFault(title: string, buttons: AlertButton[] | undefined, options?: AlertOptions) {
@@ -72,17 +79,17 @@ function alertFault(title: string, buttons: AlertButton[] | undefined, options?:
 const realAlert = Alert.alert;
 Alert.alert = function checkedAlert(title, message, buttons, options) {
   const fault = alertFault(title, buttons, options);
-  if (fault) stub().__faults.push(fault);
+  if (fault) dialogStub().__faults.push(fault);
   realAlert.call(Alert, title, message, buttons, options);
 };
 
 beforeEach(() => {
-  stub().__shown.length = 0;
-  stub().__faults.length = 0;
-  stub().__answer = null;
+  dialogStub().__shown.length = 0;
+  dialogStub().__faults.length = 0;
+  dialogStub().__answer = null;
 });
 afterEach(() => {
-  const faults = stub().__faults;
+  const faults = dialogStub().__faults;
   if (faults.length) {
     const first = faults[0];
     faults.length = 0;
