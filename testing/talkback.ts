@@ -2,7 +2,8 @@
  * Role queries as TalkBack reaches the screen. The testing library's default hides the siblings
  * of a view with `accessibilityViewIsModal`, which only iOS honours; TalkBack skips only what
  * `importantForAccessibility="no-hide-descendants"` (or `aria-hidden`) hides and what
- * `display: 'none'` takes away, and while a modal window is open it reaches that window alone.
+ * `display: 'none'` takes away, and a view marked `"no"` (not its children); while a modal
+ * window is open it reaches that window alone.
  *
  *   talkBack.getByRole('button', { name: 'Keep browsing' });
  *   expect(talkBack.queryAllByRole('button', { name: 'Pass' })).toEqual([]);
@@ -56,6 +57,8 @@ const roleOf = (node: ReactTestInstance) => node.props.accessibilityRole ?? node
 
 function focusable(node: ReactTestInstance): boolean {
   if (typeof node.type !== 'string') return false;
+  // "no" takes the view itself out of TalkBack's reach; its children stay.
+  if (node.props.importantForAccessibility === 'no') return false;
   if (node.props.accessible !== undefined) return !!node.props.accessible;
   return FOCUSABLE_HOSTS.has(node.type);
 }
