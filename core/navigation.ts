@@ -8,6 +8,8 @@
  */
 import { router, type Href, type useNavigationContainerRef } from 'expo-router';
 
+import { decodeQueryPart } from './query';
+
 export type Navigation = ReturnType<typeof useNavigationContainerRef>;
 
 type StackRoute = { name: string; params?: object };
@@ -40,13 +42,8 @@ export function attachNavigation(navigation: Navigation): () => void {
   };
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
+// A malformed escape is kept as written: the screen it opens says what it can't find.
+const decode = (text: string): string => decodeQueryPart(text) ?? text;
 
 function fromPath(path: string, params: Record<string, string>): Target | null {
   const segments = path.split('/').filter(Boolean);
