@@ -7,10 +7,9 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
-import { EMPTY_FILTER } from '@/core/filter';
 import type { NearbyPerson } from '@/core/records';
 import { around, auth, live, SESSION } from '@/testing/fakeOwners';
-import { nearbyPerson } from '@/testing/records';
+import { aroundState, nearbyPerson } from '@/testing/records';
 
 import Around from '@/people/Around';
 
@@ -77,27 +76,14 @@ test('Around rows after "Show all"', async () => {
     settings: { user_id: 'u-1', visible: true, see_radius: 35 } as never,
   });
   live.set({ reloadPings: jest.fn(async () => {}) });
-  const model = {
-    status: 'live',
-    live: true,
-    hidden: false,
-    eventOn: false,
-    event: null,
-    count: PEOPLE,
-    feed: [],
-    loaded: true,
-    range: 1050,
-    now: Date.parse('2026-01-10T12:00:00Z'),
-    accuracy: null,
-    lastCoords: () => null,
-    filter: EMPTY_FILTER,
-    toggleTag: jest.fn(),
-    clearFilter: jest.fn(),
-    eventHere: null,
-    dismissEventHere: jest.fn(),
-    refresh: jest.fn(async () => {}),
-  };
-  around.set({ ...model, people: crowd(0) } as never);
+  around.set(
+    aroundState({
+      count: PEOPLE,
+      range: 1050,
+      now: Date.parse('2026-01-10T12:00:00Z'),
+      people: crowd(0),
+    }),
+  );
   renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: Around },
     { initialUrl: '/' },
@@ -112,7 +98,7 @@ test('Around rows after "Show all"', async () => {
   for (let poll = 1; poll <= POLLS; poll++) {
     const people = crowd(poll);
     const start = realNow();
-    act(() => around.set({ people } as never));
+    act(() => around.set({ people }));
     times.push(realNow() - start);
   }
   times.sort((a, b) => a - b);
