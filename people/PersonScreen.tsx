@@ -14,6 +14,7 @@ import { useMyPlaces } from './communities';
 import { sendPing } from './ping/sendPing';
 import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
 import { OutOfRange } from './ping/OutOfRange';
+import { answerHold } from './ping/pingRules';
 import { PersonAction } from './person/PersonAction';
 import { PersonHead } from './person/PersonHead';
 import { personAction, personView, reportParams } from './person/personRules';
@@ -40,7 +41,7 @@ export default function PersonScreen() {
   const action = personAction(view, fromChat);
   const [note, setNote] = useState('');
   // Answering a waiting ping shares its hold with the Around controls that answer the same one.
-  const press = useOnePress(view.incoming ? `ping:${view.incoming.ping_id}` : null);
+  const press = useOnePress(view.incoming ? answerHold(view.incoming.ping_id) : null);
 
   // Only a person nearby at the moment the sheet opens is counted, never one who arrives later.
   const reportOpened = useEffectEvent(() => {

@@ -12,7 +12,7 @@ import type { NearbyPerson, PersonCard, Ping } from '@/core/records';
 import { createStore } from '@/core/store';
 import { friendly } from '@/core/errors';
 import { sharedKey, toast, useHolds } from '@/ui';
-import { errorCode } from '../ping/pingRules';
+import { answerHold, errorCode, personHold } from '../ping/pingRules';
 import { pingOrAnswer } from './decide';
 import { buildDeck, passedCount, type Direction } from './discoverRules';
 import type { Match } from './MatchOverlay';
@@ -112,13 +112,13 @@ export function useDeck({ people, filter, myTags, myPicks, pings, reloadPings }:
       moving.set(false);
       stale.set(false);
       if (!right) return;
-      // Held as the ping it answers (the key Around's and the Chats tab's controls use), or as
-      // the person it pings.
+      // Held as the ping it answers, as Around's and the Chats tab's controls are, or as the
+      // person it pings.
       const waiting =
         person.ping_state === 'received'
           ? pings.find((p) => p && p.from_user === person.user_id)
           : undefined;
-      const key = waiting ? `ping:${waiting.ping_id}` : `person:${person.user_id}`;
+      const key = waiting ? answerHold(waiting.ping_id) : personHold(person.user_id);
       holds.run(sharedKey(key), () =>
         pingOrAnswer(person, pings, reloadPings).then(
           (conversationId) => {

@@ -92,6 +92,15 @@ export function awayText(metres: unknown): string {
   return distance ? `${distance} away` : '';
 }
 
+/**
+ * The one-press hold of answering a waiting ping, shared by every control that answers it (its
+ * Around row, the person's row and sheet, the Discover card, the Chats tab's row).
+ */
+export const answerHold = (pingId: string) => `ping:${pingId}`;
+
+/** The one-press hold of a person's own controls: their row, their radar dot, their card. */
+export const personHold = (userId: string) => `person:${userId}`;
+
 export const sendLabel = (note: string) => (hasNote(note) ? 'Send ping with note' : 'Send ping');
 
 export const sheetFooter = (note: string) =>

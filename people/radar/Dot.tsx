@@ -10,6 +10,7 @@ import Animated, {
 import type { NearbyPerson } from '@/core/records';
 import { Avatar, C, F, useOnePress } from '@/ui';
 
+import { personHold } from '../ping/pingRules';
 import { markerLabel, TIER_SIZE, type Tier } from './layout';
 import { ARRIVE_SPRING, LEAVE_MS, LEAVE_SCALE, MOVE_SPRING } from './motion';
 
@@ -38,7 +39,7 @@ function DotView({ person, x, y, tier, showName, seen, onPress }: Props) {
   const size = TIER_SIZE[tier];
   const leaving = !!person.leaving;
   // The same hold as the person's list row, so the marker and the row open one sheet.
-  const { go } = useOnePress(`person:${person.user_id}`);
+  const { go } = useOnePress(personHold(person.user_id));
   const tx = useSharedValue(x);
   const ty = useSharedValue(y);
   // Someone already leaving when first drawn fades from full size instead of popping in.

@@ -10,7 +10,7 @@ import type { NearbyPerson } from '@/core/records';
 import { C, F, R, SwipeRow, T, useOnePress, type SwipeAction } from '@/ui';
 
 import { PersonSummary, rowLabel } from '../../personSummary';
-import { distanceText } from '../../ping/pingRules';
+import { answerHold, distanceText, personHold } from '../../ping/pingRules';
 import type { Go } from './rowActions';
 import { quickCase, QUICK_TEXT, swipeCase, type QuickCase } from './listRules';
 
@@ -29,8 +29,7 @@ export type RowKit = {
 
 // A row's own controls (its body, its swipes, its quick button) share one hold, so two of them
 // tapped at once open one screen; answering a waiting ping holds that ping wherever it shows.
-const rowKey = (userId: string) => `person:${userId}`;
-const pingKey = (pingId: string | undefined) => (pingId ? `ping:${pingId}` : null);
+const pingKey = (pingId: string | undefined) => (pingId ? answerHold(pingId) : null);
 
 type Props = {
   person: NearbyPerson;
@@ -50,7 +49,7 @@ export const PersonRow = memo(function PersonRow({
 }: Props) {
   const { user_id: id, conversation_id: conv } = person;
   const kind = swipeCase(person, !!pingId);
-  const { run: runOwn, go: goOwn } = useOnePress(rowKey(id));
+  const { run: runOwn, go: goOwn } = useOnePress(personHold(id));
   const { run: runAnswer, go: goAnswer } = useOnePress(pingKey(pingId));
   const [left, right] = useMemo((): [SwipeAction[], SwipeAction[]] => {
     const reply = (accepted: boolean) =>
@@ -146,7 +145,7 @@ const PILLS: Partial<Record<QuickCase, { fill: string; ink: string }>> = {
 function QuickPing({ person, pingId, kit }: Pick<Props, 'person' | 'pingId' | 'kit'>) {
   const shown = quickCase(person);
   const press = useOnePress(
-    shown === 'ping_back' && pingId ? pingKey(pingId) : rowKey(person.user_id),
+    shown === 'ping_back' && pingId ? pingKey(pingId) : personHold(person.user_id),
   );
   const { busy } = press;
   const text = QUICK_TEXT[shown];

@@ -6,6 +6,7 @@ import { useAroundSelector } from '@/core/around';
 import type { Ping } from '@/core/records';
 import { Avatar, C, T, useOnePress } from '@/ui';
 
+import { answerHold } from '../../ping/pingRules';
 import { card, CrossButton, DottedPhoto } from '../cardStyle';
 import type { Go } from './rowActions';
 import { pingLine } from './listRules';
@@ -31,7 +32,7 @@ function PingRow({ ping, onRespond }: { ping: Ping } & Omit<Props, 'pings'>) {
   // The clock reaches the row only through its line, so a tick that moves no minute draws nothing.
   const line = useAroundSelector((a) => pingLine(ping, a.now));
   // One answer per ping, whichever of its controls (here or on the person's row) goes first.
-  const answer = useOnePress(`ping:${ping.ping_id}`);
+  const answer = useOnePress(answerHold(ping.ping_id));
   const reply = (accepted: boolean) =>
     answer.run(() => onRespond(ping.ping_id, accepted, answer.go));
   return (
