@@ -55,9 +55,9 @@ import {
 import { emptyText, gpsNote, noMatch, nobodyHere, showsFilterRow } from './around/list/listRules';
 import { PingRows } from './around/list/PingRows';
 import { HiddenState, NoPermission } from './around/panels';
-import { useAroundCommunities } from './around/useAroundCommunities';
 import { useAroundEffects } from './around/useAroundEffects';
 import { useScrollLock } from './around/useScrollLock';
+import { useMyPlaces } from './communities';
 import { useOpenSearch } from './filter';
 import { Radar } from './radar';
 
@@ -106,7 +106,7 @@ export default function Around() {
   } = useAroundSelector(selectModel, shallowEqual);
   const { toggleTag, clearFilter, dismissEventHere } = useAroundActions();
   const pings = useLiveSelector(selectPings);
-  const { places, inside, options } = useAroundCommunities();
+  const { places, inside, options } = useMyPlaces();
   const hiddenSet = useHiddenPeople();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
