@@ -5,7 +5,9 @@
 // and near the window are drawn, and scrolling hands the component of a row that left the
 // window, with its state, to a row that came in, as on the phone.
 export const FULL_WINDOW = 20000;
-export const ROW_HEIGHT = 60;
+// Read by the measure stand-in below, which Jest lets reach only names starting with `mock`.
+const mockRowHeight = 60;
+export const ROW_HEIGHT = mockRowHeight;
 
 /** The window the next measure reports; set back to the full window after every test. */
 export const mockFlashListWindow = { height: FULL_WINDOW };
@@ -19,7 +21,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...actual,
     measureParentSize: box(window),
     measureFirstChildLayout: box(window),
-    measureItemLayout: box(() => 60),
+    measureItemLayout: box(() => mockRowHeight),
   };
 });
 
