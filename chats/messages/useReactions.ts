@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { onReactionsChanged } from '@/core/live';
-import { appState } from '@/core/platform/appState';
 import type { Reaction } from '@/core/records';
+import { useCatchUp } from '../conversation/useConversationFeed';
 import { toggleReaction, type ReactionToggle } from './toggleReaction';
 import { useReactionMap } from './useReactionMap';
 
@@ -26,28 +26,22 @@ export function useReactions(id: string) {
     setReactions(next);
   }, []);
 
-  useEffect(() => {
-    const load = () => {
-      const ticket = ++started.current;
-      api.reactions(id).then(
-        (list) => {
-          if (ticket < shown.current) return;
-          shown.current = ticket;
-          put(Array.isArray(list) ? list : []);
-        },
-        () => {},
-      );
-    };
-    load();
-    const stopFront = appState.subscribe((state) => {
-      if (state === 'active') load();
-    });
-    const stopFeed = onReactionsChanged(id, load, load);
-    return () => {
-      stopFront();
-      stopFeed();
-    };
+  const load = useCallback(() => {
+    const ticket = ++started.current;
+    api.reactions(id).then(
+      (list) => {
+        if (ticket < shown.current) return;
+        shown.current = ticket;
+        put(Array.isArray(list) ? list : []);
+      },
+      () => {},
+    );
   }, [id, put]);
+  const follow = useCallback(
+    (onJoin: () => void) => onReactionsChanged(id, load, onJoin),
+    [id, load],
+  );
+  useCatchUp(load, follow);
 
   const toggle = useCallback(
     async (messageId: number, me: string, emoji: string): Promise<ReactionToggle> => {
