@@ -10,6 +10,7 @@ import { track } from '@/core/analytics';
 import { api, friendly } from '@/core/api';
 import { useAroundSelector } from '@/core/around';
 import { useLiveSelector } from '@/core/live';
+import { routeParam } from '@/core/navigation';
 import type { Message } from '@/core/records';
 import type { ReportParams } from '@/core/reportRoute';
 import { Button, C, F, R, Screen, T, toast, useOnePress } from '@/ui';
@@ -19,7 +20,6 @@ import {
   DETAILS_MAX,
   leadingName,
   messageNumber,
-  param,
   REPORT_REASONS,
   reportedNotice,
   reportedTarget,
@@ -37,13 +37,13 @@ type Params = Partial<Record<keyof ReportParams, string | string[]>>;
 export default function Report() {
   const params = useLocalSearchParams<Params>();
   const router = useRouter();
-  const id = param(params.id);
+  const id = routeParam(params.id);
   const nearbyName = useAroundSelector((a) => a.people.find((p) => p.user_id === id)?.first_name);
   const chatName = useLiveSelector((l) => l.convs.find((c) => c.other_id === id)?.first_name);
-  const name = reportName(param(params.name), nearbyName, chatName);
-  const source = reportSource(param(params.source));
-  const conv = param(params.conv);
-  const msg = messageNumber(param(params.msg));
+  const name = reportName(routeParam(params.name), nearbyName, chatName);
+  const source = reportSource(routeParam(params.source));
+  const conv = routeParam(params.conv);
+  const msg = messageNumber(routeParam(params.msg));
   const named = msg !== null;
 
   const [reporting, setReporting] = useState(named);

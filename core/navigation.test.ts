@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { routeTarget } from './navigation';
+import { routeParam, routeTarget } from './navigation';
 
 describe('routeTarget', () => {
   test.each([
@@ -41,4 +41,13 @@ describe('routeTarget', () => {
   ])('%s leads nowhere', (_, href) => {
     expect(routeTarget(href as Href)).toBeNull();
   });
+});
+
+test.each([
+  [undefined, ''],
+  ['eve', 'eve'],
+  [['eve', 'mallory'], 'eve'],
+  [[], ''],
+])('route parameter %p reads %p', (value, text) => {
+  expect(routeParam(value)).toBe(text);
 });

@@ -180,3 +180,9 @@ export function openRoute(href: Href): void {
 export function openRouteFromSheet(href: Href): void {
   open(href, true);
 }
+
+/** A route parameter as one text: the first of a repeated one, empty when absent. */
+export function routeParam(value: string | string[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}

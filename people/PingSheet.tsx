@@ -6,12 +6,13 @@ import { useAroundActions, useAroundSelector } from '@/core/around';
 import { friendly } from '@/core/errors';
 import { useLiveActions } from '@/core/live';
 import type { NearbyPerson } from '@/core/records';
+import { routeParam } from '@/core/navigation';
 import { Avatar, Button, C, Screen, T, toast, useOnePress } from '@/ui';
 import { NoteField } from './ping/NoteField';
 import { OutOfRange } from './ping/OutOfRange';
 import { awayText, sendLabel, sheetFooter } from './ping/pingRules';
 import { sendPing } from './ping/sendPing';
-import { closeSheet, closeToChat, reloadQuietly, routeParam } from './ping/sheet';
+import { closeSheet, closeToChat, reloadQuietly } from './ping/sheet';
 
 /** The quick ping sheet of the Around list: the person, an optional note and one button. */
 export default function PingSheet() {

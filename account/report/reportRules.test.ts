@@ -1,6 +1,6 @@
 import type { Message } from '@/core/records';
 
-import { messageNumber, param, reportedTarget, reportSource } from './reportRules';
+import { messageNumber, reportedTarget, reportSource } from './reportRules';
 
 describe('reportRules', () => {
   test.each([
@@ -21,15 +21,6 @@ describe('reportRules', () => {
     ['9007199254740993', null],
   ])('msg %p names message %p', (msg, n) => {
     expect(messageNumber(msg)).toBe(n);
-  });
-
-  test.each([
-    [undefined, ''],
-    ['eve', 'eve'],
-    [['eve', 'mallory'], 'eve'],
-    [[], ''],
-  ])('route parameter %p reads %p', (value, text) => {
-    expect(param(value)).toBe(text);
   });
 
   test.each([

@@ -19,10 +19,6 @@ export const REPORT_REASONS: readonly ReportReason[] = [
 export const DETAILS_MAX = 500;
 const NOTICE_MS = 6000;
 
-/** A route parameter as one text: the first of a repeated key, empty when absent. */
-export const param = (value: string | string[] | undefined): string =>
-  (Array.isArray(value) ? value[0] : value) ?? '';
-
 /**
  * The message a report names: only a parameter of digits alone that reads as a positive whole
  * number the phone can hold exactly; anything else names none, and the person is reported.

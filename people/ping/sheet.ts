@@ -31,9 +31,3 @@ export function reloadQuietly(...loads: (() => Promise<unknown>)[]): void {
     }
   }
 }
-
-/** A route parameter as one text: the first of a repeated one, empty when absent. */
-export function routeParam(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
-}
