@@ -3,3 +3,4 @@ export { ChosenTag, TagInput, tagLimitHit, usePopularTags, useShake } from './ta
 export { cleanHandle } from './socialRules';
 export { SocialFields } from './social';
 export { PlaceLogo } from './communities';
+export { answerHold } from './ping/pingRules';

@@ -15,7 +15,7 @@ import {
 import type { Conversation, GroupChat, Ping, RecentPing } from '@/core/records';
 import { shallowEqual } from '@/core/store';
 import { useTyping } from '@/core/typing';
-import { PlaceLogo } from '@/people';
+import { answerHold, PlaceLogo } from '@/people';
 import { Avatar, C, R, SwipeRow, T, useBusy } from '@/ui';
 
 import { chatClock } from '../clock';
@@ -234,7 +234,7 @@ type WithActions = { actions: TabActions };
 export const PingRow = memo(
   function PingRow({ ping, actions }: { ping: Ping } & WithActions) {
     const swipe = useMemo(() => actions.pingActions(ping), [actions, ping]);
-    const busy = useBusy(`ping:${ping.ping_id}`);
+    const busy = useBusy(answerHold(ping.ping_id));
     return (
       <SwipeRow left={swipe.left} right={swipe.right} screen="chats" item={ping.ping_id}>
         <Row

@@ -12,6 +12,7 @@ import { api, friendly } from '@/core/api';
 import { openRoute } from '@/core/navigation';
 import type { Conversation, GroupChat, Ping } from '@/core/records';
 import { C, confirmDestructive, sharedKey, toast, useHolds, type SwipeAction } from '@/ui';
+import { answerHold } from '@/people';
 
 import { conversationHold } from '../conversation/conversationId';
 import {
@@ -60,7 +61,7 @@ const CHAT_ACTION_LOOK: Record<ChatActionName, Pick<SwipeAction, 'icon' | 'color
 // held under the same key as on Around, a chat's and a group's actions under the conversation's
 // (`conversationHold`), as in the chat screens.
 const OPEN = sharedKey('chats-tab:open');
-const pingKey = (pingId: string) => sharedKey(`ping:${pingId}`);
+const pingKey = (pingId: string) => sharedKey(answerHold(pingId));
 
 export function useTabActions(inputs: Inputs): TabActions {
   const latest = useRef(inputs);
