@@ -13,7 +13,7 @@ import {
   useAroundSelector,
   type AroundState,
 } from '@/core/around';
-import { useAuth } from '@/core/auth';
+import { useAuthSelector, type AuthState } from '@/core/auth';
 import { filterActive } from '@/core/filter';
 import { useLiveActions, useLiveSelector, type LiveState } from '@/core/live';
 import { openRoute } from '@/core/navigation';
@@ -32,6 +32,7 @@ import { FilterBanner } from './filter';
 
 const selectPicks = (a: AroundState) => a.event?.my_here_for ?? null;
 const selectPings = (l: LiveState) => l.pings;
+const selectProfile = (a: AuthState) => a.profile;
 
 type Area = { width: number; height: number };
 
@@ -41,7 +42,7 @@ export default function Discover() {
   const myPicks = useAroundSelector(selectPicks);
   const pings = useLiveSelector(selectPings);
   const { reloadPings } = useLiveActions();
-  const { profile } = useAuth();
+  const profile = useAuthSelector(selectProfile);
   const focused = useIsFocused();
   const myTags = profile?.tags;
 
